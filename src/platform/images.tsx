@@ -1,0 +1,42 @@
+import { useState, type ImgHTMLAttributes, type ReactNode } from 'react';
+
+/** What a screen shows for a stored photo path: a built-in asset or a network image. */
+export type ImageSource = { kind: 'asset'; assetName: string } | { kind: 'network'; url: string };
+
+/** The address under which the build serves a built-in asset ("assets/images/x.png"). */
+export function assetUrl(assetName: string): string {
+  const base = (import.meta as unknown as { env?: { BASE_URL?: string } }).env?.BASE_URL ?? '/';
+  const name = assetName.replace(/^\/+/, '');
+  return `${base.endsWith('/') ? base : `${base}/`}${name}`;
+}
+
+export function imageSourceUrl(source: ImageSource): string {
+  return source.kind === 'asset' ? assetUrl(source.assetName) : source.url;
+}
+
+type FallbackImageProps = Omit<ImgHTMLAttributes<HTMLImageElement>, 'src' | 'onError'> & {
+  /** Addresses tried in order; empty entries are skipped. */
+  sources: ReadonlyArray<string | null | undefined>;
+  /** Shown when none of the sources loads. */
+  fallback: ReactNode;
+  alt: string;
+};
+
+/** Shows the first source that loads, else the fallback. */
+export function FallbackImage({ sources, fallback, alt, ...imgProps }: FallbackImageProps) {
+  const list = sources.filter((s): s is string => typeof s === 'string' && s !== '');
+  const key = list.join('\n');
+  // The failed count belongs to one list of sources; a new list starts again at its first entry.
+  const [failed, setFailed] = useState({ key, count: 0 });
+  const index = failed.key === key ? failed.count : 0;
+  if (index >= list.length) return <>{fallback}</>;
+  return (
+    <img
+      key={list[index]}
+      src={list[index]}
+      alt={alt}
+      onError={() => setFailed({ key, count: index + 1 })}
+      {...imgProps}
+    />
+  );
+}

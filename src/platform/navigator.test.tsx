@@ -1,0 +1,64 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppNavigator, NavigatorHost, useIsTopPage } from './navigator';
+
+function Counter({ name }: { name: string }) {
+  const [count, setCount] = useState(0);
+  const top = useIsTopPage();
+  return (
+    <button onClick={() => setCount((c) => c + 1)}>
+      {name} {count} {top ? 'top' : 'below'}
+    </button>
+  );
+}
+
+afterEach(() => {
+  act(() => AppNavigator.reset());
+  vi.useRealTimers();
+});
+
+describe('AppNavigator', () => {
+  it('keeps the page below mounted with its state and resolves push with the popped result', async () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost initial={<Counter name="home" />} />);
+    act(() => screen.getByText(/home 0/).click());
+
+    let result: Promise<string | undefined> | undefined;
+    act(() => {
+      result = AppNavigator.push<string>(<Counter name="detail" />);
+    });
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByText('detail 0 top', { exact: false })).toBeInTheDocument();
+    // The home is still mounted (hidden from assistive technology) and keeps its count.
+    expect(screen.getByText('home 1 below', { exact: false, ignore: false })).toBeInTheDocument();
+    expect(AppNavigator.canPop()).toBe(true);
+
+    act(() => AppNavigator.pop('done'));
+    await expect(result).resolves.toBe('done');
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.queryByText(/detail/)).not.toBeInTheDocument();
+    expect(screen.getByText('home 1 top', { exact: false })).toBeInTheDocument();
+  });
+
+  it('never pops the root, and replace / pushAndRemoveAll swap pages', () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost initial={<Counter name="splash" />} />);
+    act(() => AppNavigator.pop());
+    expect(screen.getByText(/splash/)).toBeInTheDocument();
+
+    act(() => AppNavigator.replace(<Counter name="login" />, { transition: 'fade' }));
+    act(() => vi.advanceTimersByTime(700));
+    expect(screen.queryByText(/splash/)).not.toBeInTheDocument();
+    expect(AppNavigator.canPop()).toBe(false);
+
+    act(() => {
+      void AppNavigator.push(<Counter name="a" />);
+      void AppNavigator.push(<Counter name="b" />);
+    });
+    act(() => AppNavigator.pushAndRemoveAll(<Counter name="fresh" />));
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual(['fresh 0 top']);
+    expect(AppNavigator.canPop()).toBe(false);
+  });
+});

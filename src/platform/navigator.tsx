@@ -1,0 +1,242 @@
+import {
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactElement,
+} from 'react';
+import { Capacitor } from '@capacitor/core';
+
+/**
+ * The navigation stack: pages are pushed over each other and popped back; the
+ * pages below the top stay mounted (a home keeps its state under a pushed page).
+ */
+export type Transition = 'page' | 'fade' | 'none';
+
+export interface NavigationOptions {
+  transition?: Transition;
+}
+
+type Phase = 'entering' | 'shown' | 'leaving';
+
+interface Entry {
+  id: number;
+  element: ReactElement;
+  transition: Transition;
+  phase: Phase;
+  resolve: (value: unknown) => void;
+}
+
+const DURATION: Record<Transition, number> = { page: 300, fade: 600, none: 0 };
+
+let entries: Entry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+let historyGuard = false;
+
+function emit(): void {
+  entries = [...entries];
+  for (const l of [...listeners]) l();
+  syncHistoryGuard();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+function visible(): Entry[] {
+  return entries.filter((e) => e.phase !== 'leaving');
+}
+
+function settle(entry: Entry, after: number, done: () => void): void {
+  if (after <= 0) done();
+  else setTimeout(done, after);
+  void entry;
+}
+
+function add(element: ReactElement, transition: Transition, resolve: (v: unknown) => void): Entry {
+  const entry: Entry = { id: nextId++, element, transition, phase: 'entering', resolve };
+  entries.push(entry);
+  settle(entry, DURATION[transition], () => {
+    if (entry.phase === 'entering') {
+      entry.phase = 'shown';
+      emit();
+    }
+  });
+  return entry;
+}
+
+function remove(entry: Entry, transition: Transition): void {
+  if (entry.phase === 'leaving') return;
+  entry.phase = 'leaving';
+  entry.transition = transition;
+  settle(entry, DURATION[transition], () => {
+    entries = entries.filter((e) => e !== entry);
+    emit();
+  });
+}
+
+/** The browser's back (and the Android back button) pops the top page. */
+function syncHistoryGuard(): void {
+  if (typeof window === 'undefined' || typeof history === 'undefined') return;
+  if (visible().length > 1 && !historyGuard) {
+    history.pushState({ belmoraGuard: true }, '');
+    historyGuard = true;
+  }
+}
+
+let platformHooked = false;
+function hookPlatformBack(): void {
+  if (platformHooked || typeof window === 'undefined') return;
+  platformHooked = true;
+  window.addEventListener('popstate', () => {
+    historyGuard = false;
+    if (AppNavigator.canPop()) AppNavigator.pop();
+  });
+  if (Capacitor.isNativePlatform()) {
+    void import('@capacitor/app').then(({ App }) =>
+      App.addListener('backButton', () => {
+        if (AppNavigator.canPop()) AppNavigator.pop();
+        else void App.exitApp();
+      }),
+    );
+  }
+}
+
+export class AppNavigator {
+  /** Pushes a page; resolves with the value the page is popped with. */
+  static push<T = unknown>(page: ReactElement, opts: NavigationOptions = {}): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      add(page, opts.transition ?? 'page', resolve as (v: unknown) => void);
+      emit();
+    });
+  }
+
+  /** Pops the top page with an optional result; the root page stays. */
+  static pop(result?: unknown): void {
+    const shown = visible();
+    if (shown.length <= 1) return;
+    const top = shown[shown.length - 1];
+    remove(top, top.transition);
+    emit();
+    top.resolve(result);
+  }
+
+  /** Replaces the top page. */
+  static replace(page: ReactElement, opts: NavigationOptions = {}): void {
+    const shown = visible();
+    const top = shown[shown.length - 1];
+    const transition = opts.transition ?? 'page';
+    add(page, transition, () => undefined);
+    if (top) {
+      remove(top, transition);
+      top.resolve(undefined);
+    }
+    emit();
+  }
+
+  /** Replaces the whole stack with one page. */
+  static pushAndRemoveAll(page: ReactElement, opts: NavigationOptions = {}): void {
+    const transition = opts.transition ?? 'page';
+    const old = visible();
+    add(page, transition, () => undefined);
+    for (const entry of old) {
+      remove(entry, transition);
+      entry.resolve(undefined);
+    }
+    emit();
+  }
+
+  static canPop(): boolean {
+    return visible().length > 1;
+  }
+
+  /** Test helper: forget every page. */
+  static reset(): void {
+    entries = [];
+    emit();
+  }
+}
+
+const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
+
+/** Whether the calling page is the top of the stack. */
+export function useIsTopPage(): boolean {
+  return useContext(PageContext).isTop;
+}
+
+const KEYFRAMES = `
+@keyframes belmora-page-in { from { transform: translateX(100%); } to { transform: none; } }
+@keyframes belmora-page-out { from { transform: none; } to { transform: translateX(100%); } }
+@keyframes belmora-fade-in { from { opacity: 0; } to { opacity: 1; } }
+@keyframes belmora-fade-out { from { opacity: 1; } to { opacity: 0; } }
+@media (prefers-reduced-motion: reduce) { .belmora-page { animation-duration: 1ms !important; } }
+`;
+
+function animationFor(entry: Entry): string | undefined {
+  if (entry.transition === 'none' || entry.phase === 'shown') return undefined;
+  const name = entry.transition === 'fade' ? 'fade' : 'page';
+  const dir = entry.phase === 'entering' ? 'in' : 'out';
+  const easing = entry.transition === 'fade' ? 'linear' : 'cubic-bezier(0.2, 0, 0, 1)';
+  return `belmora-${name}-${dir} ${DURATION[entry.transition]}ms ${easing} both`;
+}
+
+/** Renders the stack; mounted once by the root. */
+export function NavigatorHost({ initial }: { initial: ReactElement }) {
+  const list = useSyncExternalStore(
+    subscribe,
+    () => entries,
+    () => entries,
+  );
+
+  useEffect(() => {
+    hookPlatformBack();
+    if (entries.length === 0) {
+      add(initial, 'none', () => undefined);
+      emit();
+    }
+    // The initial page is taken once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const shown = list.filter((e) => e.phase !== 'leaving');
+  const top = shown[shown.length - 1];
+  // A page below the top is drawn only while the page over it moves in or out.
+  const uncovering = list.some((e) => e.phase !== 'shown' && e.transition !== 'none');
+
+  return (
+    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <style>{KEYFRAMES}</style>
+      {list.map((entry) => {
+        const isTop = entry === top;
+        const covered = !isTop && entry.phase !== 'leaving';
+        const style: CSSProperties = {
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: 'var(--belmora-page-background, #F2F2F2)',
+          animation: animationFor(entry),
+          visibility: covered && !uncovering ? 'hidden' : undefined,
+          pointerEvents: isTop ? undefined : 'none',
+        };
+        return (
+          <div
+            key={entry.id}
+            className="belmora-page"
+            style={style}
+            aria-hidden={isTop ? undefined : true}
+            inert={isTop ? undefined : true}
+            data-page-top={isTop ? 'true' : undefined}
+          >
+            <PageContext.Provider value={{ isTop }}>
+              <Suspense fallback={null}>{entry.element}</Suspense>
+            </PageContext.Provider>
+          </div>
+        );
+      })}
+    </div>
+  );
+}

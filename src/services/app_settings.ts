@@ -1,0 +1,30 @@
+/**
+ * Build settings of the app. Each has a default; a build can replace it through
+ * the Vite environment (VITE_*), for example `VITE_SCHOOL_SERVER=https://school.example/backend/api`.
+ */
+const env = (import.meta as unknown as { env?: Record<string, string | undefined> }).env ?? {};
+
+function setting(name: string, fallback: string): string {
+  const value = env[name];
+  return value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+}
+
+function defaultServer(): string {
+  const configured = setting('VITE_SCHOOL_SERVER', '');
+  if (configured) return configured;
+  // A web build served by the school server (or the stand-in) talks to its own origin.
+  const origin = typeof location !== 'undefined' ? location.origin : '';
+  if (origin.startsWith('https://')) return `${origin}/backend/api`;
+  return 'https://localhost:8443/backend/api';
+}
+
+export const AppSettings = {
+  /** Default school server address: https, path /backend/api. */
+  defaultServer: defaultServer(),
+  /** Cookie sent when the sign-in reply sets none. */
+  fallbackSessionCookie: setting('VITE_FALLBACK_SESSION_COOKIE', 'FQQLFRTAQ=tdbpuex_rbklmpm'),
+  /** Support address shown on the settings screen. */
+  supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@belmora.school'),
+  /** Sample teacher name in the chat-messages switch subtitle. */
+  sampleTeacherName: setting('VITE_SAMPLE_TEACHER_NAME', 'Ms. Priya Sharma'),
+};
