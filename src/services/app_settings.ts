@@ -25,6 +25,6 @@ export const AppSettings = {
   fallbackSessionCookie: setting('VITE_FALLBACK_SESSION_COOKIE', 'FQQLFRTAQ=tdbpuex_rbklmpm'),
   /** Support address shown on the settings screen. */
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@belmora.school'),
-  /** Sample teacher name in the chat-messages switch subtitle. */
-  sampleTeacherName: setting('VITE_SAMPLE_TEACHER_NAME', 'Ms. Priya Sharma'),
+  /** Sample teacher name in the chat-messages switch subtitle (shown after "Ms. "). */
+  sampleTeacherName: setting('VITE_SAMPLE_TEACHER_NAME', 'Priya Sharma'),
 };
