@@ -1,0 +1,286 @@
+import { createElement, type ReactElement } from 'react';
+import { alpha, createTheme, darken, type Theme } from '@mui/material/styles';
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+
+/** A colour written as 0xAARRGGBB, as CSS: "#RRGGBB" when opaque, else rgba(). */
+export function argbToCss(argb: number): string {
+  const a = (argb >>> 24) & 0xff;
+  const r = (argb >>> 16) & 0xff;
+  const g = (argb >>> 8) & 0xff;
+  const b = argb & 0xff;
+  if (a === 0xff) {
+    return `#${[r, g, b].map((v) => v.toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+  }
+  return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
+}
+
+/** The light colour scheme of the app. */
+export const orvantaColorScheme = {
+  primary: argbToCss(0xff174d38),
+  onPrimary: argbToCss(0xffffffff),
+  secondary: argbToCss(0xff4d1717),
+  onSecondary: argbToCss(0xffffffff),
+  error: argbToCss(0xffb00020),
+  onError: argbToCss(0xffffffff),
+  surface: argbToCss(0xffffffff),
+  onSurface: argbToCss(0xff1a2621),
+  outline: argbToCss(0xffcbcbcb),
+  shadow: argbToCss(0x1a174d38),
+  background: argbToCss(0xffffffff),
+  onBackground: argbToCss(0xff000000),
+} as const;
+
+/** Colours the component settings use beyond the scheme. */
+const tones = {
+  pageBackground: argbToCss(0xfff2f2f2),
+  bodyMedium: argbToCss(0xff576660),
+  hint: argbToCss(0xff8a9992),
+  fieldError: argbToCss(0xff8b1e1e),
+} as const;
+
+/** How long a change of theme takes to fade in, in milliseconds. */
+export const themeChangeDurationMs = 200;
+
+const fontFamily = '"Inter", "Roboto", "Helvetica", "Arial", sans-serif';
+
+/** Sizes are logical pixels; text sizes go through rem so that the user's text size applies. */
+const rem = (px: number) => `${px / 16}rem`;
+
+/** A soft shadow in the scheme's shadow colour for the given elevation. */
+function softShadow(elevation: number): string {
+  const { shadow } = orvantaColorScheme;
+  return `0 ${elevation}px ${elevation * 2 + 1}px ${shadow}, 0 ${elevation / 2}px ${elevation}px ${shadow}`;
+}
+
+/** The check-box square: white with a light border, or filled with a white tick. */
+function checkboxIcon(state: 'unchecked' | 'checked' | 'indeterminate'): ReactElement {
+  const filled = state !== 'unchecked';
+  const mark =
+    state === 'checked'
+      ? createElement('path', {
+          d: 'M4 9.2 7.4 12.5 14 5.8',
+          fill: 'none',
+          stroke: '#FFFFFF',
+          strokeWidth: 2.2,
+          strokeLinecap: 'round',
+          strokeLinejoin: 'round',
+        })
+      : state === 'indeterminate'
+        ? createElement('path', {
+            d: 'M4.5 9h9',
+            stroke: '#FFFFFF',
+            strokeWidth: 2.2,
+            strokeLinecap: 'round',
+          })
+        : null;
+  return createElement(
+    'span',
+    {
+      className: `OrvantaCheckbox-box OrvantaCheckbox-${state}`,
+      'aria-hidden': true,
+      style: {
+        display: 'inline-flex',
+        boxSizing: 'border-box',
+        width: 18,
+        height: 18,
+        borderRadius: 4,
+        backgroundColor: filled ? orvantaColorScheme.primary : '#FFFFFF',
+        border: filled ? 'none' : `1.5px solid ${orvantaColorScheme.outline}`,
+      },
+    },
+    mark && createElement('svg', { width: 18, height: 18, viewBox: '0 0 18 18', focusable: 'false' }, mark),
+  );
+}
+
+export class OrvantaTheme {
+  /** The app's one theme. A new theme object on every read. */
+  static get lightTheme(): Theme {
+    const scheme = orvantaColorScheme;
+    const outlineSelector = '& .MuiOutlinedInput-notchedOutline';
+    return createTheme({
+      palette: {
+        mode: 'light',
+        primary: { main: scheme.primary, contrastText: scheme.onPrimary },
+        secondary: { main: scheme.secondary, contrastText: scheme.onSecondary },
+        error: { main: scheme.error, contrastText: scheme.onError },
+        background: { default: tones.pageBackground, paper: scheme.surface },
+        text: { primary: scheme.onSurface },
+        divider: scheme.outline,
+      },
+      typography: {
+        fontFamily,
+        h1: { fontFamily, color: scheme.primary, fontWeight: 700 },
+        h6: { fontFamily, color: scheme.primary, fontWeight: 700 },
+        body1: { fontFamily, color: scheme.onSurface },
+        body2: { fontFamily, color: tones.bodyMedium },
+      },
+      components: {
+        MuiCssBaseline: {
+          styleOverrides: {
+            body: {
+              transition: `background-color ${themeChangeDurationMs}ms ease-in-out, color ${themeChangeDurationMs}ms ease-in-out`,
+            },
+          },
+        },
+        MuiAppBar: {
+          defaultProps: { elevation: 0, color: 'primary' },
+          styleOverrides: {
+            root: {
+              backgroundColor: scheme.primary,
+              color: scheme.onPrimary,
+              boxShadow: 'none',
+              '& .MuiToolbar-root > .MuiTypography-root': {
+                color: scheme.onPrimary,
+                fontSize: rem(20),
+                fontWeight: 700,
+                textAlign: 'start',
+              },
+              '& .MuiIconButton-root': { color: scheme.onPrimary },
+            },
+          },
+        },
+        MuiButton: {
+          styleOverrides: {
+            root: { textTransform: 'none', borderRadius: 16 },
+            contained: {
+              backgroundColor: scheme.secondary,
+              color: scheme.onSecondary,
+              boxShadow: softShadow(2),
+              padding: '16px 24px',
+              fontSize: rem(16),
+              fontWeight: 700,
+              letterSpacing: '0.5px',
+              '&:hover': { backgroundColor: darken(scheme.secondary, 0.15), boxShadow: softShadow(3) },
+              '&:active': { boxShadow: softShadow(2) },
+            },
+            outlined: {
+              color: scheme.primary,
+              borderColor: scheme.outline,
+              borderWidth: 1.5,
+              padding: '14px 20px',
+              '&:hover': { borderColor: scheme.outline, backgroundColor: alpha(scheme.primary, 0.06) },
+            },
+          },
+        },
+        MuiTextField: { defaultProps: { variant: 'outlined' } },
+        MuiOutlinedInput: {
+          styleOverrides: {
+            root: {
+              backgroundColor: tones.pageBackground,
+              borderRadius: 16,
+              [outlineSelector]: {
+                borderColor: scheme.outline,
+                borderWidth: 1.2,
+                padding: '0 14px',
+                fontSize: rem(14),
+              },
+              [`&:hover ${outlineSelector}`]: { borderColor: scheme.outline },
+              [`&.Mui-focused ${outlineSelector}`]: { borderColor: scheme.primary, borderWidth: 2 },
+              [`&.Mui-error ${outlineSelector}`]: { borderColor: tones.fieldError, borderWidth: 1.2 },
+              [`&.Mui-error.Mui-focused ${outlineSelector}`]: {
+                borderColor: tones.fieldError,
+                borderWidth: 2,
+              },
+            },
+            input: {
+              padding: '16px 20px',
+              '&::placeholder, &::-webkit-input-placeholder': {
+                color: tones.hint,
+                opacity: 1,
+                fontSize: rem(14),
+              },
+            },
+            multiline: { padding: '16px 20px' },
+            adornedStart: { paddingLeft: 20 },
+            adornedEnd: { paddingRight: 20 },
+          },
+        },
+        MuiFilledInput: {
+          defaultProps: { disableUnderline: true },
+          styleOverrides: {
+            root: {
+              backgroundColor: tones.pageBackground,
+              borderRadius: 16,
+              boxShadow: `inset 0 0 0 1.2px ${scheme.outline}`,
+              '&:hover, &.Mui-focused': { backgroundColor: tones.pageBackground },
+              '&.Mui-focused': { boxShadow: `inset 0 0 0 2px ${scheme.primary}` },
+              '&.Mui-error': { boxShadow: `inset 0 0 0 1.2px ${tones.fieldError}` },
+              '&.Mui-error.Mui-focused': { boxShadow: `inset 0 0 0 2px ${tones.fieldError}` },
+              '&::before, &::after': { display: 'none' },
+            },
+            input: {
+              padding: '24px 20px 8px',
+              '&::placeholder, &::-webkit-input-placeholder': {
+                color: tones.hint,
+                opacity: 1,
+                fontSize: rem(14),
+              },
+            },
+            hiddenLabel: { '& input': { padding: '16px 20px' } },
+            adornedStart: { paddingLeft: 20 },
+            adornedEnd: { paddingRight: 20 },
+          },
+        },
+        MuiInputLabel: {
+          styleOverrides: {
+            root: {
+              color: tones.bodyMedium,
+              fontSize: rem(14),
+              '&.Mui-focused, &.Mui-error': { color: tones.bodyMedium },
+            },
+            outlined: {
+              transform: 'translate(20px, 17px) scale(1)',
+              '&.MuiInputLabel-shrink': { transform: 'translate(20px, -7px) scale(0.75)' },
+            },
+            filled: {
+              transform: 'translate(20px, 17px) scale(1)',
+              '&.MuiInputLabel-shrink': { transform: 'translate(20px, 7px) scale(0.75)' },
+            },
+          },
+        },
+        MuiInputAdornment: {
+          styleOverrides: {
+            positionStart: { color: scheme.primary, '& .MuiSvgIcon-root': { color: scheme.primary } },
+            positionEnd: { color: tones.bodyMedium, '& .MuiSvgIcon-root': { color: tones.bodyMedium } },
+          },
+        },
+        MuiCheckbox: {
+          defaultProps: {
+            icon: checkboxIcon('unchecked'),
+            checkedIcon: checkboxIcon('checked'),
+            indeterminateIcon: checkboxIcon('indeterminate'),
+          },
+          styleOverrides: {
+            root: {
+              '&:hover': { backgroundColor: alpha(scheme.primary, 0.06) },
+              '&.Mui-disabled': { opacity: 0.38 },
+            },
+          },
+        },
+        MuiCard: {
+          defaultProps: { elevation: 0 },
+          styleOverrides: {
+            root: {
+              backgroundColor: scheme.surface,
+              borderRadius: 20,
+              border: `0.8px solid ${scheme.outline}`,
+              boxShadow: softShadow(1.5),
+            },
+          },
+        },
+        MuiFab: {
+          styleOverrides: {
+            root: {
+              backgroundColor: scheme.secondary,
+              color: scheme.onSecondary,
+              '&:hover': { backgroundColor: darken(scheme.secondary, 0.15) },
+            },
+          },
+        },
+      },
+    });
+  }
+}
