@@ -24,3 +24,7 @@ class MemoryStorage {
 
 const g = globalThis as unknown as { localStorage?: Storage };
 if (!g.localStorage) g.localStorage = new MemoryStorage() as unknown as Storage;
+
+// Capacitor's web plugins look for window.localStorage.
+const w = globalThis as unknown as { window?: unknown };
+if (!w.window) w.window = globalThis;
