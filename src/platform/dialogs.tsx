@@ -1,19 +1,14 @@
-import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import Box from '@mui/material/Box';
-import Dialog from '@mui/material/Dialog';
-import Drawer from '@mui/material/Drawer';
-import Snackbar from '@mui/material/Snackbar';
-import SnackbarContent from '@mui/material/SnackbarContent';
+import { Suspense, lazy, useState, useSyncExternalStore, type ReactNode } from 'react';
 
 /**
  * Dialogs, bottom sheets and floating messages as promises, so that a screen's
  * code reads as its steps: `const ok = await showAppDialog(...)`.
  */
-type Close<T> = (value?: T) => void;
+export type Close<T> = (value?: T) => void;
 
 export interface DialogOptions {
-  /** A tap outside (or Escape) closes with no answer; default true. */
-  dismissible?: boolean;
+  /** A tap outside (or Escape) closes with no answer; default true. A function is asked at the time of the tap. */
+  dismissible?: boolean | (() => boolean);
   ariaLabel?: string;
 }
 
@@ -31,7 +26,7 @@ export interface SnackBarOptions {
   durationMs?: number;
 }
 
-interface Overlay {
+export interface Overlay {
   id: number;
   kind: 'dialog' | 'sheet';
   build: (close: Close<unknown>) => ReactNode;
@@ -41,7 +36,7 @@ interface Overlay {
   close: Close<unknown>;
 }
 
-interface Message {
+export interface Message {
   id: number;
   text: string;
   opts: SnackBarOptions;
@@ -58,7 +53,7 @@ function emit(): void {
   for (const l of [...listeners]) l();
 }
 
-function subscribe(listener: () => void): () => void {
+export function subscribeOverlays(listener: () => void): () => void {
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
@@ -120,110 +115,39 @@ export function resetOverlays(): void {
   emit();
 }
 
-function DraggableSheet({ overlay }: { overlay: Overlay }) {
-  const drag = overlay.sheet?.draggable;
-  const [fraction, setFraction] = useState(drag?.initial ?? overlay.sheet?.heightFraction ?? 0);
-  const start = useRef<{ y: number; fraction: number } | null>(null);
-  const height = fraction > 0 ? `${fraction * 100}dvh` : undefined;
-
-  return (
-    <Box sx={{ height, maxHeight: '95dvh', display: 'flex', flexDirection: 'column' }}>
-      <Box
-        aria-hidden
-        onPointerDown={(e) => {
-          if (!drag) return;
-          start.current = { y: e.clientY, fraction };
-          (e.target as HTMLElement).setPointerCapture?.(e.pointerId);
-        }}
-        onPointerMove={(e) => {
-          if (!drag || !start.current) return;
-          const delta = (start.current.y - e.clientY) / window.innerHeight;
-          setFraction(Math.min(drag.max, Math.max(drag.min, start.current.fraction + delta)));
-        }}
-        onPointerUp={(e) => {
-          if (!drag || !start.current) return;
-          const delta = (start.current.y - e.clientY) / window.innerHeight;
-          start.current = null;
-          // Dragged below its smallest size: the sheet closes.
-          if (start.current === null && fraction + delta < drag.min - 0.05) overlay.close();
-        }}
-        sx={{ py: 1.25, display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: drag ? 'grab' : 'default' }}
-      >
-        <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBCBCB' }} />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{overlay.build(overlay.close)}</Box>
-    </Box>
-  );
+export function currentOverlays(): Overlay[] {
+  return overlays;
 }
+
+export function currentMessages(): Message[] {
+  return messages;
+}
+
+/** Called by the layer when the shown message has timed out. */
+export function dismissMessage(message: Message): void {
+  messages = messages.filter((m) => m !== message);
+  emit();
+}
+
+export function isDismissible(overlay: Overlay): boolean {
+  const rule = overlay.dialog?.dismissible;
+  return typeof rule === 'function' ? rule() : rule !== false;
+}
+
+// The material dialog, sheet and message components load with the first overlay,
+// so the first screen carries none of their code.
+const OverlayLayer = lazy(() => import('./overlay_layer'));
 
 /** Draws the open dialogs, sheets and the current message; mounted once by the root. */
 export function OverlayHost() {
-  const list = useSyncExternalStore(
-    subscribe,
-    () => overlays,
-    () => overlays,
-  );
-  const queue = useSyncExternalStore(
-    subscribe,
-    () => messages,
-    () => messages,
-  );
-  const current = queue[0];
-
+  const list = useSyncExternalStore(subscribeOverlays, currentOverlays, currentOverlays);
+  const queue = useSyncExternalStore(subscribeOverlays, currentMessages, currentMessages);
+  const [used, setUsed] = useState(false);
+  if (!used && (list.length > 0 || queue.length > 0)) setUsed(true);
+  if (!used) return null;
   return (
-    <>
-      {list.map((overlay) =>
-        overlay.kind === 'dialog' ? (
-          <Dialog
-            key={overlay.id}
-            open={overlay.open}
-            aria-label={overlay.dialog?.ariaLabel}
-            onClose={() => {
-              if (overlay.dialog?.dismissible !== false) overlay.close();
-            }}
-          >
-            {overlay.build(overlay.close)}
-          </Dialog>
-        ) : (
-          <Drawer
-            key={overlay.id}
-            anchor="bottom"
-            open={overlay.open}
-            onClose={() => overlay.close()}
-            slotProps={{
-              paper: {
-                'aria-label': overlay.sheet?.ariaLabel,
-                role: 'dialog',
-                sx: { borderTopLeftRadius: 24, borderTopRightRadius: 24, maxWidth: 720, mx: 'auto' },
-              } as object,
-            }}
-          >
-            <DraggableSheet overlay={overlay} />
-          </Drawer>
-        ),
-      )}
-      {current && (
-        <Snackbar
-          key={current.id}
-          open
-          autoHideDuration={current.opts.durationMs ?? 4000}
-          anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-          onClose={(_event, reason) => {
-            if (reason === 'clickaway') return;
-            messages = messages.filter((m) => m !== current);
-            emit();
-          }}
-        >
-          <SnackbarContent
-            message={current.text}
-            role="status"
-            sx={{
-              backgroundColor: current.opts.backgroundColor ?? '#323232',
-              color: current.opts.color ?? '#FFFFFF',
-            }}
-          />
-        </Snackbar>
-      )}
-    </>
+    <Suspense fallback={null}>
+      <OverlayLayer />
+    </Suspense>
   );
 }

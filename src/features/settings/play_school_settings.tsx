@@ -384,8 +384,11 @@ export function DuzeRodivoSettingsScreen({ showBackButton }: { showBackButton: b
 
   const showLogoutConfirmation = async () => {
     let dialogShown = true;
+    let signingOut = false;
     let closeDialog: (value?: boolean) => void = () => undefined;
     const logout = async () => {
+      // The dialog stays until the sign-out is through, so the user is never left signed out on this page.
+      signingOut = true;
       try {
         await AuthSessionService.clearSession();
       } catch {
@@ -398,7 +401,7 @@ export function DuzeRodivoSettingsScreen({ showBackButton }: { showBackButton: b
     await showAppDialog<boolean>((close) => {
       closeDialog = close;
       return <LogoutDialog close={close} onLogout={logout} />;
-    });
+    }, { dismissible: () => !signingOut });
     dialogShown = false;
   };
 
