@@ -41,6 +41,7 @@ export function PullToRefresh({
     <Box
       ref={scroller}
       data-pull-to-refresh
+      tabIndex={0}
       onTouchStart={(e) => {
         startY.current = (scroller.current?.scrollTop ?? 0) <= 0 ? e.touches[0].clientY : null;
       }}

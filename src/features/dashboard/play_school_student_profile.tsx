@@ -1,0 +1,333 @@
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import Avatar from '@mui/material/Avatar';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import Face3Rounded from '@mui/icons-material/Face3Rounded';
+import FaceRounded from '@mui/icons-material/FaceRounded';
+import MailOutlineRounded from '@mui/icons-material/MailOutlineRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import ShieldRounded from '@mui/icons-material/ShieldRounded';
+import { ApiService } from '../../services/api_service';
+import type { JsonRecord } from '../../services/curriculum_api';
+import { errorText } from '../../platform/debug_log';
+import { AppNavigator } from '../../platform/navigator';
+import { useMounted } from '../../platform/mounted';
+import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
+import { PullToRefresh } from '../../platform/pull_to_refresh';
+import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { DuzeRodivoParentProfileScreen } from './play_school_parent_profile';
+import {
+  GUARDIAN_BADGES,
+  GUARDIAN_PICTURES,
+  guardianEntry,
+  pickupSection,
+  studentHeader,
+  studentProfileParts,
+  studentSectionsBeforeGuardians,
+  type GuardianKind,
+  type ProfileRow,
+} from './profile_records';
+
+const INK = '#0F172A';
+const LABEL_GREY = '#5B6472';
+const LINE = '#E2E8F0';
+/** Read by screen readers, not drawn. */
+export const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+  p: 0,
+  m: '-1px',
+} as const;
+
+export const STUDENT_PICTURE = 'assets/images/students/boy_1.jpg';
+
+export const profileCardSx = {
+  bgcolor: '#FFFFFF',
+  borderRadius: '20px',
+  border: `1px solid ${LINE}`,
+  boxShadow: '0 1px 3px rgba(23, 77, 56, 0.08)',
+  p: 2,
+} as const;
+
+/** A titled card of label-and-value rows, shared by the student and parent pages. */
+export function ProfileSectionCard({
+  title,
+  rows,
+  action,
+  children,
+}: {
+  title: string;
+  rows?: ProfileRow[];
+  action?: ReactNode;
+  children?: ReactNode;
+}) {
+  return (
+    <Box component="section" aria-label={title} sx={profileCardSx}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
+        <Typography component="h2" sx={{ flex: 1, fontSize: rem(16), fontWeight: 800, color: INK }}>
+          {title}
+        </Typography>
+        {action}
+      </Box>
+      {rows !== undefined && (
+        <Box component="dl" sx={{ m: 0 }}>
+          {rows.map((row, i) => (
+            <Box key={i} sx={{ display: 'flex', gap: 1.5, py: 0.6 }}>
+              <Box component="dt" sx={{ width: 128, flexShrink: 0, fontSize: rem(13), color: LABEL_GREY }}>
+                {row.label}
+              </Box>
+              <Box
+                component="dd"
+                sx={{ m: 0, flex: 1, minWidth: 0, fontSize: rem(13), fontWeight: 700, color: INK, overflowWrap: 'break-word' }}
+              >
+                {row.value}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      )}
+      {children}
+    </Box>
+  );
+}
+
+/** White, flat top bar without a title; its back control pops the page. */
+export function ProfileTopBar({ showBackButton }: { showBackButton: boolean }) {
+  return (
+    <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, bgcolor: '#FFFFFF', flexShrink: 0 }}>
+      {showBackButton && (
+        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ color: INK }}>
+          <ArrowBackRounded />
+        </IconButton>
+      )}
+    </Box>
+  );
+}
+
+const KIND_ICONS: Record<GuardianKind, typeof FaceRounded> = {
+  mother: Face3Rounded,
+  guardian: ShieldRounded,
+  father: FaceRounded,
+};
+
+export function RelationshipBadge({ kind, text }: { kind: GuardianKind; text: string }) {
+  const colors = GUARDIAN_BADGES[kind];
+  return (
+    <Box
+      component="span"
+      data-kind={kind}
+      sx={{
+        px: 1,
+        py: 0.25,
+        borderRadius: '999px',
+        bgcolor: colors.background,
+        color: readableTextColor(colors.text, colors.background),
+        fontSize: rem(11),
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        flexShrink: 0,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function GuardianItem({ record, onTap }: { record: JsonRecord; onTap: (record: JsonRecord) => void }) {
+  const entry = guardianEntry(record);
+  const photo = ApiService.getImageProvider(entry.photoPath);
+  const KindIcon = KIND_ICONS[entry.kind];
+  return (
+    <ButtonBase
+      onClick={() => onTap(record)}
+      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25, textAlign: 'left', borderRadius: '12px' }}
+    >
+      <Avatar sx={{ width: 48, height: 48, bgcolor: '#F1F5F9', color: '#475569', flexShrink: 0 }}>
+        <FallbackImage
+          sources={[photo === null ? null : imageSourceUrl(photo), assetUrl(GUARDIAN_PICTURES[entry.kind])]}
+          alt=""
+          data-testid="guardian-picture"
+          style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+          fallback={<KindIcon aria-hidden />}
+        />
+      </Avatar>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Typography component="span" sx={{ fontSize: rem(15), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>
+            {entry.name}
+          </Typography>
+          <RelationshipBadge kind={entry.kind} text={entry.relationship} />
+        </Box>
+        {entry.occupation !== '' && (
+          <Typography component="span" sx={{ display: 'block', fontSize: rem(12), color: LABEL_GREY }}>
+            {entry.occupation}
+          </Typography>
+        )}
+        <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 0.25 }}>
+          <PhoneRounded aria-hidden sx={{ fontSize: 14, color: LABEL_GREY }} />
+          <Typography component="span" sx={{ fontSize: rem(12), color: '#334155' }}>
+            {entry.phone}
+          </Typography>
+        </Box>
+        {entry.email !== null && (
+          <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
+            <MailOutlineRounded aria-hidden sx={{ fontSize: 14, color: LABEL_GREY }} />
+            <Typography component="span" sx={{ fontSize: rem(12), color: '#334155', overflowWrap: 'anywhere' }}>
+              {entry.email}
+            </Typography>
+          </Box>
+        )}
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/**
+ * The full profile of one student: identity, enrollment, contact, address,
+ * documents, health, parents and guardians, and the people allowed to pick
+ * the child up. It only reads.
+ */
+export function DuzeRodivoStudentProfileScreen({
+  studentId,
+  schoolId,
+  academicYear,
+  showBackButton,
+}: {
+  studentId?: string | null;
+  schoolId: string;
+  academicYear?: string | null;
+  showBackButton: boolean;
+}) {
+  const mounted = useMounted();
+  const [profile, setProfile] = useState<JsonRecord | null>(null);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const reply = await ApiService.fetchStudentProfile({ studentId, schoolId, academicYear });
+      if (mounted()) setProfile(reply);
+    } catch (e) {
+      if (mounted()) setError(errorText(e));
+    } finally {
+      if (mounted()) setLoading(false);
+    }
+  }, [mounted, studentId, schoolId, academicYear]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const onParentTap = (record: JsonRecord) => {
+    const { parentId } = guardianEntry(record);
+    if (parentId === '') return;
+    void AppNavigator.push(<DuzeRodivoParentProfileScreen parentId={parentId} guardian={record} schoolId={schoolId} />);
+  };
+
+  const content = () => {
+    const parts = studentProfileParts(profile);
+    const header = studentHeader(parts);
+    const photo = ApiService.getImageProvider(header.photoPath);
+    return (
+      <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box sx={{ ...profileCardSx, display: 'flex', alignItems: 'center', gap: 2 }}>
+          <Avatar sx={{ width: 76, height: 76, bgcolor: '#F1F5F9', flexShrink: 0 }}>
+            <FallbackImage
+              sources={[photo === null ? null : imageSourceUrl(photo), assetUrl(STUDENT_PICTURE)]}
+              alt=""
+              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
+              fallback={<FaceRounded aria-hidden sx={{ fontSize: 44, color: '#475569' }} />}
+            />
+          </Avatar>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 900, color: INK, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+              {header.name}
+            </Typography>
+            <Typography sx={{ fontSize: rem(14), color: '#334155', mt: 0.5 }}>{header.classLine}</Typography>
+            <Typography sx={{ fontSize: rem(13), color: LABEL_GREY }}>{header.academicYear}</Typography>
+          </Box>
+        </Box>
+        {studentSectionsBeforeGuardians(parts).map((section) => (
+          <ProfileSectionCard key={section.title} title={section.title} rows={section.rows} />
+        ))}
+        {parts.guardians.length > 0 && (
+          <ProfileSectionCard
+            title="Parents and guardians"
+            action={
+              <Box sx={{ display: 'flex', alignItems: 'center', color: LABEL_GREY }}>
+                <Typography component="span" sx={{ fontSize: rem(12), color: LABEL_GREY }}>
+                  Tap for profile
+                </Typography>
+                <ChevronRightRounded aria-hidden sx={{ fontSize: 18 }} />
+              </Box>
+            }
+          >
+            {parts.guardians.map((record, i) => (
+              <Box key={i}>
+                {i > 0 && <Divider sx={{ borderColor: LINE }} />}
+                <GuardianItem record={record} onTap={onParentTap} />
+              </Box>
+            ))}
+          </ProfileSectionCard>
+        )}
+        {(() => {
+          const pickups = pickupSection(parts);
+          return <ProfileSectionCard title={pickups.title} rows={pickups.rows} />;
+        })()}
+      </Box>
+    );
+  };
+
+  const errorState = () => (
+    <Box
+      role="alert"
+      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
+    >
+      <Typography component="h1" sx={VISUALLY_HIDDEN}>
+        Student profile
+      </Typography>
+      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 48, color: '#B00020' }} />
+      <Typography sx={{ fontSize: rem(15), color: INK, maxWidth: 480 }}>{error}</Typography>
+      <Button variant="contained" onClick={() => void load()}>
+        Retry
+      </Button>
+    </Box>
+  );
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <CircularProgress aria-label="Loading profile" />
+      </Box>
+    );
+  } else if (error === null) {
+    body = <PullToRefresh onRefresh={load}>{content()}</PullToRefresh>;
+  } else {
+    body = errorState();
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
+      <ProfileTopBar showBackButton={showBackButton} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        {body}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,489 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import Tab from '@mui/material/Tab';
+import Tabs from '@mui/material/Tabs';
+import Typography from '@mui/material/Typography';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import InfoOutlined from '@mui/icons-material/InfoOutlined';
+import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
+import TableChartRounded from '@mui/icons-material/TableChartRounded';
+import { ApiService } from '../../services/api_service';
+import { debugLog, errorText } from '../../platform/debug_log';
+import { showBottomSheet } from '../../platform/dialogs';
+import { useMounted } from '../../platform/mounted';
+import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import {
+  ACADEMIC_YEAR_LABEL,
+  ADMISSION_FEES,
+  MONTHLY_BREAKUP,
+  MONTHLY_BREAKUP_TOTAL,
+  MONTHLY_SUMMARY,
+  MONTHLY_TOTAL,
+  QUARTER_LINE,
+  SAMPLE_INSTALMENTS,
+  SAMPLE_PAYMENTS,
+  SAMPLE_TOTALS,
+  deriveFeeData,
+  formatAmount,
+  statusPillColors,
+  type FeeTotals,
+  type InstalmentRow,
+  type OtherChargeRow,
+  type PaymentRow,
+} from './fees_logic';
+
+const INK = '#0F172A';
+const GREY = '#475569';
+const LINE = '#E2E8F0';
+const BROWN = '#8C551C';
+const GREEN = '#16A34A';
+const RED = '#DC2626';
+
+const cardSx = { bgcolor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '16px' } as const;
+
+interface FeeState {
+  totals: FeeTotals;
+  instalments: readonly InstalmentRow[];
+  payments: readonly PaymentRow[];
+  otherCharges: readonly OtherChargeRow[];
+}
+
+function buildStatusPill(status: string | null | undefined) {
+  const text = status ?? 'Upcoming';
+  const colors = statusPillColors(text);
+  return (
+    <Box
+      component="span"
+      data-testid="status-pill"
+      sx={{
+        display: 'inline-block',
+        maxWidth: '100%',
+        px: 1,
+        py: 0.25,
+        borderRadius: '999px',
+        bgcolor: colors.fill,
+        color: readableTextColor(colors.text, colors.fill),
+        fontSize: rem(11),
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        verticalAlign: 'middle',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function buildSectionHeaderTitle(title: string, action?: ReactNode) {
+  return (
+    <Box sx={{ mt: 3, mb: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+      <Typography component="h2" sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: '0.08em', color: BROWN }}>
+        {title}
+      </Typography>
+      {action}
+    </Box>
+  );
+}
+
+/** A table with relative column widths; the last two columns are centred. */
+function FeeTable({ label, titles, widths, rows }: { label: string; titles: string[]; widths: number[]; rows: ReactNode[][] }) {
+  const total = widths.reduce((a, b) => a + b, 0);
+  const align = (i: number) => (i >= titles.length - 2 ? 'center' : 'left');
+  const cell = { px: 1, py: 1.25, fontSize: rem(12), verticalAlign: 'middle', overflowWrap: 'anywhere' } as const;
+  return (
+    <Box sx={{ ...cardSx, overflow: 'hidden' }}>
+      <Box component="table" aria-label={label} sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse' }}>
+        <colgroup>
+          {widths.map((w, i) => (
+            <col key={i} style={{ width: `${(w / total) * 100}%` }} />
+          ))}
+        </colgroup>
+        <thead>
+          <Box component="tr" sx={{ bgcolor: '#F8FAFC' }}>
+            {titles.map((title, i) => (
+              <Box component="th" scope="col" key={title} sx={{ ...cell, textAlign: align(i), fontWeight: 700, color: GREY }}>
+                {title}
+              </Box>
+            ))}
+          </Box>
+        </thead>
+        <tbody>
+          {rows.map((cells, r) => (
+            <Box component="tr" key={r} sx={{ borderTop: `1px solid ${LINE}` }}>
+              {cells.map((content, i) => (
+                <Box component="td" key={i} sx={{ ...cell, textAlign: align(i), color: INK }}>
+                  {content}
+                </Box>
+              ))}
+            </Box>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// The fee-structure sheet
+
+function buildMonthlyFeeStructureTab() {
+  const total = readableTextColor(GREEN, '#FFFFFF');
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ bgcolor: '#FFFBEB', border: '1px solid #FDE68A', borderRadius: '12px', p: 2 }}>
+        {MONTHLY_SUMMARY.map((line) => (
+          <Box key={line.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
+            <Typography sx={{ fontSize: rem(13), color: '#334155' }}>{line.label}</Typography>
+            <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>{line.amount}</Typography>
+          </Box>
+        ))}
+        <Divider sx={{ my: 1, borderColor: '#FDE68A' }} />
+        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 900, color: '#6B3F12' }}>{MONTHLY_TOTAL.label}</Typography>
+          <Typography sx={{ fontSize: rem(16), fontWeight: 900, color: '#6B3F12' }}>{MONTHLY_TOTAL.amount}</Typography>
+        </Box>
+        <Typography sx={{ mt: 0.5, fontSize: rem(12), color: '#334155' }}>{QUARTER_LINE}</Typography>
+      </Box>
+      <Typography component="h3" sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: '0.06em', color: BROWN }}>
+        OTHER FEE - MONTHLY BREAKUP (PREP)
+      </Typography>
+      <Box component="ul" sx={{ ...cardSx, m: 0, p: 0, listStyle: 'none', overflow: 'hidden' }}>
+        {MONTHLY_BREAKUP.map(([name, amount], i) => (
+          <Box
+            component="li"
+            key={name}
+            sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, px: 2, py: 1, borderTop: i > 0 ? `1px solid ${LINE}` : 'none' }}
+          >
+            <Typography sx={{ fontSize: rem(13), color: '#334155' }}>{name}</Typography>
+            <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>{amount}</Typography>
+          </Box>
+        ))}
+        <Box
+          component="li"
+          sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, px: 2, py: 1.25, borderTop: `1px solid ${LINE}`, bgcolor: '#F8FAFC' }}
+        >
+          <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: INK }}>{MONTHLY_BREAKUP_TOTAL[0]}</Typography>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: total }}>{MONTHLY_BREAKUP_TOTAL[1]}</Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+function buildAdmissionFeeStructureTab() {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: '#DCFCE7', borderRadius: '12px', p: 1.5 }}>
+        <InfoOutlined aria-hidden sx={{ color: '#15803D', fontSize: 20 }} />
+        <Typography sx={{ fontSize: rem(13), color: '#14532D' }}>
+          Schedule applicable for Classes Prep to X at the time of admission.
+        </Typography>
+      </Box>
+      <Box component="ul" sx={{ ...cardSx, m: 0, p: 0, listStyle: 'none', overflow: 'hidden' }}>
+        {ADMISSION_FEES.map((fee, i) => (
+          <Box
+            component="li"
+            key={fee.num}
+            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, borderTop: i > 0 ? `1px solid ${LINE}` : 'none' }}
+          >
+            <Box
+              sx={{ width: 26, height: 26, borderRadius: '6px', bgcolor: '#F1F5F9', color: GREY, fontSize: rem(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+            >
+              {fee.num}
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>{fee.name}</Typography>
+              <Typography sx={{ fontSize: rem(11), color: GREY }}>{fee.note}</Typography>
+            </Box>
+            <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: INK, whiteSpace: 'nowrap' }}>{fee.amount}</Typography>
+          </Box>
+        ))}
+      </Box>
+      <Box sx={{ bgcolor: '#F8FAFC', border: `1px solid ${LINE}`, borderRadius: '12px', p: 1.5 }}>
+        <Typography sx={{ fontSize: rem(12), fontStyle: 'italic', color: '#334155' }}>
+          Note: Once admission has been granted, the admission fee is non-refundable. In the event of cancellation, only
+          the security deposit will be refunded.
+        </Typography>
+      </Box>
+    </Box>
+  );
+}
+
+const SHEET_TABS = ['Monthly Fees (2026-27)', 'Admission Fees'] as const;
+
+function FeeStructureSheet({ close }: { close: () => void }) {
+  const [tab, setTab] = useState(0);
+  const swipeStart = useRef<{ x: number; y: number } | null>(null);
+  return (
+    <Box sx={{ px: 2, pb: 3 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 800, color: INK }}>
+            Official Fee Structure
+          </Typography>
+          <Typography sx={{ fontSize: rem(12), color: GREY }}>Academic Year 2026 – 2027 (Prep / Play Group)</Typography>
+        </Box>
+        <IconButton aria-label="Close" onClick={close} sx={{ color: INK }}>
+          <CloseRounded />
+        </IconButton>
+      </Box>
+      <Tabs
+        value={tab}
+        onChange={(_e, value: number) => setTab(value)}
+        variant="fullWidth"
+        aria-label="Fee structure"
+        slotProps={{ indicator: { style: { display: 'none' } } }}
+        sx={{ mt: 2, mb: 2, bgcolor: '#F1F5F9', borderRadius: '12px', p: 0.5, minHeight: 0 }}
+      >
+        {SHEET_TABS.map((label, i) => (
+          <Tab
+            key={label}
+            label={label}
+            id={`fee-structure-tab-${i}`}
+            aria-controls={`fee-structure-panel-${i}`}
+            sx={{
+              minHeight: 0,
+              py: 1,
+              px: 1,
+              borderRadius: '10px',
+              textTransform: 'none',
+              fontSize: rem(13),
+              fontWeight: 700,
+              color: GREY,
+              '&.Mui-selected': { bgcolor: BROWN, color: '#FFFFFF' },
+            }}
+          />
+        ))}
+      </Tabs>
+      <Box
+        role="tabpanel"
+        id={`fee-structure-panel-${tab}`}
+        aria-labelledby={`fee-structure-tab-${tab}`}
+        onTouchStart={(e) => {
+          swipeStart.current = { x: e.touches[0].clientX, y: e.touches[0].clientY };
+        }}
+        onTouchEnd={(e) => {
+          const start = swipeStart.current;
+          swipeStart.current = null;
+          if (start === null) return;
+          const dx = e.changedTouches[0].clientX - start.x;
+          const dy = e.changedTouches[0].clientY - start.y;
+          if (Math.abs(dx) < 60 || Math.abs(dx) < Math.abs(dy) * 1.5) return;
+          setTab((t) => (dx < 0 ? Math.min(1, t + 1) : Math.max(0, t - 1)));
+        }}
+      >
+        {tab === 0 ? buildMonthlyFeeStructureTab() : buildAdmissionFeeStructureTab()}
+      </Box>
+    </Box>
+  );
+}
+
+/**
+ * A student's fee account for the year: the totals, the instalments, the
+ * payment history and other charges, and the school's fee structure in a
+ * sheet. Sample figures show at once and are replaced part by part by what
+ * the server gives.
+ */
+export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boolean }) {
+  const mounted = useMounted();
+  const [state, setState] = useState<FeeState>({
+    totals: SAMPLE_TOTALS,
+    instalments: SAMPLE_INSTALMENTS,
+    payments: SAMPLE_PAYMENTS,
+    otherCharges: [],
+  });
+  const started = useRef(false);
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const fetchFeeData = async () => {
+      try {
+        const [fees, payments] = await Promise.all([ApiService.fetchFeeDetails(), ApiService.fetchPayments()]);
+        const live = deriveFeeData(fees, payments);
+        if (!mounted()) return;
+        setState((s) => ({
+          instalments: live.instalments.length > 0 ? live.instalments : s.instalments,
+          otherCharges: live.otherCharges.length > 0 ? live.otherCharges : s.otherCharges,
+          payments: live.payments.length > 0 ? live.payments : s.payments,
+          totals: live.totals ?? s.totals,
+        }));
+      } catch (e) {
+        debugLog(`Error loading live fee data: ${errorText(e)}`);
+      }
+    };
+    void fetchFeeData();
+  }, [mounted]);
+
+  const showFeeStructureBottomSheet = () =>
+    showBottomSheet<void>((close) => <FeeStructureSheet close={() => close()} />, {
+      draggable: { initial: 0.85, min: 0.5, max: 0.95 },
+      ariaLabel: 'Official Fee Structure',
+    });
+
+  const buildStatVerticalDivider = (key: string) => (
+    <Divider key={key} orientation="vertical" flexItem sx={{ borderColor: LINE }} />
+  );
+
+  const buildSummaryStatCol = (caption: string, captionColor: string, value: ReactNode, valueColor?: string) => (
+    <Box key={caption} sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: 0.5 }}>
+      <Typography sx={{ fontSize: rem(11), fontWeight: 700, color: readableTextColor(captionColor, '#FFFFFF') }}>
+        {caption}
+      </Typography>
+      {valueColor === undefined ? (
+        <Box sx={{ mt: 0.5 }}>{value}</Box>
+      ) : (
+        <Typography
+          sx={{ mt: 0.5, fontSize: rem(15), fontWeight: 800, color: readableTextColor(valueColor, '#FFFFFF'), overflowWrap: 'anywhere' }}
+        >
+          {value}
+        </Typography>
+      )}
+    </Box>
+  );
+
+  const { totals } = state;
+
+  return (
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
+      <Box sx={{ maxWidth: 960, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
+        {showBackButton && <BoxedBackButton />}
+
+        <Box sx={{ mt: 2, display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="h1" sx={{ fontSize: rem(24), fontWeight: 800, color: INK }}>
+              Fees
+            </Typography>
+            <Typography sx={{ fontSize: rem(13), color: GREY }}>View fee details, due dates and payment history.</Typography>
+          </Box>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 0.25,
+              maxWidth: '45%',
+              border: `1px solid ${LINE}`,
+              borderRadius: '999px',
+              bgcolor: '#FFFFFF',
+              pl: 1.25,
+              pr: 0.75,
+              py: 0.5,
+              mt: 0.5,
+            }}
+          >
+            <Typography sx={{ fontSize: rem(12), fontWeight: 600, color: INK, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+              {ACADEMIC_YEAR_LABEL}
+            </Typography>
+            <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: 18, color: GREY }} />
+          </Box>
+        </Box>
+
+        <Box component="section" aria-label="Fee summary" sx={{ ...cardSx, mt: 2, py: 2, px: 1, display: 'flex' }}>
+          {buildSummaryStatCol('Total Fees', BROWN, formatAmount(totals.total), INK)}
+          {buildStatVerticalDivider('d1')}
+          {buildSummaryStatCol('Paid', GREEN, formatAmount(totals.paid), GREEN)}
+          {buildStatVerticalDivider('d2')}
+          {buildSummaryStatCol('Pending', RED, formatAmount(totals.pending), RED)}
+          {buildStatVerticalDivider('d3')}
+          {buildSummaryStatCol(
+            'Status',
+            GREY,
+            <Box
+              component="span"
+              data-testid="overall-status"
+              sx={{
+                display: 'inline-block',
+                maxWidth: '100%',
+                px: 1,
+                py: 0.25,
+                borderRadius: '999px',
+                bgcolor: '#FEF3C7',
+                color: BROWN,
+                fontSize: rem(11),
+                fontWeight: 800,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {totals.status}
+            </Box>,
+          )}
+        </Box>
+
+        <ButtonBase
+          onClick={() => void showFeeStructureBottomSheet()}
+          sx={{ ...cardSx, mt: 2, width: '100%', p: 2, display: 'flex', alignItems: 'center', gap: 1.5, textAlign: 'left' }}
+        >
+          <Box
+            sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: '#FEF3C7', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+          >
+            <TableChartRounded aria-hidden sx={{ color: BROWN }} />
+          </Box>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Typography component="span" sx={{ display: 'block', fontSize: rem(14), fontWeight: 800, color: INK }}>
+              Official Fee Structure &amp; Breakup
+            </Typography>
+            <Typography component="span" sx={{ display: 'block', fontSize: rem(12), color: GREY }}>
+              Monthly Fees (₹4,660/mo) &amp; Admission Structure
+            </Typography>
+          </Box>
+          <ChevronRightRounded aria-hidden sx={{ color: GREY }} />
+        </ButtonBase>
+
+        {buildSectionHeaderTitle('FEE INSTALLMENTS')}
+        <FeeTable
+          label="Fee installments"
+          titles={['#', 'Particulars', 'Due Date', 'Amount', 'Status']}
+          widths={[1, 4, 3, 3, 3]}
+          rows={state.instalments.map((row) => [
+            row.num,
+            <>
+              <Box component="span" sx={{ display: 'block', fontWeight: 700 }}>
+                {row.title}
+              </Box>
+              {row.subtitle !== undefined && (
+                <Box component="span" sx={{ display: 'block', fontSize: rem(11), color: GREY }}>
+                  {row.subtitle}
+                </Box>
+              )}
+            </>,
+            row.dueDate,
+            row.amount,
+            buildStatusPill(row.status),
+          ])}
+        />
+
+        {buildSectionHeaderTitle(
+          'PAYMENT HISTORY',
+          <Box
+            component="span"
+            sx={{ border: `1px solid ${LINE}`, borderRadius: '8px', px: 1.25, py: 0.25, fontSize: rem(12), fontWeight: 700, color: BROWN, bgcolor: '#FFFFFF' }}
+          >
+            View All
+          </Box>,
+        )}
+        <FeeTable
+          label="Payment history"
+          titles={['Date', 'Particulars', 'Amount', 'Mode']}
+          widths={[3, 4, 3, 3]}
+          rows={state.payments.map((row) => [row.date, row.particulars, row.amount, row.mode])}
+        />
+
+        {buildSectionHeaderTitle('OTHER CHARGES')}
+        <FeeTable
+          label="Other charges"
+          titles={['Date', 'Particulars', 'Amount', 'Status']}
+          widths={[3, 4, 3, 3]}
+          rows={state.otherCharges.map((row) => [row.date, row.particulars, row.amount, buildStatusPill(row.status)])}
+        />
+      </Box>
+    </Box>
+  );
+}

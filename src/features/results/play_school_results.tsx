@@ -1,0 +1,464 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import NativeSelect from '@mui/material/NativeSelect';
+import Typography from '@mui/material/Typography';
+import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
+import { ApiService } from '../../services/api_service';
+import { useMounted } from '../../platform/mounted';
+import { BoxedBackButton, ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import {
+  ACADEMIC_YEARS,
+  CHART_HEIGHT,
+  GRADE_SCALE,
+  NARROW_TITLE_BELOW,
+  RECENT_ASSESSMENTS,
+  SAMPLE_SUBJECTS,
+  TERM_LABELS,
+  WIDE_CARD_FROM,
+  academicYearLabel,
+  barHeight,
+  gradeBadgeColors,
+  gradeCounts,
+  overallPercentage,
+  subjectsFromReply,
+  verdictFor,
+  type SubjectRecord,
+} from './results_logic';
+import { useElementWidth } from './use_element_width';
+
+const INK = '#0F172A';
+const GREY = '#475569';
+const LINE = '#E2E8F0';
+const BROWN = '#8C551C';
+
+const cardSx = {
+  bgcolor: '#FFFFFF',
+  border: `1px solid ${LINE}`,
+  borderRadius: '16px',
+  p: 2,
+} as const;
+
+function Badge({ text, fill, color }: { text: string; fill: string; color: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        minWidth: 32,
+        px: 1,
+        py: 0.25,
+        borderRadius: '8px',
+        bgcolor: fill,
+        color: readableTextColor(color, fill),
+        fontSize: rem(12),
+        fontWeight: 800,
+        textAlign: 'center',
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+function GradeBadge({ grade }: { grade: string }) {
+  const colors = gradeBadgeColors(grade);
+  return <Badge text={grade} fill={colors.fill} color={colors.text} />;
+}
+
+/** A table of fixed width that scrolls sideways inside its card. */
+function FixedTable({
+  label,
+  width,
+  columns,
+  rows,
+}: {
+  label: string;
+  width: number;
+  columns: ReadonlyArray<readonly [string, number]>;
+  rows: ReactNode[][];
+}) {
+  const cell = { px: 1, py: 1.25, textAlign: 'left' as const, fontSize: rem(13) };
+  return (
+    <Box role="region" aria-label={label} tabIndex={0} sx={{ overflowX: 'auto', mt: 1.5 }}>
+      <Box
+        component="table"
+        aria-label={label}
+        sx={{ width, minWidth: width, tableLayout: 'fixed', borderCollapse: 'collapse' }}
+      >
+        <colgroup>
+          {columns.map(([title, w]) => (
+            <col key={title} style={{ width: w }} />
+          ))}
+        </colgroup>
+        <thead>
+          <Box component="tr" sx={{ bgcolor: '#F8FAFC' }}>
+            {columns.map(([title]) => (
+              <Box component="th" scope="col" key={title} sx={{ ...cell, fontWeight: 700, color: GREY, fontSize: rem(12) }}>
+                {title}
+              </Box>
+            ))}
+          </Box>
+        </thead>
+        <tbody>
+          {rows.map((cells, r) => (
+            <Box component="tr" key={r} sx={{ borderTop: `1px solid ${LINE}` }}>
+              {cells.map((content, c) => (
+                <Box component="td" key={c} sx={{ ...cell, color: INK, overflowWrap: 'anywhere' }}>
+                  {content}
+                </Box>
+              ))}
+            </Box>
+          ))}
+        </tbody>
+      </Box>
+    </Box>
+  );
+}
+
+const STAT_BOXES = [
+  { key: 'subjects', caption: 'Subjects', fill: '#DCFCE7', text: '#15803D' },
+  { key: 'a', caption: 'A Grade', fill: '#E0F2FE', text: '#0284C7' },
+  { key: 'b', caption: 'B Grade', fill: '#FEF3C7', text: '#D97706' },
+  { key: 'c', caption: 'C Grade', fill: '#FEE2E2', text: '#DC2626' },
+] as const;
+
+/**
+ * The signed-in student's marks for a term: overall percentage and verdict,
+ * the subject table, a bar chart, the grade scale and recent assessments.
+ * Built-in sample subjects show until the server gives usable results.
+ */
+export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: boolean }) {
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [selectedYear, setSelectedYear] = useState<string>(ACADEMIC_YEARS[0]);
+  const [selectedTerm, setSelectedTerm] = useState<string>(TERM_LABELS[0]);
+  const [subjects, setSubjects] = useState<readonly SubjectRecord[]>(SAMPLE_SUBJECTS);
+  const started = useRef(false);
+  const [titleRef, titleWidth] = useElementWidth<HTMLDivElement>();
+  const [overallRef, overallWidth] = useElementWidth<HTMLDivElement>();
+  const [chartRowRef, chartRowWidth] = useElementWidth<HTMLDivElement>();
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const loadLiveResults = async () => {
+      try {
+        const rows = subjectsFromReply(await ApiService.fetchStudentResults());
+        if (rows !== null && mounted()) setSubjects(rows);
+      } catch {
+        // The sample subjects stay.
+      } finally {
+        if (mounted()) setLoading(false);
+      }
+    };
+    void loadLiveResults();
+  }, [mounted]);
+
+  if (loading) {
+    return (
+      <Box component="main" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#F8FAFC' }}>
+        <CircularProgress aria-label="Loading results" />
+      </Box>
+    );
+  }
+
+  const overall = overallPercentage(subjects);
+  const counts = gradeCounts(subjects);
+  const narrowTitle = titleWidth < NARROW_TITLE_BELOW;
+  const wideOverall = overallWidth >= WIDE_CARD_FROM;
+  const wideChartRow = chartRowWidth >= WIDE_CARD_FROM;
+
+  const yearSelector = (
+    <NativeSelect
+      value={selectedYear}
+      onChange={(e) => setSelectedYear(e.target.value)}
+      disableUnderline
+      inputProps={{ 'aria-label': 'Academic year' }}
+      sx={{
+        flexShrink: 0,
+        border: `1px solid ${LINE}`,
+        borderRadius: '10px',
+        bgcolor: '#FFFFFF',
+        px: 1.25,
+        fontSize: rem(13),
+        fontWeight: 600,
+        color: INK,
+        '& select': { py: 0.75 },
+      }}
+    >
+      {ACADEMIC_YEARS.map((item) => (
+        <option key={item} value={item}>
+          {academicYearLabel(item, narrowTitle)}
+        </option>
+      ))}
+    </NativeSelect>
+  );
+
+  const title = (
+    <Typography
+      component="h1"
+      sx={{ fontSize: rem(24), fontWeight: 800, color: INK, ...(narrowTitle ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, flex: 1 } : {}) }}
+    >
+      My Results
+    </Typography>
+  );
+  const line = <Typography sx={{ fontSize: rem(13), color: GREY }}>View your exam results and performance.</Typography>;
+
+  const buildTitleSection = () => (
+    <Box ref={titleRef} data-testid="results-title-section" sx={{ mt: 2 }}>
+      {narrowTitle ? (
+        <>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            {title}
+            {yearSelector}
+          </Box>
+          {line}
+        </>
+      ) : (
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+          <Box sx={{ flex: 1, minWidth: 0 }}>
+            {title}
+            {line}
+          </Box>
+          {yearSelector}
+        </Box>
+      )}
+    </Box>
+  );
+
+  const buildTermFilterChips = () => (
+    <Box role="group" aria-label="Term" sx={{ mt: 2, display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+      {TERM_LABELS.map((label) => {
+        const selected = label === selectedTerm;
+        return (
+          <ButtonBase
+            key={label}
+            aria-pressed={selected}
+            onClick={() => setSelectedTerm(label)}
+            sx={{
+              flexShrink: 0,
+              px: 2,
+              py: 0.75,
+              borderRadius: '999px',
+              bgcolor: selected ? BROWN : '#FEF9C3',
+              color: selected ? '#FFFFFF' : BROWN,
+              fontSize: rem(13),
+              fontWeight: 700,
+              whiteSpace: 'nowrap',
+            }}
+          >
+            {label}
+          </ButtonBase>
+        );
+      })}
+    </Box>
+  );
+
+  const buildGradeStatBox = (box: (typeof STAT_BOXES)[number]) => (
+    <Box
+      key={box.key}
+      data-testid={`stat-${box.key}`}
+      sx={{ bgcolor: box.fill, borderRadius: '12px', p: 1.25, textAlign: 'center', minWidth: 0 }}
+    >
+      <Typography sx={{ fontSize: rem(22), fontWeight: 800, color: readableTextColor(box.text, box.fill, true), lineHeight: 1.2 }}>
+        {counts[box.key]}
+      </Typography>
+      <Typography sx={{ fontSize: rem(11), fontWeight: 600, color: readableTextColor(box.text, box.fill), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {box.caption}
+      </Typography>
+    </Box>
+  );
+
+  const buildOverallPerformanceCard = () => {
+    const summary = (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flex: wideOverall ? 6 : undefined, minWidth: 0 }}>
+        <Box
+          sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: '#FEF3C7', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+        >
+          <EmojiEventsRounded aria-hidden sx={{ color: '#D97706', fontSize: 32 }} />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="h2" sx={{ fontSize: rem(13), fontWeight: 600, color: GREY }}>
+            Overall Percentage
+          </Typography>
+          <Typography data-testid="overall-percentage" sx={{ fontSize: rem(32), fontWeight: 900, color: INK, lineHeight: 1.1 }}>
+            {`${overall}%`}
+          </Typography>
+          <Typography data-testid="overall-verdict" sx={{ fontSize: rem(14), fontWeight: 700, color: '#15803D' }}>
+            {verdictFor(overall)}
+          </Typography>
+        </Box>
+      </Box>
+    );
+    const boxes = (
+      <Box
+        sx={{
+          flex: wideOverall ? 5 : undefined,
+          display: 'grid',
+          gridTemplateColumns: wideOverall ? 'repeat(2, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
+          gap: 1,
+        }}
+      >
+        {STAT_BOXES.map(buildGradeStatBox)}
+      </Box>
+    );
+    return (
+      <Box component="section" ref={overallRef} aria-label="Overall performance" sx={{ ...cardSx, mt: 2 }}>
+        {wideOverall ? (
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+            {summary}
+            <Divider orientation="vertical" flexItem sx={{ borderColor: LINE }} />
+            {boxes}
+          </Box>
+        ) : (
+          <>
+            {summary}
+            <Divider sx={{ my: 2, borderColor: LINE }} />
+            {boxes}
+          </>
+        )}
+      </Box>
+    );
+  };
+
+  const buildTermResultsTableCard = () => (
+    <Box component="section" aria-labelledby="term-results-heading" sx={{ ...cardSx, mt: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography id="term-results-heading" component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
+          Term 1 - Results
+        </Typography>
+        <Typography sx={{ fontSize: rem(12), color: GREY }}>Scroll →</Typography>
+      </Box>
+      <Typography sx={{ fontSize: rem(12), color: GREY }}>Class 9 | Academic Year 2026 - 27</Typography>
+      <FixedTable
+        label="Subject results table"
+        width={520}
+        columns={[
+          ['#', 28],
+          ['Subject', 130],
+          ['Max Marks', 80],
+          ['Marks Obtained', 105],
+          ['Percentage', 85],
+          ['Grade', 60],
+        ]}
+        rows={subjects.map((s) => [s.id, s.subject, s.maxMarks, s.obtained, `${s.pct}%`, <GradeBadge key="g" grade={s.grade} />])}
+      />
+    </Box>
+  );
+
+  const buildBarChart = () => (
+    <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+      <Box
+        aria-hidden
+        sx={{ height: CHART_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', flexShrink: 0 }}
+      >
+        {['100', '75', '50', '25', '0'].map((label) => (
+          <Typography key={label} sx={{ fontSize: rem(11), color: GREY, textAlign: 'right', lineHeight: 1 }}>
+            {label}
+          </Typography>
+        ))}
+      </Box>
+      <Box
+        role="list"
+        aria-label="Percentage by subject"
+        tabIndex={0}
+        sx={{ flex: 1, minWidth: 0, height: CHART_HEIGHT, display: 'flex', alignItems: 'flex-end', gap: 1, overflowX: 'auto' }}
+      >
+        {subjects.map((s) => (
+          <Box
+            role="listitem"
+            key={s.id}
+            sx={{ width: 48, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
+          >
+            <Typography sx={{ fontSize: rem(11), fontWeight: 700, color: INK, lineHeight: 1 }}>{`${s.pct}%`}</Typography>
+            <Box
+              data-testid="result-bar"
+              sx={{ width: 26, height: barHeight(s.pct), bgcolor: s.color, borderTopLeftRadius: 6, borderTopRightRadius: 6 }}
+            />
+            <Typography component="div" sx={{ fontSize: rem(11), color: GREY, width: '100%', lineHeight: 1.2 }}>
+              <ShrinkToFit align="center">{s.shortName}</ShrinkToFit>
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+
+  const buildGradeScaleItem = (item: (typeof GRADE_SCALE)[number]) => (
+    <Box key={item.grade} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+      <Badge text={item.grade} fill={item.fill} color={item.text} />
+      <Typography sx={{ fontSize: rem(12), color: INK, whiteSpace: 'nowrap' }}>{item.range}</Typography>
+    </Box>
+  );
+
+  const buildChartAndScaleRow = () => (
+    <Box
+      ref={chartRowRef}
+      sx={{ mt: 2, display: 'flex', flexDirection: wideChartRow ? 'row' : 'column', gap: 2, alignItems: 'stretch' }}
+    >
+      <Box component="section" aria-label="Performance Chart" sx={{ ...cardSx, flex: wideChartRow ? 6 : undefined, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
+          Performance Chart
+        </Typography>
+        {buildBarChart()}
+      </Box>
+      <Box component="section" aria-label="Grade Scale" sx={{ ...cardSx, flex: wideChartRow ? 4 : undefined, minWidth: 0 }}>
+        <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
+          Grade Scale
+        </Typography>
+        <Box
+          sx={{
+            mt: 1.5,
+            display: 'flex',
+            flexDirection: wideChartRow ? 'column' : 'row',
+            flexWrap: wideChartRow ? 'nowrap' : 'wrap',
+            columnGap: '16px',
+            rowGap: '10px',
+          }}
+        >
+          {GRADE_SCALE.map(buildGradeScaleItem)}
+        </Box>
+      </Box>
+    </Box>
+  );
+
+  const buildRecentAssessmentsCard = () => (
+    <Box component="section" aria-labelledby="recent-assessments-heading" sx={{ ...cardSx, mt: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+        <Typography id="recent-assessments-heading" component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
+          Recent Assessments
+        </Typography>
+        <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: BROWN }}>View All</Typography>
+      </Box>
+      <FixedTable
+        label="Recent assessments table"
+        width={510}
+        columns={[
+          ['Date', 100],
+          ['Assessment', 90],
+          ['Subject', 130],
+          ['Marks', 90],
+          ['Grade', 60],
+        ]}
+        rows={RECENT_ASSESSMENTS.map((a) => [a.date, a.assessment, a.subject, a.marks, <GradeBadge key="g" grade={a.grade} />])}
+      />
+    </Box>
+  );
+
+  return (
+    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
+      <Box sx={{ maxWidth: 960, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
+        {showBackButton && <BoxedBackButton />}
+        {buildTitleSection()}
+        {buildTermFilterChips()}
+        {buildOverallPerformanceCard()}
+        {buildTermResultsTableCard()}
+        {buildChartAndScaleRow()}
+        {buildRecentAssessmentsCard()}
+      </Box>
+    </Box>
+  );
+}
