@@ -24,7 +24,7 @@ test.describe('splash and sign-in', () => {
   for (const account of [
     { user: 'STUDENT1', home: 'QUICK SERVICES' },
     { user: 'PARENT1', home: 'QUICK SERVICES' },
-    { user: 'TEACHER1', home: 'My Class' },
+    { user: 'TEACHER1', home: 'Lesson Plans' },
   ]) {
     test(`${account.user} lands on the home of the role and signs out to an empty sign-in`, async ({ page }) => {
       await signIn(page, account.user.toLowerCase());
