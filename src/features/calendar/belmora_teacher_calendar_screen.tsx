@@ -1,0 +1,6 @@
+import { FeaturePlaceholderScreen } from '../../widgets/feature_placeholder';
+
+/** The teachers' school calendar. */
+export function BelmoraTeacherCalendarScreen() {
+  return <FeaturePlaceholderScreen title="School Calendar" showBackButton />;
+}

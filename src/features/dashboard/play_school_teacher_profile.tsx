@@ -1,0 +1,493 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import Divider from '@mui/material/Divider';
+import IconButton from '@mui/material/IconButton';
+import TextField from '@mui/material/TextField';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
+import BarChartRounded from '@mui/icons-material/BarChartRounded';
+import CloseRounded from '@mui/icons-material/CloseRounded';
+import EditRounded from '@mui/icons-material/EditRounded';
+import HomeWorkRounded from '@mui/icons-material/HomeWorkRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import PhoneRounded from '@mui/icons-material/PhoneRounded';
+import QuizRounded from '@mui/icons-material/QuizRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import { ApiService } from '../../services/api_service';
+import type { JsonRecord } from '../../services/curriculum_api';
+import { errorText } from '../../platform/debug_log';
+import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
+import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
+import { useMounted } from '../../platform/mounted';
+import { AppNavigator } from '../../platform/navigator';
+import { PullToRefresh } from '../../platform/pull_to_refresh';
+import { rem } from '../../widgets/feature_placeholder';
+import { BmQuesScreen } from '../question_papers/bm_ques_screen';
+import { BelmoraTeacherAssignmentsScreen } from '../assignments/belmora_teacher_assignments_screen';
+import { BelmoraTeacherResultsClassesScreen } from './belmora_teacher_results_classes_screen';
+import { DuzeRodivoTeacherLessonPlanScreen } from './play_school_teacher_lesson_plan';
+import { TEACHER_LOGO_ASSET, TEACHER_PORTRAIT_ASSET } from './teacher_dashboard_logic';
+import {
+  defaultFallbackProfile,
+  detailCards,
+  formPayload,
+  headerName,
+  headerSubtitle,
+  initialFormValues,
+  initials,
+  PROFILE_FORM_FIELDS,
+  quickMetrics,
+  teacherProfileCacheKey,
+  validateForm,
+  type DetailCardIcon,
+  type ProfileFormField,
+  type ProfileFormKey,
+  type ProfileFormValues,
+} from './teacher_profile_logic';
+import { keyText, teacherDisplayName } from './teacher_record';
+
+export const PROFILE_UPDATED_MESSAGE = 'Teacher portfolio updated.';
+export const PROFILE_UPDATE_FAILED_PREFIX = 'Profile update failed: ';
+/** Shown instead of the form while the page holds the sample portfolio. */
+export const PROFILE_NOT_LOADED_MESSAGE = 'Your profile has to load before it can be edited. Pull down to try again.';
+
+const GREEN = '#174D38';
+const INK = '#0F172A';
+const MUTED = '#475569';
+
+const DETAIL_ICONS: Record<DetailCardIcon, ReactElement> = {
+  school: <SchoolRounded />,
+  menuBook: <MenuBookRounded />,
+  person: <PersonRounded />,
+  phone: <PhoneRounded />,
+  home: <HomeWorkRounded />,
+};
+
+/** The signed-in teacher's portfolio, with the form that edits the personal, contact and address details. */
+export function DuzeRodivoTeacherProfileScreen({
+  schoolId,
+  showBackButton,
+}: {
+  schoolId: string;
+  showBackButton: boolean;
+}) {
+  const isMounted = useMounted();
+  const [profile, setProfile] = useState<JsonRecord | null>(null);
+  /** Whether the shown record is the built-in sample (the server gave none). */
+  const [showsFallback, setShowsFallback] = useState(false);
+  const [loading, setLoading] = useState(true);
+
+  const loadTeacherProfile = useCallback(async () => {
+    if (isMounted()) setLoading(true);
+    let reply: JsonRecord | null;
+    try {
+      reply = await ApiService.fetchTeacherProfile({ schoolId });
+    } catch {
+      reply = null;
+    }
+    if (!isMounted()) return;
+    setProfile(reply ?? defaultFallbackProfile());
+    setShowsFallback(reply === null);
+    setLoading(false);
+  }, [isMounted, schoolId]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Loaded once when the page is created; later only by a pull or after a save.
+    if (started.current) return;
+    started.current = true;
+    void loadTeacherProfile();
+  }, [loadTeacherProfile]);
+
+  const editProfile = async () => {
+    // The sample record must never be sent as the teacher's own details.
+    if (profile === null || showsFallback) {
+      showSnackBar(PROFILE_NOT_LOADED_MESSAGE, { durationMs: 4000 });
+      return;
+    }
+    const initial = initialFormValues(profile);
+    const result = await showBottomSheet<boolean>(
+      (close) => <TeacherProfileEditSheet initial={initial} close={close} />,
+      { heightFraction: 0.88, ariaLabel: 'Edit Teacher Portfolio' },
+    );
+    if (result !== true || !isMounted()) return;
+    ApiService.clearCache(teacherProfileCacheKey(schoolId));
+    await loadTeacherProfile();
+    if (isMounted()) showSnackBar(PROFILE_UPDATED_MESSAGE, { durationMs: 4000 });
+  };
+
+  const buildHeroHeaderCard = (record: JsonRecord) => {
+    const name = headerName(record);
+    const provider = ApiService.getImageProvider(keyText(record, 'profile_image'));
+    const photo = provider !== null ? imageSourceUrl(provider) : assetUrl(TEACHER_PORTRAIT_ASSET);
+    return (
+      <Box
+        sx={{
+          borderRadius: '20px',
+          p: 2.5,
+          background: 'linear-gradient(135deg, #E6F4EA 0%, #FFFFFF 100%)',
+          border: '1px solid #CFE8D8',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+        }}
+      >
+        <Box
+          sx={{
+            width: 84,
+            height: 84,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            flexShrink: 0,
+            border: `3px solid #FFFFFF`,
+            boxShadow: '0 4px 12px rgba(23, 77, 56, 0.18)',
+          }}
+        >
+          <FallbackImage
+            sources={[photo]}
+            alt={name.trim() !== '' ? `Photo of ${name.trim()}` : 'Teacher photo'}
+            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+            fallback={
+              <Box
+                data-testid="teacher-initials"
+                sx={{
+                  width: '100%',
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  bgcolor: '#DCFCE7',
+                  color: GREEN,
+                  fontWeight: 800,
+                  fontSize: rem(28),
+                }}
+              >
+                {initials(record)}
+              </Box>
+            }
+          />
+        </Box>
+        <Box sx={{ minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800, color: INK, lineHeight: 1.2 }}>
+            {name}
+          </Typography>
+          <Typography sx={{ fontSize: rem(13), color: MUTED, mt: 0.5 }}>{headerSubtitle(record)}</Typography>
+          <Box
+            sx={{
+              mt: 1,
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.75,
+              px: 1.25,
+              py: 0.25,
+              borderRadius: 999,
+              bgcolor: '#DCFCE7',
+            }}
+          >
+            <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: '#16A34A' }} />
+            <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 700, color: '#14532D' }}>
+              Active Teacher
+            </Typography>
+          </Box>
+        </Box>
+      </Box>
+    );
+  };
+
+  const buildMetricTile = (caption: string, value: string, below: string) => (
+    <Box
+      key={caption}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        bgcolor: '#FFFFFF',
+        borderRadius: '16px',
+        border: '1px solid #E2E8F0',
+        p: 1.5,
+        textAlign: 'center',
+      }}
+    >
+      <Typography sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: 0.6, color: MUTED }}>{caption}</Typography>
+      <Typography sx={{ fontSize: rem(22), fontWeight: 800, color: GREEN, my: 0.25, overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+      <Typography sx={{ fontSize: rem(12), color: MUTED }}>{below}</Typography>
+    </Box>
+  );
+
+  const buildQuickMetricsGrid = (record: JsonRecord) => (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {quickMetrics(record).map((m) => buildMetricTile(m.caption, m.value, m.below))}
+    </Box>
+  );
+
+  const buildActionButton = (label: string, icon: ReactElement, page: () => ReactElement) => (
+    <Button
+      key={label}
+      variant="outlined"
+      startIcon={icon}
+      onClick={() => void AppNavigator.push(page())}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        minHeight: 48,
+        borderRadius: '14px',
+        justifyContent: 'flex-start',
+        textTransform: 'none',
+        fontWeight: 700,
+        fontSize: rem(14),
+        color: GREEN,
+        borderColor: '#B7DCC6',
+        bgcolor: '#F6FBF8',
+      }}
+    >
+      {label}
+    </Button>
+  );
+
+  const buildQuickActionButtonsRow = (record: JsonRecord) => (
+    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '18px', border: '1px solid #E2E8F0', p: 2 }}>
+      <Typography component="h2" sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: 0.8, color: INK, mb: 1.5 }}>
+        TEACHER QUICK ACTIONS
+      </Typography>
+      <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
+        {buildActionButton('Lesson Plan', <MenuBookRounded />, () => <DuzeRodivoTeacherLessonPlanScreen initialTab={0} />)}
+        {buildActionButton('Exams & Papers', <QuizRounded />, () => <BmQuesScreen />)}
+      </Box>
+      <Box sx={{ display: 'flex', gap: 1.5 }}>
+        {buildActionButton('Class Results', <BarChartRounded />, () => <BelmoraTeacherResultsClassesScreen />)}
+        {buildActionButton('Homeworks', <AssignmentRounded />, () => (
+          <BelmoraTeacherAssignmentsScreen
+            classId="All"
+            className="All Classes"
+            teacherDisplayName={teacherDisplayName(showsFallback ? null : record)}
+          />
+        ))}
+      </Box>
+    </Box>
+  );
+
+  const buildDetailRow = (label: string, value: string, isLast = false) => (
+    <Box
+      key={label}
+      sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, alignItems: 'baseline', mb: isLast ? 0 : 1.5 }}
+    >
+      <Typography sx={{ fontSize: rem(13), color: MUTED, flexShrink: 0 }}>{label}</Typography>
+      <Typography sx={{ fontSize: rem(14), fontWeight: 600, color: INK, textAlign: 'right', overflowWrap: 'anywhere' }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+
+  const buildSectionCard = (title: string, icon: ReactElement, rows: { label: string; value: string }[]) => (
+    <Box
+      key={title}
+      component="section"
+      aria-label={title}
+      sx={{ bgcolor: '#FFFFFF', borderRadius: '18px', border: '1px solid #E2E8F0', p: 2 }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: GREEN, '& svg': { fontSize: 20 } }}>
+        <Box aria-hidden sx={{ display: 'flex' }}>
+          {icon}
+        </Box>
+        <Typography component="h2" sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: 0.8, color: INK }}>
+          {title}
+        </Typography>
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+      {rows.map((row, i) => buildDetailRow(row.label, row.value, i === rows.length - 1))}
+    </Box>
+  );
+
+  const record = profile ?? defaultFallbackProfile();
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
+      <Box
+        component="header"
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1,
+          minHeight: 60,
+          bgcolor: '#FFFFFF',
+          borderBottom: '1px solid #E2E8F0',
+        }}
+      >
+        {showBackButton && (
+          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ color: INK }}>
+            <ArrowBackRounded />
+          </IconButton>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', pl: showBackButton ? 0 : 1 }}>
+          <FallbackImage
+            sources={[assetUrl(TEACHER_LOGO_ASSET)]}
+            alt="Belmora"
+            style={{ height: 32, maxWidth: 160, objectFit: 'contain', display: 'block' }}
+            fallback={
+              <Typography component="span" sx={{ fontSize: rem(20), fontWeight: 800, color: '#1E3A8A' }}>
+                Belmora
+              </Typography>
+            }
+          />
+        </Box>
+        <Tooltip title="Edit Portfolio">
+          <IconButton
+            aria-label="Edit Portfolio"
+            onClick={() => void editProfile()}
+            sx={{ mr: 0.5, bgcolor: '#E6F4EA', color: GREEN, '&:hover': { bgcolor: '#D5ECDD' } }}
+          >
+            <EditRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+        {loading ? (
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress aria-label="Loading the teacher portfolio" sx={{ color: GREEN }} />
+          </Box>
+        ) : (
+          <PullToRefresh onRefresh={loadTeacherProfile}>
+            <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+              {buildHeroHeaderCard(record)}
+              {buildQuickMetricsGrid(record)}
+              {buildQuickActionButtonsRow(record)}
+              {detailCards(record).map((card) => buildSectionCard(card.title, DETAIL_ICONS[card.icon], card.rows))}
+            </Box>
+          </PullToRefresh>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+/** The edit form in its sheet; closes with true once the server has taken the changes. */
+function TeacherProfileEditSheet({
+  initial,
+  close,
+}: {
+  initial: ProfileFormValues;
+  close: (saved?: boolean) => void;
+}) {
+  const isMounted = useMounted();
+  const [values, setValues] = useState<ProfileFormValues>(initial);
+  const [errors, setErrors] = useState<Partial<Record<ProfileFormKey, string>>>({});
+  const [saving, setSaving] = useState(false);
+
+  const save = async () => {
+    const problems = validateForm(values);
+    setErrors(problems);
+    if (Object.keys(problems).length > 0) return;
+    setSaving(true);
+    try {
+      await ApiService.updateTeacherProfile(formPayload(values));
+      if (isMounted()) close(true);
+    } catch (e) {
+      if (!isMounted()) return;
+      setSaving(false);
+      showSnackBar(`${PROFILE_UPDATE_FAILED_PREFIX}${errorText(e)}`, { durationMs: 4000 });
+    }
+  };
+
+  const fieldOf = (key: ProfileFormKey): ProfileFormField => PROFILE_FORM_FIELDS.find((f) => f.key === key)!;
+
+  const input = (key: ProfileFormKey) => {
+    const field = fieldOf(key);
+    const keyboard = {
+      text: { type: 'text', inputMode: 'text' },
+      phone: { type: 'tel', inputMode: 'tel' },
+      email: { type: 'email', inputMode: 'email' },
+      number: { type: 'text', inputMode: 'numeric' },
+    }[field.keyboard];
+    return (
+      <TextField
+        key={key}
+        id={`teacher-profile-${key}`}
+        name={key}
+        label={field.label}
+        value={values[key]}
+        onChange={(e) => setValues((v) => ({ ...v, [key]: e.target.value }))}
+        error={errors[key] !== undefined}
+        helperText={errors[key]}
+        type={keyboard.type}
+        fullWidth
+        size="small"
+        slotProps={{ htmlInput: { inputMode: keyboard.inputMode } }}
+        sx={{ flex: 1, minWidth: 0 }}
+      />
+    );
+  };
+
+  const pair = (a: ProfileFormKey, b: ProfileFormKey) => (
+    <Box sx={{ display: 'flex', gap: 1.5 }}>
+      {input(a)}
+      {input(b)}
+    </Box>
+  );
+
+  const heading = (text: string) => (
+    <Typography component="h3" sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: 0.8, color: GREEN, mt: 1 }}>
+      {text}
+    </Typography>
+  );
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', px: 2, pb: 1 }}>
+        <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 800, color: INK }}>
+          Edit Teacher Portfolio
+        </Typography>
+        <Tooltip title="Close">
+          <IconButton aria-label="Close" onClick={() => close(false)}>
+            <CloseRounded />
+          </IconButton>
+        </Tooltip>
+      </Box>
+      <Divider />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          if (!saving) void save();
+        }}
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {heading('PERSONAL DETAILS')}
+          {pair('first_name', 'middle_name')}
+          {input('last_name')}
+          {pair('gender', 'date_of_birth')}
+          {heading('CONTACT DETAILS')}
+          {input('mobile_number')}
+          {input('alternate_contact_number')}
+          {input('email')}
+          {heading('ADDRESS DETAILS')}
+          {input('address_line_1')}
+          {input('address_line_2')}
+          {pair('city', 'district')}
+          {pair('state', 'pin_code')}
+        </Box>
+        <Box sx={{ p: 2, pt: 1, borderTop: '1px solid #E2E8F0' }}>
+          <Button
+            type="submit"
+            variant="contained"
+            fullWidth
+            disabled={saving}
+            aria-label="Save Portfolio Changes"
+            sx={{ minHeight: 48, borderRadius: '14px', textTransform: 'none', fontWeight: 800, fontSize: rem(15) }}
+          >
+            {saving ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-hidden /> : 'Save Portfolio Changes'}
+          </Button>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

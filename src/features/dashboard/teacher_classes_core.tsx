@@ -1,0 +1,591 @@
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
+import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
+import ClassRounded from '@mui/icons-material/ClassRounded';
+import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
+import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import VerifiedUserRounded from '@mui/icons-material/VerifiedUserRounded';
+import WorkspacePremiumRounded from '@mui/icons-material/WorkspacePremiumRounded';
+import { ApiService } from '../../services/api_service';
+import type { JsonRecord } from '../../services/curriculum_api';
+import { errorText } from '../../platform/debug_log';
+import { assetUrl, FallbackImage } from '../../platform/images';
+import { useMounted } from '../../platform/mounted';
+import { AppNavigator } from '../../platform/navigator';
+import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
+import { rem } from '../../widgets/feature_placeholder';
+import { BelmoraTeacherClassRosterScreen } from './belmora_teacher_class_roster_screen';
+import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
+import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
+import {
+  classCardView,
+  classColors,
+  classTileWidth,
+  headerIllustrationWidth,
+  readTeacherClassesReply,
+} from './teacher_classes_logic';
+
+export const CLASS_PICTURE_ASSET = 'assets/images/class_illustration_1A.png';
+export const TEACHER_CLASS_PICTURE_ASSET = 'assets/images/teacher/class_illustration_1A.png';
+export const TEACHER_ILLUSTRATION_ASSETS = [
+  'assets/images/teacher/teacher_illustration.png',
+  'assets/images/teacher_illustration.png',
+] as const;
+
+export const BRAND_GREEN = '#174D38';
+export const BRAND_MAROON = '#702A2A';
+const INK = '#0F172A';
+const MUTED = '#475569';
+
+export const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  p: 0,
+  m: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
+
+/** The width of the window, following resizes and turns. */
+export function useScreenWidth(): number {
+  const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
+  useEffect(() => {
+    const update = () => setWidth(window.innerWidth);
+    window.addEventListener('resize', update);
+    return () => window.removeEventListener('resize', update);
+  }, []);
+  return width;
+}
+
+/** One line of text, scaled down until it fits its box. */
+export function FitOneLine({
+  children,
+  fontSize,
+  color,
+  fontWeight = 800,
+}: {
+  children: string;
+  fontSize: number;
+  color: string;
+  fontWeight?: number;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const box = el.parentElement?.clientWidth ?? 0;
+    const natural = el.scrollWidth / scale;
+    if (box > 0 && natural > box) setScale(box / natural);
+    else if (scale !== 1) setScale(1);
+  }, [children, fontSize, scale]);
+  return (
+    <Box sx={{ width: '100%', overflow: 'hidden', textAlign: 'center' }}>
+      <Typography
+        ref={ref}
+        component="span"
+        sx={{
+          display: 'inline-block',
+          whiteSpace: 'nowrap',
+          fontSize: rem(fontSize * scale),
+          fontWeight,
+          color,
+          lineHeight: 1.15,
+        }}
+      >
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+/** The drawn badge used when no teacher illustration loads: a person on an amber square with a corner icon. */
+function TeacherAvatarIllustration({ cornerIcon, width }: { cornerIcon: ReactElement; width: number }) {
+  const size = Math.min(width, 110);
+  return (
+    <Box sx={{ width, height: 126, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Box
+        data-testid="teacher-drawn-badge"
+        sx={{
+          position: 'relative',
+          width: size,
+          height: size,
+          borderRadius: '24px',
+          bgcolor: '#FBBF24',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxShadow: '0 6px 16px rgba(180, 83, 9, 0.25)',
+        }}
+      >
+        <PersonRounded sx={{ fontSize: size * 0.62, color: '#FFFFFF' }} />
+        <Box
+          sx={{
+            position: 'absolute',
+            right: -6,
+            bottom: -6,
+            width: 34,
+            height: 34,
+            borderRadius: '50%',
+            bgcolor: '#FFFFFF',
+            color: BRAND_GREEN,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            boxShadow: '0 2px 6px rgba(15, 23, 42, 0.15)',
+            '& svg': { fontSize: 20 },
+          }}
+        >
+          {cornerIcon}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+export type ClassesPageKind = 'myClass' | 'results';
+
+interface PageTraits {
+  backArrow: boolean;
+  titleSpans: [string, string];
+  subtitle: string;
+  badgeCornerIcon: ReactElement;
+  labelInHeadRow: boolean;
+  classTeacherIcon: ReactElement;
+  otherRoleColor: string;
+}
+
+/** Where the two class lists differ. */
+const TRAITS: Record<ClassesPageKind, PageTraits> = {
+  myClass: {
+    backArrow: false,
+    titleSpans: ['My ', 'Class'],
+    subtitle: 'Here are the classes you teach and manage.',
+    badgeCornerIcon: <MenuBookRounded />,
+    labelInHeadRow: false,
+    classTeacherIcon: <WorkspacePremiumRounded />,
+    otherRoleColor: BRAND_MAROON,
+  },
+  results: {
+    backArrow: true,
+    titleSpans: ['Class ', 'Results'],
+    subtitle: 'Select a class to view and manage student exam results.',
+    badgeCornerIcon: <AssessmentRounded />,
+    labelInHeadRow: true,
+    classTeacherIcon: <VerifiedUserRounded />,
+    otherRoleColor: '#475569',
+  },
+};
+
+/** A white role chip: green for the class teacher, the page's other colour for any other role. */
+export function RoleChip({ role, color, icon }: { role: string; color: string; icon: ReactElement }) {
+  return (
+    <Box
+      sx={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.375,
+        borderRadius: '10px',
+        bgcolor: color,
+        color: '#FFFFFF',
+        maxWidth: '100%',
+        '& svg': { fontSize: 15 },
+      }}
+    >
+      <Box aria-hidden sx={{ display: 'flex' }}>
+        {icon}
+      </Box>
+      <Typography component="span" noWrap sx={{ fontSize: rem(12), fontWeight: 700, color: '#FFFFFF' }}>
+        {role}
+      </Typography>
+    </Box>
+  );
+}
+
+function IconLine({ icon, children }: { icon: ReactElement; children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, color: MUTED, '& svg': { fontSize: 17, mt: '1px' } }}>
+      <Box aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
+        {icon}
+      </Box>
+      <Typography component="span" sx={{ fontSize: rem(13), color: MUTED, overflowWrap: 'anywhere' }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The teacher's classes: the header, the three totals and one card per class;
+ * a card opens the class roster. Both class lists are this page in one of its two kinds.
+ */
+export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
+  const traits = TRAITS[kind];
+  const isMounted = useMounted();
+  const screenWidth = useScreenWidth();
+  const [classes, setClasses] = useState<JsonRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState(false);
+  const [errorMessage, setErrorMessage] = useState('');
+  const [totalClasses, setTotalClasses] = useState(0);
+  const [totalSubjects, setTotalSubjects] = useState(0);
+  const [totalStudents, setTotalStudents] = useState(0);
+  const [selectedItem, setSelectedItem] = useState(0);
+
+  const loadTeacherClasses = useCallback(async () => {
+    setLoading(true);
+    setError(false);
+    setErrorMessage('');
+    try {
+      const reply = await ApiService.fetchTeacherClassesResponse();
+      if (!isMounted()) return;
+      const result = readTeacherClassesReply(reply);
+      if (result === null) {
+        setClasses([]);
+        setLoading(false);
+        return;
+      }
+      setClasses(result.classes);
+      setTotalClasses(result.totalClasses);
+      setTotalSubjects(result.totalSubjects);
+      setTotalStudents(result.totalStudents);
+      setLoading(false);
+    } catch (e) {
+      if (!isMounted()) return;
+      setError(true);
+      setErrorMessage(errorText(e));
+      setLoading(false);
+    }
+  }, [isMounted]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    // Loaded once when the page opens; afterwards only "Retry" loads again.
+    if (started.current) return;
+    started.current = true;
+    void loadTeacherClasses();
+  }, [loadTeacherClasses]);
+
+  const openClassRoster = (record: JsonRecord) => {
+    void AppNavigator.push(<BelmoraTeacherClassRosterScreen classRecord={record} />);
+  };
+
+  const openTeacherProfile = () => {
+    void AppNavigator.push(<DuzeRodivoTeacherProfileScreen schoolId="" showBackButton />);
+  };
+
+  const handleBottomNavTap = (index: number) => {
+    if (kind === 'myClass') {
+      if (index === 0) {
+        if (AppNavigator.canPop()) AppNavigator.pop();
+        return;
+      }
+      setSelectedItem(index);
+      void pushTeacherSubPage(index);
+      return;
+    }
+    if (index === selectedItem) return;
+    setSelectedItem(index);
+    void pushTeacherSubPage(index);
+  };
+
+  const buildAppHeader = () => (
+    <Box
+      component="header"
+      sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 60, px: 1, bgcolor: '#FFFFFF' }}
+    >
+      {traits.backArrow && (
+        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ color: INK }}>
+          <ArrowBackRounded />
+        </IconButton>
+      )}
+      <Box sx={{ flex: 1, minWidth: 0, pl: traits.backArrow ? 0 : 1, display: 'flex', alignItems: 'center' }}>
+        <BelmoraBrandLogoTitle />
+      </Box>
+      <BelmoraTeacherAvatarAction onTap={openTeacherProfile} />
+    </Box>
+  );
+
+  const buildPageHeader = () => {
+    const width = headerIllustrationWidth(screenWidth);
+    return (
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontSize: rem(32), fontWeight: 900, lineHeight: 1.1 }}>
+            <Box component="span" sx={{ color: BRAND_GREEN }}>
+              {traits.titleSpans[0].trimEnd()}
+            </Box>
+            {/* The blank stays outside the coloured spans so that the heading reads as two words. */}
+            {traits.titleSpans[0].endsWith(' ') ? ' ' : ''}
+            <Box component="span" sx={{ color: BRAND_MAROON }}>
+              {traits.titleSpans[1]}
+            </Box>
+          </Typography>
+          <Typography sx={{ fontSize: rem(14), color: MUTED, mt: 0.75 }}>{traits.subtitle}</Typography>
+        </Box>
+        <Box sx={{ width, height: 126, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <FallbackImage
+            sources={TEACHER_ILLUSTRATION_ASSETS.map(assetUrl)}
+            alt=""
+            style={{ width, height: 126, objectFit: 'contain', display: 'block' }}
+            fallback={<TeacherAvatarIllustration cornerIcon={traits.badgeCornerIcon} width={width} />}
+          />
+        </Box>
+      </Box>
+    );
+  };
+
+  const buildSummaryStatCard = (value: number, label: string, icon: ReactElement) => (
+    <Box
+      key={label}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        bgcolor: '#FFFFFF',
+        borderRadius: '16px',
+        border: '1px solid #E2E8F0',
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.5,
+      }}
+    >
+      <Box aria-hidden sx={{ height: 30, display: 'flex', alignItems: 'center', color: BRAND_GREEN, '& svg': { fontSize: 26 } }}>
+        {icon}
+      </Box>
+      <Typography sx={{ fontSize: rem(24), fontWeight: 900, color: INK, lineHeight: 1.1 }}>{String(value)}</Typography>
+      <Typography sx={{ fontSize: rem(12), color: MUTED, textAlign: 'center' }}>{label}</Typography>
+    </Box>
+  );
+
+  const buildSummaryStatsBar = () => (
+    <Box sx={{ display: 'flex', gap: 1.25 }}>
+      {buildSummaryStatCard(
+        totalClasses,
+        'Classes',
+        <FallbackImage
+          sources={[assetUrl(TEACHER_CLASS_PICTURE_ASSET)]}
+          alt=""
+          style={{ height: 30, width: 30, objectFit: 'contain' }}
+          fallback={<SchoolRounded />}
+        />,
+      )}
+      {buildSummaryStatCard(totalSubjects, 'Subjects', <MenuBookRounded />)}
+      {buildSummaryStatCard(totalStudents, 'Total Students', <GroupsRounded />)}
+    </Box>
+  );
+
+  const buildClassOverviewCard = (record: JsonRecord, index: number) => {
+    const copy: JsonRecord = { ...record };
+    const view = classCardView(copy);
+    const colors = classColors(copy, index);
+    const tileWidth = classTileWidth(screenWidth);
+    const picture =
+      kind === 'myClass' ? (
+        <FallbackImage
+          sources={[assetUrl(CLASS_PICTURE_ASSET), assetUrl(TEACHER_CLASS_PICTURE_ASSET)]}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          fallback={null}
+        />
+      ) : (
+        <FallbackImage
+          sources={[assetUrl(CLASS_PICTURE_ASSET)]}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+          fallback={
+            <Box aria-hidden sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+              <AssessmentRounded data-testid="class-chart-icon" sx={{ fontSize: 40, color: colors.accent }} />
+            </Box>
+          }
+        />
+      );
+    const roleChip = (
+      <RoleChip
+        role={view.role}
+        color={view.isClassTeacher ? BRAND_GREEN : traits.otherRoleColor}
+        icon={view.isClassTeacher ? traits.classTeacherIcon : <MenuBookRounded />}
+      />
+    );
+    return (
+      <ButtonBase
+        key={index}
+        onClick={() => openClassRoster(copy)}
+        data-testid="class-card"
+        data-class-color={colors.name}
+        sx={{
+          width: '100%',
+          display: 'flex',
+          alignItems: 'stretch',
+          textAlign: 'left',
+          gap: 1.5,
+          p: 1.25,
+          borderRadius: '18px',
+          bgcolor: '#FFFFFF',
+          border: '1px solid #E2E8F0',
+          boxShadow: '0 2px 8px rgba(15, 23, 42, 0.04)',
+        }}
+      >
+        <Box
+          data-testid="class-tile"
+          sx={{
+            width: tileWidth,
+            height: 142,
+            flexShrink: 0,
+            borderRadius: '14px',
+            bgcolor: colors.tint,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            pt: 1,
+            px: 0.75,
+            overflow: 'hidden',
+          }}
+        >
+          <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 700, color: colors.accent, opacity: 0.8 }}>
+            Class
+          </Typography>
+          <FitOneLine fontSize={22} color={colors.accent}>
+            {view.label}
+          </FitOneLine>
+          <Box sx={{ flex: 1, minHeight: 0, width: '100%', py: 0.5 }}>{picture}</Box>
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1, py: 0.5 }}>
+          {traits.labelInHeadRow ? (
+            <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, minWidth: 0 }}>
+              <Typography component="span" noWrap sx={{ fontSize: rem(18), fontWeight: 900, color: INK, maxWidth: '100%' }}>
+                {view.label}
+              </Typography>
+              <Box sx={{ maxWidth: '100%', minWidth: 0 }}>{roleChip}</Box>
+            </Box>
+          ) : (
+            <Box>{roleChip}</Box>
+          )}
+          {view.subjects !== '' && <IconLine icon={<MenuBookRounded />}>{view.subjects}</IconLine>}
+          <IconLine icon={<GroupsRounded />}>{view.countsLine}</IconLine>
+        </Box>
+      </ButtonBase>
+    );
+  };
+
+  const buildEmptyState = () =>
+    kind === 'myClass' ? (
+      <Box
+        sx={{
+          bgcolor: '#FFFFFF',
+          borderRadius: '18px',
+          border: '1px solid #E2E8F0',
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1.5,
+          textAlign: 'center',
+        }}
+      >
+        <ClassRounded aria-hidden sx={{ fontSize: 44, color: BRAND_GREEN }} />
+        <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: INK }}>No classes currently assigned to teacher</Typography>
+      </Box>
+    ) : (
+      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+        <SchoolRounded aria-hidden sx={{ fontSize: 48, color: BRAND_GREEN }} />
+        <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
+          No Allocated Classes Found
+        </Typography>
+        <Typography sx={{ fontSize: rem(14), color: MUTED }}>
+          No class allocations were found for your teacher profile.
+        </Typography>
+      </Box>
+    );
+
+  const buildErrorState = () => (
+    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25, textAlign: 'center' }}>
+      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 48, color: '#B91C1C' }} />
+      {kind === 'myClass' ? (
+        <Typography role="alert" sx={{ fontSize: rem(15), fontWeight: 700, color: '#B91C1C' }}>
+          {errorMessage}
+        </Typography>
+      ) : (
+        <>
+          <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
+            Unable to load class allocations
+          </Typography>
+          <Typography role="alert" sx={{ fontSize: rem(14), color: '#B91C1C' }}>
+            {errorMessage === '' ? 'Please check your connection and try again.' : errorMessage}
+          </Typography>
+        </>
+      )}
+      <Button variant="contained" onClick={() => void loadTeacherClasses()} sx={{ mt: 1, textTransform: 'none', fontWeight: 700 }}>
+        Retry
+      </Button>
+    </Box>
+  );
+
+  const buildMainContent = () => (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+      {buildPageHeader()}
+      {buildSummaryStatsBar()}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        {classes.map((record, index) => buildClassOverviewCard(record, index))}
+      </Box>
+    </Box>
+  );
+
+  // Outside the content the page's title is still there for screen readers.
+  const hiddenTitle = (
+    <Typography component="h1" sx={VISUALLY_HIDDEN}>
+      {traits.titleSpans.join('')}
+    </Typography>
+  );
+
+  let body: ReactNode;
+  if (loading) {
+    body = (
+      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        {hiddenTitle}
+        <CircularProgress aria-label="Loading classes" sx={{ color: BRAND_GREEN }} />
+      </Box>
+    );
+  } else if (error) {
+    body = (
+      <>
+        {hiddenTitle}
+        {buildErrorState()}
+      </>
+    );
+  } else if (classes.length === 0) {
+    body = (
+      <Box sx={{ p: 2 }}>
+        {hiddenTitle}
+        {buildEmptyState()}
+      </Box>
+    );
+  } else {
+    body = <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, pb: 3 }}>{buildMainContent()}</Box>;
+  }
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
+      {buildAppHeader()}
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </Box>
+      <TeacherBottomBar selected={selectedItem} onTap={handleBottomNavTap} />
+    </Box>
+  );
+}
