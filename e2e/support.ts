@@ -1,5 +1,5 @@
 import AxeBuilder from '@axe-core/playwright';
-import { expect, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const DEMO_PASSWORD = process.env.BELMORA_DEMO_PASSWORD ?? 'playschool';
 
@@ -42,4 +42,90 @@ export async function signOutFromSettings(page: Page): Promise<void> {
   await expect(page.getByPlaceholder('User ID or Mobile Number')).toBeVisible();
   await expect(page.getByPlaceholder('User ID or Mobile Number')).toHaveValue('');
   await expect(page.getByPlaceholder('Password')).toHaveValue('');
+}
+
+// ---------------------------------------------------------------------------
+// Student and parent home
+
+/** Signs in and waits for the student home with the child's personal card filled in. */
+export async function openStudentHome(page: Page, userName: string, childName = 'Aarav Mehta'): Promise<void> {
+  await signIn(page, userName);
+  await expect(personalCard(page)).toContainText(childName);
+}
+
+/** The personal card of the student home (a button that opens the student profile). */
+export function personalCard(page: Page) {
+  return topPage(page).locator('[data-tab="Home"]').getByRole('button').filter({ hasText: 'Roll No.' });
+}
+
+/** The bottom bar of a home. */
+export function homeBar(page: Page) {
+  return topPage(page).getByRole('navigation', { name: 'Home sections' });
+}
+
+/** Selects a tab of the home by its bottom-bar label. */
+export async function selectHomeTab(page: Page, label: 'Home' | 'Chat' | 'Learn' | 'Settings'): Promise<void> {
+  await homeBar(page).getByRole('button', { name: label, exact: true }).click();
+  await expect(homeBar(page).getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-current', 'page');
+}
+
+/** Taps the back control of the page on top and waits until that page has gone. */
+export async function goBack(page: Page): Promise<void> {
+  const pages = page.locator('.belmora-page');
+  const depth = await pages.count();
+  await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(pages).toHaveCount(depth - 1);
+}
+
+/** The user's text scale, set as the browser's root font size (1 is 16 px). */
+export async function setTextScale(page: Page, scale: number): Promise<void> {
+  await page.evaluate((px) => {
+    document.documentElement.style.fontSize = px;
+  }, `${16 * scale}px`);
+}
+
+/** From now on, every request to the school server's scripts fails as if the server were down. */
+export async function failSchoolServer(page: Page, except?: RegExp): Promise<void> {
+  await page.route('**/backend/api/**', (route) =>
+    except?.test(route.request().url()) ? route.fallback() : route.abort('connectionrefused'),
+  );
+}
+
+/** Counts the requests to the school server's scripts, by script name. */
+export function countScriptRequests(page: Page): Map<string, number> {
+  const counts = new Map<string, number>();
+  page.on('request', (request) => {
+    const match = /\/backend\/api\/([^/?#]+)/.exec(request.url());
+    if (match) counts.set(match[1], (counts.get(match[1]) ?? 0) + 1);
+  });
+  return counts;
+}
+
+// ---------------------------------------------------------------------------
+// Accounts
+
+/**
+ * Sets an account's password straight through the server's scripts, without
+ * the app: signs in with `from` and changes it to `to`. Gives false (and
+ * changes nothing) when `from` is not the account's password.
+ */
+export async function setPasswordThroughServer(
+  request: APIRequestContext,
+  userName: string,
+  from: string,
+  to: string,
+): Promise<boolean> {
+  const login = await request.post('/backend/api/login.php', {
+    data: { action: 'login', username: userName, password: from },
+  });
+  const signedIn = (await login.json()) as { status?: string; data?: { curriculum_csrf?: string } };
+  if (signedIn.status !== 'success' || !signedIn.data?.curriculum_csrf) return false;
+  const headers = { 'X-CSRF-Token': signedIn.data.curriculum_csrf };
+  const reset = await request.post('/backend/api/reset_password.php', {
+    headers,
+    data: { username: userName, current_password: from, new_password: to },
+  });
+  const changed = ((await reset.json()) as { status?: string }).status === 'success';
+  await request.post('/backend/api/logout.php', { headers, data: { action: 'logout' } });
+  return changed;
 }
