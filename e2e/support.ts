@@ -5,6 +5,10 @@ export const DEMO_PASSWORD = process.env.BELMORA_DEMO_PASSWORD ?? 'playschool';
 
 export const UNREACHABLE = 'Cannot reach the school server. Check the server address and network connection.';
 
+/** What a screen shows when a request of the signed-in session cannot reach the server. */
+export const SESSION_UNREACHABLE =
+  'Could not reach the school server. Reload to check whether your change was saved before trying again.';
+
 /** Opens the app and waits until the splash has moved on to the sign-in screen. */
 export async function openSignIn(page: Page): Promise<void> {
   await page.goto('/');
@@ -48,9 +52,13 @@ export async function signOutFromSettings(page: Page): Promise<void> {
 // Student and parent home
 
 /** Signs in and waits for the student home with the child's personal card filled in. */
-export async function openStudentHome(page: Page, userName: string, childName = 'Aarav Mehta'): Promise<void> {
-  await signIn(page, userName);
-  await expect(personalCard(page)).toContainText(childName);
+export async function openStudentHome(
+  page: Page,
+  userName: string,
+  opts: { child?: string; password?: string } = {},
+): Promise<void> {
+  await signIn(page, userName, opts.password);
+  await expect(personalCard(page)).toContainText(opts.child ?? 'Aarav Mehta');
 }
 
 /** The personal card of the student home (a button that opens the student profile). */

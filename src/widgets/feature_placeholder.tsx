@@ -140,9 +140,10 @@ export function FeaturePlaceholderScreen({
   return (
     <Box component={showBackButton ? 'main' : 'div'} sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, minHeight: 40 }}>
+        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, minHeight: 40 }}>
           {showBackButton && <BoxedBackButton />}
-          <Box sx={{ minWidth: 0 }}>
+          {/* The title's first line stays level with the back control, also under a two-line subtitle. */}
+          <Box sx={{ minWidth: 0, pt: showBackButton ? '7px' : 0 }}>
             <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800, color: '#0F172A', lineHeight: 1.2 }}>
               {title}
             </Typography>

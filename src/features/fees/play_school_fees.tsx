@@ -62,7 +62,7 @@ function buildStatusPill(status: string | null | undefined) {
       sx={{
         display: 'inline-block',
         maxWidth: '100%',
-        px: 1,
+        px: 0.75,
         py: 0.25,
         borderRadius: '999px',
         bgcolor: colors.fill,
@@ -96,6 +96,9 @@ function FeeTable({ label, titles, widths, rows }: { label: string; titles: stri
   const total = widths.reduce((a, b) => a + b, 0);
   const align = (i: number) => (i >= titles.length - 2 ? 'center' : 'left');
   const cell = { px: 1, py: 1.25, fontSize: rem(12), verticalAlign: 'middle', overflowWrap: 'anywhere' } as const;
+  // The last column is the narrowest for what it holds (a status pill, a payment mode): a little
+  // less padding lets "Upcoming" fit a phone's width uncut.
+  const padding = (i: number) => (i === titles.length - 1 ? { px: 0.5 } : {});
   return (
     <Box sx={{ ...cardSx, overflow: 'hidden' }}>
       <Box component="table" aria-label={label} sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse' }}>
@@ -107,7 +110,7 @@ function FeeTable({ label, titles, widths, rows }: { label: string; titles: stri
         <thead>
           <Box component="tr" sx={{ bgcolor: '#F8FAFC' }}>
             {titles.map((title, i) => (
-              <Box component="th" scope="col" key={title} sx={{ ...cell, textAlign: align(i), fontWeight: 700, color: GREY }}>
+              <Box component="th" scope="col" key={title} sx={{ ...cell, ...padding(i), textAlign: align(i), fontWeight: 700, color: GREY }}>
                 {title}
               </Box>
             ))}
@@ -117,7 +120,7 @@ function FeeTable({ label, titles, widths, rows }: { label: string; titles: stri
           {rows.map((cells, r) => (
             <Box component="tr" key={r} sx={{ borderTop: `1px solid ${LINE}` }}>
               {cells.map((content, i) => (
-                <Box component="td" key={i} sx={{ ...cell, textAlign: align(i), color: INK }}>
+                <Box component="td" key={i} sx={{ ...cell, ...padding(i), textAlign: align(i), color: INK }}>
                   {content}
                 </Box>
               ))}
@@ -367,7 +370,8 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
               display: 'flex',
               alignItems: 'center',
               gap: 0.25,
-              maxWidth: '45%',
+              // Room for the whole label on a phone, so that the year itself shows.
+              maxWidth: '55%',
               border: `1px solid ${LINE}`,
               borderRadius: '999px',
               bgcolor: '#FFFFFF',
