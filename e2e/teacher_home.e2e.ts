@@ -94,3 +94,31 @@ test.describe('teacher home', () => {
     expect(otherName).not.toBe(label);
   });
 });
+
+test.describe('teacher home on a failing server', () => {
+  test('the profile shows its sample and refuses to edit it; classes and salary say what failed', async ({ page }) => {
+    // Every read of these three scripts fails from the start; the sign-in itself works.
+    for (const script of ['get_teacher_profile.php', 'get_teacher_classes.php', 'get_teacher_salary.php']) {
+      await page.route(`**/backend/api/${script}*`, (route) => route.abort('connectionrefused'));
+    }
+    await signIn(page, 'TEACHER1');
+    const home = topPage(page);
+    await expect(home.getByTestId('teacher-portfolio-card')).toBeVisible({ timeout: 15000 });
+    await expect(home.getByTestId('teacher-portfolio-card')).not.toContainText('Ananya Krishnan');
+
+    await home.getByTestId('teacher-portfolio-card').click();
+    await topPage(page).getByRole('button', { name: 'Edit Portfolio' }).click();
+    await expect(page.getByText('Your profile has to load before it can be edited.', { exact: false })).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Edit Teacher Portfolio' })).toHaveCount(0);
+    await page.goBack();
+
+    await topPage(page).getByRole('button', { name: /^My Class Roster/ }).click();
+    await expect(topPage(page).getByText('No classes currently assigned to teacher')).toBeVisible();
+    await page.goBack();
+
+    await topPage(page).getByRole('button', { name: /^Salary & Paystubs/ }).click();
+    await expect(topPage(page).getByTestId('current-month-card')).toContainText(
+      'Could not reach the school server.',
+    );
+  });
+});
