@@ -12,6 +12,7 @@ import { ApiService } from '../../services/api_service';
 import { SchoolApi } from '../../services/school_api';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { AppNavigator } from '../../platform/navigator';
+import { IndexedStack } from '../../platform/indexed_stack';
 import { useMounted } from '../../platform/mounted';
 import { useTextScale } from '../../platform/text_scale';
 import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
@@ -394,20 +395,9 @@ export function DuzeRodivoDashboardScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {tabs.map((content, index) => {
-          const shown = index === selectedTab;
-          return (
-            <Box
-              key={index}
-              data-tab={navItems[index].label}
-              aria-hidden={shown ? undefined : true}
-              inert={shown ? undefined : true}
-              sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
-            >
-              {content}
-            </Box>
-          );
-        })}
+        <IndexedStack index={selectedTab} labels={navItems.map((item) => item.label)}>
+          {tabs}
+        </IndexedStack>
       </Box>
       {buildMockupBottomNav()}
     </Box>

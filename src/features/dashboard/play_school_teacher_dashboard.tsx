@@ -27,6 +27,7 @@ import { ApiService } from '../../services/api_service';
 import { SchoolApi } from '../../services/school_api';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { showBottomSheet } from '../../platform/dialogs';
+import { IndexedStack } from '../../platform/indexed_stack';
 import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
@@ -511,20 +512,9 @@ export function DuzeRodivoTeacherDashboardScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {tabs.map((content, index) => {
-          const shown = index === selectedTab;
-          return (
-            <Box
-              key={index}
-              data-tab={TAB_ITEMS[index].label}
-              aria-hidden={shown ? undefined : true}
-              inert={shown ? undefined : true}
-              sx={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
-            >
-              {content}
-            </Box>
-          );
-        })}
+        <IndexedStack index={selectedTab} labels={TAB_ITEMS.map((item) => item.label)}>
+          {tabs}
+        </IndexedStack>
       </Box>
       <TeacherBottomBar
         items={TAB_ITEMS}
