@@ -48,4 +48,21 @@ describe('SchoolPortalScreen', () => {
     expect(userField).toHaveValue('');
     expect(await AppPreferences.getString('orvanta_saved_username')).toBeNull();
   });
+
+  it('still reaches the sign-in screen when the device store fails during the sign-out', async () => {
+    CurriculumApi.sessionUser = { user_id: 1, full_name: 'Rhea Kapoor', user_type: 'admin' };
+    vi.spyOn(CurriculumApi, 'request').mockResolvedValue(undefined);
+    vi.spyOn(AppPreferences, 'setBool').mockRejectedValue(new Error('storage is full'));
+    render(
+      <>
+        <NavigatorHost initial={<SchoolPortalScreen />} />
+        <OverlayHost />
+      </>,
+    );
+    await userEvent.click(screen.getByRole('button', { name: 'Sign out' }));
+
+    expect(await screen.findByRole('textbox', { name: 'User ID or Mobile Number' })).toHaveValue('');
+    expect(AppNavigator.canPop()).toBe(false);
+    expect(CurriculumApi.sessionUser).toBeNull();
+  });
 });

@@ -39,10 +39,11 @@ export function SchoolPortalScreen() {
     setBusy(true);
     try {
       await AuthSessionService.clearSession();
-    } finally {
-      // Signed out in memory whatever the device store did: the sign-in screen follows in every case.
-      if (mounted()) AppNavigator.pushAndRemoveAll(<LoginScreen />);
+    } catch {
+      // The session is cleared in memory before the device store is touched, so a failing
+      // store still leaves the app signed out: the sign-in screen follows in every case.
     }
+    if (mounted()) AppNavigator.pushAndRemoveAll(<LoginScreen />);
   };
 
   return (
