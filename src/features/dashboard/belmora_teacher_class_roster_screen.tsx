@@ -230,7 +230,7 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
         </Box>
         <Box sx={{ mt: 1.25, display: 'flex', flexDirection: 'column', gap: 0.5, pr: '84px' }}>
           <BannerLine icon={<MenuBookRounded />} text={view.subjects} />
-          <BannerLine icon={<GroupsRounded />} text={counts} />
+          <BannerLine icon={<GroupsRounded />} text={counts} keepBlanks />
         </Box>
         <Box sx={{ mt: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
           <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
@@ -462,13 +462,18 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
   );
 }
 
-function BannerLine({ icon, text }: { icon: ReactElement; text: string }) {
+function BannerLine({ icon, text, keepBlanks = false }: { icon: ReactElement; text: string; keepBlanks?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0, color: MUTED, '& svg': { fontSize: 17 } }}>
       <Box aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
         {icon}
       </Box>
-      <Typography component="span" noWrap sx={{ fontSize: rem(13), color: '#334155', minWidth: 0 }}>
+      <Typography
+        component="span"
+        noWrap
+        // One line either way; "pre" also keeps runs of blanks (the counts' "  |  ").
+        sx={{ fontSize: rem(13), color: '#334155', minWidth: 0, ...(keepBlanks ? { whiteSpace: 'pre' } : {}) }}
+      >
         {text}
       </Typography>
     </Box>

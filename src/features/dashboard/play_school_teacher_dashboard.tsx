@@ -334,7 +334,11 @@ export function DuzeRodivoTeacherDashboardScreen() {
           <Typography component="span" sx={{ display: 'block', fontSize: rem(18), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>
             {`${view.firstName} ${view.lastName}`}
           </Typography>
-          <Typography component="span" sx={{ display: 'block', fontSize: rem(13), color: MUTED, mt: 0.25, overflowWrap: 'anywhere' }}>
+          <Typography
+            component="span"
+            // pre-wrap keeps the two blanks on each side of the bar.
+            sx={{ display: 'block', fontSize: rem(13), color: MUTED, mt: 0.25, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+          >
             {`${view.designation}  |  ID: ${view.staffId}`}
           </Typography>
           <Typography
@@ -409,7 +413,9 @@ export function DuzeRodivoTeacherDashboardScreen() {
         position: 'relative',
         height: 132,
         minWidth: 0,
-        p: 1.5,
+        // Tight enough that a two-line title and a two-line subtitle fit the fixed height.
+        px: 1.5,
+        py: 1.25,
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'flex-start',
@@ -423,8 +429,8 @@ export function DuzeRodivoTeacherDashboardScreen() {
       <Box
         aria-hidden
         sx={{
-          width: 40,
-          height: 40,
+          width: 36,
+          height: 36,
           borderRadius: '50%',
           bgcolor: '#FFFFFF',
           color: card.accent,
@@ -439,7 +445,7 @@ export function DuzeRodivoTeacherDashboardScreen() {
       </Box>
       <Typography
         component="span"
-        sx={{ mt: 1, fontSize: rem(14), fontWeight: 800, color: INK, lineHeight: 1.25, width: '100%', overflowWrap: 'anywhere' }}
+        sx={{ mt: 0.75, fontSize: rem(14), fontWeight: 800, color: INK, lineHeight: 1.2, width: '100%', overflowWrap: 'anywhere' }}
       >
         {card.title}
       </Typography>
@@ -449,7 +455,7 @@ export function DuzeRodivoTeacherDashboardScreen() {
           mt: 0.25,
           fontSize: rem(12),
           color: MUTED,
-          lineHeight: 1.3,
+          lineHeight: 1.25,
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical',

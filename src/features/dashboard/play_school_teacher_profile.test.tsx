@@ -220,6 +220,32 @@ describe('editing the portfolio', () => {
     expect(clearCache).not.toHaveBeenCalled();
     expect(fetchProfile).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['succeeds', (done: { resolve: () => void; reject: () => void }) => done.resolve()],
+    ['fails', (done: { resolve: () => void; reject: () => void }) => done.reject()],
+  ])('an update that %s after the sheet was closed changes nothing on screen', async (_what, finish) => {
+    const done = { resolve: () => {}, reject: () => {} };
+    updateProfile.mockReturnValue(
+      new Promise((resolve, reject) => {
+        done.resolve = () => resolve({});
+        done.reject = () => reject(new AppException('Server error 500'));
+      }),
+    );
+    renderProfile();
+    await screen.findByRole('heading', { level: 1, name: 'Anita Desai' });
+    await openEditSheet();
+    await userEvent.click(saveButton());
+    await userEvent.click(within(sheet()).getByRole('button', { name: 'Close' }));
+    // The update ends while the closed sheet is still sliding away.
+    await act(async () => finish(done));
+
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Edit Teacher Portfolio' })).not.toBeInTheDocument());
+    expect(screen.queryByText(/^Profile update failed: /)).not.toBeInTheDocument();
+    expect(screen.queryByText(PROFILE_UPDATED_MESSAGE)).not.toBeInTheDocument();
+    expect(clearCache).not.toHaveBeenCalled();
+    expect(fetchProfile).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('quick actions', () => {

@@ -111,10 +111,13 @@ export function DuzeRodivoTeacherProfileScreen({
       return;
     }
     const initial = initialFormValues(profile);
+    // Cleared as soon as the sheet closes, also while it is still sliding away.
+    const sheet = { shown: true };
     const result = await showBottomSheet<boolean>(
-      (close) => <TeacherProfileEditSheet initial={initial} close={close} />,
+      (close) => <TeacherProfileEditSheet initial={initial} close={close} isShown={() => sheet.shown} />,
       { heightFraction: 0.88, ariaLabel: 'Edit Teacher Portfolio' },
     );
+    sheet.shown = false;
     if (result !== true || !isMounted()) return;
     ApiService.clearCache(teacherProfileCacheKey(schoolId));
     await loadTeacherProfile();
@@ -372,11 +375,15 @@ export function DuzeRodivoTeacherProfileScreen({
 function TeacherProfileEditSheet({
   initial,
   close,
+  isShown,
 }: {
   initial: ProfileFormValues;
   close: (saved?: boolean) => void;
+  /** False once the sheet has been closed by any means. */
+  isShown: () => boolean;
 }) {
-  const isMounted = useMounted();
+  const mounted = useMounted();
+  const stillShown = () => mounted() && isShown();
   const [values, setValues] = useState<ProfileFormValues>(initial);
   const [errors, setErrors] = useState<Partial<Record<ProfileFormKey, string>>>({});
   const [saving, setSaving] = useState(false);
@@ -388,17 +395,18 @@ function TeacherProfileEditSheet({
     setSaving(true);
     try {
       await ApiService.updateTeacherProfile(formPayload(values));
-      if (isMounted()) close(true);
+      if (stillShown()) close(true);
     } catch (e) {
-      if (!isMounted()) return;
-      setSaving(false);
+      if (mounted()) setSaving(false);
+      if (!stillShown()) return;
       showSnackBar(`${PROFILE_UPDATE_FAILED_PREFIX}${errorText(e)}`, { durationMs: 4000 });
     }
   };
 
   const fieldOf = (key: ProfileFormKey): ProfileFormField => PROFILE_FORM_FIELDS.find((f) => f.key === key)!;
 
-  const input = (key: ProfileFormKey) => {
+  /** One field; `inRow` shares a row with another field (a lone field must not grow down the column). */
+  const input = (key: ProfileFormKey, inRow = false) => {
     const field = fieldOf(key);
     const keyboard = {
       text: { type: 'text', inputMode: 'text' },
@@ -420,15 +428,15 @@ function TeacherProfileEditSheet({
         fullWidth
         size="small"
         slotProps={{ htmlInput: { inputMode: keyboard.inputMode } }}
-        sx={{ flex: 1, minWidth: 0 }}
+        sx={inRow ? { flex: 1, minWidth: 0 } : { flexShrink: 0 }}
       />
     );
   };
 
   const pair = (a: ProfileFormKey, b: ProfileFormKey) => (
     <Box sx={{ display: 'flex', gap: 1.5 }}>
-      {input(a)}
-      {input(b)}
+      {input(a, true)}
+      {input(b, true)}
     </Box>
   );
 

@@ -216,13 +216,16 @@ export function RoleChip({ role, color, icon }: { role: string; color: string; i
   );
 }
 
-function IconLine({ icon, children }: { icon: ReactElement; children: ReactNode }) {
+function IconLine({ icon, children, keepBlanks = false }: { icon: ReactElement; children: ReactNode; keepBlanks?: boolean }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, color: MUTED, '& svg': { fontSize: 17, mt: '1px' } }}>
       <Box aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
         {icon}
       </Box>
-      <Typography component="span" sx={{ fontSize: rem(13), color: MUTED, overflowWrap: 'anywhere' }}>
+      <Typography
+        component="span"
+        sx={{ fontSize: rem(13), color: MUTED, overflowWrap: 'anywhere', ...(keepBlanks ? { whiteSpace: 'pre-wrap' } : {}) }}
+      >
         {children}
       </Typography>
     </Box>
@@ -477,7 +480,10 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
             <Box>{roleChip}</Box>
           )}
           {view.subjects !== '' && <IconLine icon={<MenuBookRounded />}>{view.subjects}</IconLine>}
-          <IconLine icon={<GroupsRounded />}>{view.countsLine}</IconLine>
+          {/* The counts keep their two blanks on each side of each bar. */}
+          <IconLine icon={<GroupsRounded />} keepBlanks>
+            {view.countsLine}
+          </IconLine>
         </Box>
       </ButtonBase>
     );
