@@ -122,6 +122,25 @@ describe('fees screen', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('a second tap opens no second sheet, and the sheet goes with the page', async () => {
+    serve(async () => null, async () => null);
+    const page = render(<DuzeRodivoFeesScreen showBackButton />);
+    render(<OverlayHost />);
+    const card = screen.getByRole('button', { name: /Official Fee Structure & Breakup/ });
+    await act(async () => {
+      card.click();
+      card.click();
+    });
+    await screen.findByRole('dialog', { name: 'Official Fee Structure' });
+    expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Close' }));
+    await waitFor(() => expect(screen.queryByRole('dialog', { hidden: true })).toBeNull());
+    await userEvent.click(card);
+    await screen.findByRole('dialog', { name: 'Official Fee Structure' });
+    page.unmount();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it.each<[string, string]>([
     ['Overdue', 'rgb(254, 226, 226)'],
     ['OVERDUE', 'rgb(254, 226, 226)'],

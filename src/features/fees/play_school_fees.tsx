@@ -324,11 +324,26 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
     void fetchFeeData();
   }, [mounted]);
 
-  const showFeeStructureBottomSheet = () =>
-    showBottomSheet<void>((close) => <FeeStructureSheet close={() => close()} />, {
-      draggable: { initial: 0.85, min: 0.5, max: 0.95 },
-      ariaLabel: 'Official Fee Structure',
-    });
+  // The open sheet's close, so that a second tap does not stack another sheet over
+  // it and a sheet never outlives the page that opened it.
+  const sheetClose = useRef<(() => void) | null>(null);
+  useEffect(() => () => sheetClose.current?.(), []);
+
+  const showFeeStructureBottomSheet = async () => {
+    if (sheetClose.current !== null) return;
+    sheetClose.current = () => undefined;
+    await showBottomSheet<void>(
+      (close) => {
+        sheetClose.current = () => close();
+        return <FeeStructureSheet close={() => close()} />;
+      },
+      {
+        draggable: { initial: 0.85, min: 0.5, max: 0.95 },
+        ariaLabel: 'Official Fee Structure',
+      },
+    );
+    sheetClose.current = null;
+  };
 
   const buildStatVerticalDivider = (key: string) => (
     <Divider key={key} orientation="vertical" flexItem sx={{ borderColor: LINE }} />
