@@ -129,6 +129,24 @@ export function dismissMessage(message: Message): void {
   emit();
 }
 
+/** Whether a dialog or sheet is open. */
+export function hasOpenOverlay(): boolean {
+  return overlays.some((o) => o.open);
+}
+
+/**
+ * The back action while a dialog or sheet is open: it closes the topmost one
+ * (a dialog only when it may be dismissed) instead of leaving the page.
+ * Returns whether an overlay took the back action.
+ */
+export function closeTopOverlay(): boolean {
+  const open = overlays.filter((o) => o.open);
+  const top = open[open.length - 1];
+  if (!top) return false;
+  if (top.kind === 'sheet' || isDismissible(top)) top.close();
+  return true;
+}
+
 export function isDismissible(overlay: Overlay): boolean {
   const rule = overlay.dialog?.dismissible;
   return typeof rule === 'function' ? rule() : rule !== false;

@@ -2,6 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost, useIsTopPage } from './navigator';
+import { OverlayHost, resetOverlays, showBottomSheet } from './dialogs';
 
 function Counter({ name }: { name: string }) {
   const [count, setCount] = useState(0);
@@ -15,6 +16,7 @@ function Counter({ name }: { name: string }) {
 
 afterEach(() => {
   act(() => AppNavigator.reset());
+  act(() => resetOverlays());
   vi.useRealTimers();
 });
 
@@ -59,6 +61,34 @@ describe('AppNavigator', () => {
     act(() => AppNavigator.pushAndRemoveAll(<Counter name="fresh" />));
     act(() => vi.advanceTimersByTime(400));
     expect(screen.getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual(['fresh 0 top']);
+    expect(AppNavigator.canPop()).toBe(false);
+  });
+
+  it('the back action closes an open sheet first, then pops the page under it', async () => {
+    render(
+      <>
+        <NavigatorHost initial={<Counter name="home" />} />
+        <OverlayHost />
+      </>,
+    );
+    act(() => {
+      void AppNavigator.push(<Counter name="fees" />, { transition: 'none' });
+    });
+    let sheet: Promise<string | undefined> | undefined;
+    act(() => {
+      sheet = showBottomSheet<string>(() => <p>Fee structure</p>);
+    });
+    await screen.findByText('Fee structure');
+
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await expect(sheet).resolves.toBeUndefined();
+    expect(screen.getByText(/fees 0 top/)).toBeInTheDocument();
+
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
     expect(AppNavigator.canPop()).toBe(false);
   });
 });

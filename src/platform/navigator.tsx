@@ -8,6 +8,7 @@ import {
   type ReactElement,
 } from 'react';
 import { Capacitor } from '@capacitor/core';
+import { closeTopOverlay, hasOpenOverlay, subscribeOverlays } from './dialogs';
 
 /**
  * The navigation stack: pages are pushed over each other and popped back; the
@@ -79,10 +80,14 @@ function remove(entry: Entry, transition: Transition): void {
   });
 }
 
-/** The browser's back (and the Android back button) pops the top page. */
+/**
+ * The browser's back (and the Android back button) closes an open dialog or
+ * sheet, else pops the top page. A history entry of our own stands while there
+ * is something to go back from, so the browser's back stays inside the app.
+ */
 function syncHistoryGuard(): void {
   if (typeof window === 'undefined' || typeof history === 'undefined') return;
-  if (visible().length > 1 && !historyGuard) {
+  if ((visible().length > 1 || hasOpenOverlay()) && !historyGuard) {
     history.pushState({ belmoraGuard: true }, '');
     historyGuard = true;
   }
@@ -92,13 +97,16 @@ let platformHooked = false;
 function hookPlatformBack(): void {
   if (platformHooked || typeof window === 'undefined') return;
   platformHooked = true;
+  subscribeOverlays(syncHistoryGuard);
   window.addEventListener('popstate', () => {
     historyGuard = false;
-    if (AppNavigator.canPop()) AppNavigator.pop();
+    if (!closeTopOverlay() && AppNavigator.canPop()) AppNavigator.pop();
+    syncHistoryGuard();
   });
   if (Capacitor.isNativePlatform()) {
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
+        if (closeTopOverlay()) return;
         if (AppNavigator.canPop()) AppNavigator.pop();
         else void App.exitApp();
       }),

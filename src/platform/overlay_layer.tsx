@@ -38,7 +38,7 @@ function DraggableSheet({ overlay }: { overlay: Overlay }) {
           const delta = (start.current.y - e.clientY) / window.innerHeight;
           start.current = null;
           // Dragged below its smallest size: the sheet closes.
-          if (start.current === null && fraction + delta < drag.min - 0.05) overlay.close();
+          if (fraction + delta < drag.min - 0.05) overlay.close();
         }}
         sx={{ py: 1.25, display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: drag ? 'grab' : 'default' }}
       >
