@@ -26,7 +26,9 @@ test.describe('splash and sign-in', () => {
     { user: 'PARENT1', home: 'QUICK SERVICES' },
     { user: 'TEACHER1', home: 'Lesson Plans' },
   ]) {
-    test(`${account.user} lands on the home of the role and signs out to an empty sign-in`, async ({ page }) => {
+    test(`${account.user} lands on the home of the role and signs out to an empty sign-in`, async ({
+      page,
+    }) => {
       await signIn(page, account.user.toLowerCase());
       await expect(topPage(page).getByText(account.home).first()).toBeVisible();
       await signOutFromSettings(page);
@@ -41,7 +43,9 @@ test.describe('splash and sign-in', () => {
     await expect(page.getByPlaceholder('User ID or Mobile Number')).toHaveValue('');
   });
 
-  test('a wrong password shows the server message and keeps the user on the sign-in screen', async ({ page }) => {
+  test('a wrong password shows the server message and keeps the user on the sign-in screen', async ({
+    page,
+  }) => {
     await signIn(page, 'STUDENT1', `${DEMO_PASSWORD}-wrong`);
     await expect(page.getByRole('status').filter({ hasText: /password/i })).toBeVisible();
     await expect(page.getByPlaceholder('User ID or Mobile Number')).toBeVisible();
@@ -74,7 +78,9 @@ test.describe('splash and sign-in', () => {
 
     // A new start restores only the user name and the choice.
     await page.reload();
-    await expect(page.getByPlaceholder('User ID or Mobile Number')).toHaveValue('STUDENT1', { timeout: 8000 });
+    await expect(page.getByPlaceholder('User ID or Mobile Number')).toHaveValue('STUDENT1', {
+      timeout: 8000,
+    });
     await expect(page.getByRole('checkbox', { name: 'Remember username' })).toBeChecked();
     await expect(page.getByPlaceholder('Password')).toHaveValue('');
   });

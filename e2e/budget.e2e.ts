@@ -23,7 +23,9 @@ test('the sign-in screen is quick and light, even when the splash video never an
     const file = path.join('dist', decodeURIComponent(pathname));
     gzipped += gzipSync(readFileSync(file), { level: 9 }).length;
   }
-  console.log(`sign-in shown after ${shownAfter} ms; ${scripts.size} scripts, ${(gzipped / 1024).toFixed(1)} KB gzip`);
+  console.log(
+    `sign-in shown after ${shownAfter} ms; ${scripts.size} scripts, ${(gzipped / 1024).toFixed(1)} KB gzip`,
+  );
   expect(shownAfter).toBeLessThan(3000 + 600 + 1000);
   expect(gzipped).toBeLessThanOrEqual(150 * 1024);
 });

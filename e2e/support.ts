@@ -33,7 +33,11 @@ export async function expectAccessible(page: Page, label: string): Promise<void>
   await page.waitForTimeout(700);
   const results = await new AxeBuilder({ page }).analyze();
   const summary = results.violations.map(
-    (v) => `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes.map((n) => n.target.join(' ')).slice(0, 5).join('\n    ')}`,
+    (v) =>
+      `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes
+        .map((n) => n.target.join(' '))
+        .slice(0, 5)
+        .join('\n    ')}`,
   );
   expect(summary, `accessibility violations on ${label}`).toEqual([]);
 }
@@ -72,9 +76,15 @@ export function homeBar(page: Page) {
 }
 
 /** Selects a tab of the home by its bottom-bar label. */
-export async function selectHomeTab(page: Page, label: 'Home' | 'Chat' | 'Learn' | 'Settings'): Promise<void> {
+export async function selectHomeTab(
+  page: Page,
+  label: 'Home' | 'Chat' | 'Learn' | 'Settings',
+): Promise<void> {
   await homeBar(page).getByRole('button', { name: label, exact: true }).click();
-  await expect(homeBar(page).getByRole('button', { name: label, exact: true })).toHaveAttribute('aria-current', 'page');
+  await expect(homeBar(page).getByRole('button', { name: label, exact: true })).toHaveAttribute(
+    'aria-current',
+    'page',
+  );
 }
 
 /** Taps the back control of the page on top and waits until that page has gone. */
@@ -87,9 +97,12 @@ export async function goBack(page: Page): Promise<void> {
 
 /** The user's text scale, set as the browser's root font size (1 is 16 px). */
 export async function setTextScale(page: Page, scale: number): Promise<void> {
-  await page.evaluate((px) => {
-    document.documentElement.style.fontSize = px;
-  }, `${16 * scale}px`);
+  await page.evaluate(
+    (px) => {
+      document.documentElement.style.fontSize = px;
+    },
+    `${16 * scale}px`,
+  );
 }
 
 /** From now on, every request to the school server's scripts fails as if the server were down. */

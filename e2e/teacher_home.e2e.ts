@@ -4,7 +4,9 @@ import { expectAccessible, signIn, topPage } from './support';
 test.describe('teacher home', () => {
   test.beforeEach(async ({ page }) => {
     await signIn(page, 'TEACHER1');
-    await expect(topPage(page).getByTestId('teacher-portfolio-card')).toContainText('Ananya Krishnan', { timeout: 15000 });
+    await expect(topPage(page).getByTestId('teacher-portfolio-card')).toContainText('Ananya Krishnan', {
+      timeout: 15000,
+    });
   });
 
   test('the hub, its menu and every feature card come back to an unchanged home', async ({ page }) => {
@@ -40,7 +42,9 @@ test.describe('teacher home', () => {
   });
 
   test('My Class down to a student profile, with search and sort', async ({ page }) => {
-    await topPage(page).getByRole('button', { name: /^My Class Roster/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^My Class Roster/ })
+      .click();
     await expect(topPage(page).getByTestId('class-card').first()).toBeVisible();
     await expectAccessible(page, 'my class');
     await topPage(page).getByTestId('class-card').first().click();
@@ -78,7 +82,9 @@ test.describe('teacher home', () => {
   });
 
   test('salary statements by academic year', async ({ page }) => {
-    await topPage(page).getByRole('button', { name: /^Salary & Paystubs/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^Salary & Paystubs/ })
+      .click();
     const salary = topPage(page);
     await expect(salary.getByTestId('current-month-card')).toBeVisible();
     await expectAccessible(page, 'salary');
@@ -96,7 +102,9 @@ test.describe('teacher home', () => {
 });
 
 test.describe('teacher home on a failing server', () => {
-  test('the profile shows its sample and refuses to edit it; classes and salary say what failed', async ({ page }) => {
+  test('the profile shows its sample and refuses to edit it; classes and salary say what failed', async ({
+    page,
+  }) => {
     // Every read of these three scripts fails from the start; the sign-in itself works.
     for (const script of ['get_teacher_profile.php', 'get_teacher_classes.php', 'get_teacher_salary.php']) {
       await page.route(`**/backend/api/${script}*`, (route) => route.abort('connectionrefused'));
@@ -108,15 +116,21 @@ test.describe('teacher home on a failing server', () => {
 
     await home.getByTestId('teacher-portfolio-card').click();
     await topPage(page).getByRole('button', { name: 'Edit Portfolio' }).click();
-    await expect(page.getByText('Your profile has to load before it can be edited.', { exact: false })).toBeVisible();
+    await expect(
+      page.getByText('Your profile has to load before it can be edited.', { exact: false }),
+    ).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Edit Teacher Portfolio' })).toHaveCount(0);
     await page.goBack();
 
-    await topPage(page).getByRole('button', { name: /^My Class Roster/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^My Class Roster/ })
+      .click();
     await expect(topPage(page).getByText('No classes currently assigned to teacher')).toBeVisible();
     await page.goBack();
 
-    await topPage(page).getByRole('button', { name: /^Salary & Paystubs/ }).click();
+    await topPage(page)
+      .getByRole('button', { name: /^Salary & Paystubs/ })
+      .click();
     await expect(topPage(page).getByTestId('current-month-card')).toContainText(
       'Could not reach the school server.',
     );

@@ -48,13 +48,19 @@ describe('dialog helpers', () => {
     render(<OverlayHost />);
     let picked: Promise<string | undefined> | undefined;
     act(() => {
-      picked = showBottomSheet<string>((close) => <Button onClick={() => close('2025-2026')}>2025-2026</Button>);
+      picked = showBottomSheet<string>((close) => (
+        <Button onClick={() => close('2025-2026')}>2025-2026</Button>
+      ));
     });
     await userEvent.click(await screen.findByRole('button', { name: '2025-2026' }));
     await expect(picked).resolves.toBe('2025-2026');
 
     act(() => showSnackBar('Saved', { backgroundColor: 'rgb(139, 30, 30)' }));
     const message = await screen.findByText('Saved');
-    await waitFor(() => expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({ backgroundColor: 'rgb(139, 30, 30)' }));
+    await waitFor(() =>
+      expect(message.closest('.MuiSnackbarContent-root')).toHaveStyle({
+        backgroundColor: 'rgb(139, 30, 30)',
+      }),
+    );
   });
 });

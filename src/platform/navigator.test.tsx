@@ -60,7 +60,9 @@ describe('AppNavigator', () => {
     });
     act(() => AppNavigator.pushAndRemoveAll(<Counter name="fresh" />));
     act(() => vi.advanceTimersByTime(400));
-    expect(screen.getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual(['fresh 0 top']);
+    expect(screen.getAllByRole('button', { hidden: true }).map((b) => b.textContent)).toEqual([
+      'fresh 0 top',
+    ]);
     expect(AppNavigator.canPop()).toBe(false);
   });
 

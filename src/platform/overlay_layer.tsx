@@ -40,7 +40,13 @@ function DraggableSheet({ overlay }: { overlay: Overlay }) {
           // Dragged below its smallest size: the sheet closes.
           if (fraction + delta < drag.min - 0.05) overlay.close();
         }}
-        sx={{ py: 1.25, display: 'flex', justifyContent: 'center', touchAction: 'none', cursor: drag ? 'grab' : 'default' }}
+        sx={{
+          py: 1.25,
+          display: 'flex',
+          justifyContent: 'center',
+          touchAction: 'none',
+          cursor: drag ? 'grab' : 'default',
+        }}
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBCBCB' }} />
       </Box>

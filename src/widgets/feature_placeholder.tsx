@@ -60,7 +60,13 @@ export function readableTextColor(color: string, background: string, large = fal
  * One line of text that is shrunk, never grown, to fit the width of its box
  * (the box is as wide as its parent gives it).
  */
-export function ShrinkToFit({ children, align = 'left' }: { children: ReactNode; align?: 'left' | 'center' }) {
+export function ShrinkToFit({
+  children,
+  align = 'left',
+}: {
+  children: ReactNode;
+  align?: 'left' | 'center';
+}) {
   const outer = useRef<HTMLSpanElement>(null);
   const inner = useRef<HTMLSpanElement>(null);
   const [scale, setScale] = useState(1);
@@ -138,13 +144,19 @@ export function FeaturePlaceholderScreen({
   children?: ReactNode;
 }) {
   return (
-    <Box component={showBackButton ? 'main' : 'div'} sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
+    <Box
+      component={showBackButton ? 'main' : 'div'}
+      sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}
+    >
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, minHeight: 40 }}>
           {showBackButton && <BoxedBackButton />}
           {/* The title's first line stays level with the back control, also under a two-line subtitle. */}
           <Box sx={{ minWidth: 0, pt: showBackButton ? '7px' : 0 }}>
-            <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800, color: '#0F172A', lineHeight: 1.2 }}>
+            <Typography
+              component="h1"
+              sx={{ fontSize: rem(22), fontWeight: 800, color: '#0F172A', lineHeight: 1.2 }}
+            >
               {title}
             </Typography>
             {subtitle !== undefined && (

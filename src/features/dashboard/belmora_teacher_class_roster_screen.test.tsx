@@ -22,7 +22,13 @@ const CLASS: JsonRecord = {
 };
 
 const STUDENTS: JsonRecord[] = [
-  { student_id: 'ST-10', full_name: 'Zoya Khan', roll_number: 10, gender: 'Female', profile_image: 'uploads/students/s10.jpg' },
+  {
+    student_id: 'ST-10',
+    full_name: 'Zoya Khan',
+    roll_number: 10,
+    gender: 'Female',
+    profile_image: 'uploads/students/s10.jpg',
+  },
   { student_id: 'ST-2', full_name: 'arjun Menon', roll_number: '2', gender: 'Male' },
   { student_id: 'ST-0', first_name: 'Ira', last_name: 'Bose', gender: 'Female' },
   { student_id: 'ST-7', full_name: 'Dev Anand', roll_no: 7 },
@@ -44,7 +50,8 @@ const cardNames = () =>
   within(topPage())
     .queryAllByTestId('student-card')
     .map((card) => card.querySelector('p')?.textContent);
-const searchBox = () => within(topPage()).getByRole('searchbox', { name: 'Search students by name or roll number' });
+const searchBox = () =>
+  within(topPage()).getByRole('searchbox', { name: 'Search students by name or roll number' });
 
 beforeEach(() => {
   CurriculumApi.sessionUser = { user_id: 'U-1', school_id: 'SCH-SESSION' };
@@ -66,7 +73,7 @@ afterEach(() => {
 });
 
 describe('class roster', () => {
-  it('loads the class\'s students by roll and labels the banner from the class record', async () => {
+  it("loads the class's students by roll and labels the banner from the class record", async () => {
     renderRoster();
     await waitFor(() => expect(cardNames()).toHaveLength(4));
     expect(fetchStudents).toHaveBeenCalledWith('SCH-9', { sectionId: 'SEC-2' });
@@ -110,14 +117,19 @@ describe('class roster', () => {
     expect(fetchStudents).toHaveBeenCalledTimes(1);
   });
 
-  it('opens a student\'s profile with the row\'s id, no school id and the class\'s academic year', async () => {
+  it("opens a student's profile with the row's id, no school id and the class's academic year", async () => {
     renderRoster();
     await waitFor(() => expect(cardNames()).toHaveLength(4));
     const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
     await userEvent.click(within(topPage()).getAllByTestId('student-card')[1]);
     const page = push.mock.calls[0][0] as ReactElement;
     expect(page.type).toBe(DuzeRodivoStudentProfileScreen);
-    expect(page.props).toEqual({ studentId: 'ST-10', schoolId: '', academicYear: '2026-2027', showBackButton: true });
+    expect(page.props).toEqual({
+      studentId: 'ST-10',
+      schoolId: '',
+      academicYear: '2026-2027',
+      showBackButton: true,
+    });
   });
 
   it('asks for the class id, with the signed-in school, when the record has no section or school id', async () => {
@@ -163,7 +175,9 @@ describe('class roster', () => {
     expect(within(zoya).getByTestId('student-initial')).toHaveTextContent('Z');
 
     const arjun = within(topPage()).getAllByTestId('student-card')[0];
-    expect((arjun.querySelector('img') as HTMLImageElement).src).toMatch(/assets\/images\/students\/boy_1\.jpg$/);
+    expect((arjun.querySelector('img') as HTMLImageElement).src).toMatch(
+      /assets\/images\/students\/boy_1\.jpg$/,
+    );
   });
 
   it('the bottom bar: Chat opens the chats again each time; the other items only move the highlight', async () => {

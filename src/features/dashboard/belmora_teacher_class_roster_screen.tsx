@@ -201,8 +201,13 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
       >
         <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: colors.accent, opacity: 0.8 }}>Class</Typography>
-            <Typography component="h1" sx={{ fontSize: rem(28), fontWeight: 900, color: colors.accent, lineHeight: 1.1 }}>
+            <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: colors.accent, opacity: 0.8 }}>
+              Class
+            </Typography>
+            <Typography
+              component="h1"
+              sx={{ fontSize: rem(28), fontWeight: 900, color: colors.accent, lineHeight: 1.1 }}
+            >
               {classLabel(record)}
             </Typography>
           </Box>
@@ -243,7 +248,12 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
     );
   };
 
-  const buildFallbackAvatar = (name: string, boy: boolean, photoPath: string | null, networkPhoto: string | null) => {
+  const buildFallbackAvatar = (
+    name: string,
+    boy: boolean,
+    photoPath: string | null,
+    networkPhoto: string | null,
+  ) => {
     const initial = (
       <Box
         data-testid="student-initial"
@@ -300,7 +310,9 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
           {buildFallbackAvatar(name, boy, photoPath, provider === null ? null : imageSourceUrl(provider))}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: rem(15), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>{name}</Typography>
+          <Typography sx={{ fontSize: rem(15), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>
+            {name}
+          </Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.25 }}>
             <Typography component="span" sx={{ fontSize: rem(13), color: MUTED }}>
               {`Roll No. ${displayRoll(student)}`}
@@ -342,12 +354,25 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
       );
     } else if (error) {
       list = (
-        <Box sx={{ py: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25, textAlign: 'center' }}>
+        <Box
+          sx={{
+            py: 3,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 1.25,
+            textAlign: 'center',
+          }}
+        >
           <ErrorOutlineRounded aria-hidden sx={{ fontSize: 44, color: '#B91C1C' }} />
           <Typography role="alert" sx={{ fontSize: rem(15), fontWeight: 700, color: '#B91C1C' }}>
             {errorMessage}
           </Typography>
-          <Button variant="contained" onClick={() => void loadStudentRoster(sectionId)} sx={{ textTransform: 'none', fontWeight: 700 }}>
+          <Button
+            variant="contained"
+            onClick={() => void loadStudentRoster(sectionId)}
+            sx={{ textTransform: 'none', fontWeight: 700 }}
+          >
             Retry
           </Button>
         </Box>
@@ -373,12 +398,18 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
           }}
         >
           <SearchOffRounded aria-hidden sx={{ fontSize: 40, color: MUTED }} />
-          <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: INK }}>{NO_MATCHING_STUDENTS}</Typography>
+          <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: INK }}>
+            {NO_MATCHING_STUDENTS}
+          </Typography>
         </Box>
       );
     }
     return (
-      <Box component="section" aria-label="Students" sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        component="section"
+        aria-label="Students"
+        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      >
         <Typography component="h2" sx={VISUALLY_HIDDEN}>
           Students
         </Typography>
@@ -437,7 +468,9 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
                   applyFilters(allStudents, searchText, choice.key);
                 }}
               >
-                <ListItemIcon>{choice.key === sortKey ? <CheckRounded fontSize="small" /> : null}</ListItemIcon>
+                <ListItemIcon>
+                  {choice.key === sortKey ? <CheckRounded fontSize="small" /> : null}
+                </ListItemIcon>
                 <ListItemText>{choice.label}</ListItemText>
               </MenuItem>
             ))}
@@ -452,7 +485,9 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
       {buildAppHeader()}
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+        <Box
+          sx={{ maxWidth: 760, mx: 'auto', p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
           {buildClassSummaryBannerCard(selectedClass)}
           {buildStudentsTabView()}
         </Box>
@@ -462,9 +497,26 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
   );
 }
 
-function BannerLine({ icon, text, keepBlanks = false }: { icon: ReactElement; text: string; keepBlanks?: boolean }) {
+function BannerLine({
+  icon,
+  text,
+  keepBlanks = false,
+}: {
+  icon: ReactElement;
+  text: string;
+  keepBlanks?: boolean;
+}) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0, color: MUTED, '& svg': { fontSize: 17 } }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.75,
+        minWidth: 0,
+        color: MUTED,
+        '& svg': { fontSize: 17 },
+      }}
+    >
       <Box aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
         {icon}
       </Box>
@@ -472,7 +524,12 @@ function BannerLine({ icon, text, keepBlanks = false }: { icon: ReactElement; te
         component="span"
         noWrap
         // One line either way; "pre" also keeps runs of blanks (the counts' "  |  ").
-        sx={{ fontSize: rem(13), color: '#334155', minWidth: 0, ...(keepBlanks ? { whiteSpace: 'pre' } : {}) }}
+        sx={{
+          fontSize: rem(13),
+          color: '#334155',
+          minWidth: 0,
+          ...(keepBlanks ? { whiteSpace: 'pre' } : {}),
+        }}
       >
         {text}
       </Typography>

@@ -20,7 +20,15 @@ function reply(year: string, amount: string): JsonRecord {
   return {
     academicYears: YEARS,
     selectedAcademicYear: year,
-    currentMonth: { monthCode: 'MAR', year: '2026', monthFull: 'March 2026', netSalary: amount, paidDate: '31 Mar 2026', badgeBg: '#DCFCE7', badgeColor: '#16A34A' },
+    currentMonth: {
+      monthCode: 'MAR',
+      year: '2026',
+      monthFull: 'March 2026',
+      netSalary: amount,
+      paidDate: '31 Mar 2026',
+      badgeBg: '#DCFCE7',
+      badgeColor: '#16A34A',
+    },
     previousSalaries: [
       { monthCode: 'FEB', year: '2026', netSalary: '₹ 41,000', paidDate: '28 Feb 2026', badgeBg: 'E0F2FE' },
       { monthCode: 'JAN', year: '2026', netSalary: '₹ 40,500' },
@@ -46,7 +54,9 @@ const topPage = () => document.querySelector('[data-page-top="true"]') as HTMLEl
 const currentCard = () => within(topPage()).getByTestId('current-month-card');
 const yearChip = () => within(topPage()).getByRole('button', { name: /^Academic year: / });
 const sheetClosed = () =>
-  waitFor(() => expect(screen.queryByRole('dialog', { name: 'Select Academic Year' })).not.toBeInTheDocument());
+  waitFor(() =>
+    expect(screen.queryByRole('dialog', { name: 'Select Academic Year' })).not.toBeInTheDocument(),
+  );
 
 beforeEach(() => {
   CurriculumApi.sessionUser = { user_id: 'U-1', school_id: 'SCH-1' };
@@ -92,10 +102,14 @@ describe('salary statements', () => {
     expect(yearChip()).toHaveTextContent('Academic year');
   });
 
-  it('shows a failed request in the current month\'s title', async () => {
-    fetchSalary.mockRejectedValue(new CurriculumException('Sign in online to load your curriculum and classes.'));
+  it("shows a failed request in the current month's title", async () => {
+    fetchSalary.mockRejectedValue(
+      new CurriculumException('Sign in online to load your curriculum and classes.'),
+    );
     await openSalary();
-    await waitFor(() => expect(currentCard()).toHaveTextContent('Sign in online to load your curriculum and classes.'));
+    await waitFor(() =>
+      expect(currentCard()).toHaveTextContent('Sign in online to load your curriculum and classes.'),
+    );
     expect(within(currentCard()).getAllByText('—')).toHaveLength(4);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
@@ -145,7 +159,9 @@ describe('salary statements', () => {
   it('shows what a malformed reply set before it failed', async () => {
     fetchSalary.mockResolvedValue({ ...reply('2025-2026', '₹ 1'), previousSalaries: 'none' });
     await openSalary();
-    await waitFor(() => expect(currentCard()).toHaveTextContent("The salary reply's previous salaries are not a list."));
+    await waitFor(() =>
+      expect(currentCard()).toHaveTextContent("The salary reply's previous salaries are not a list."),
+    );
     expect(currentCard()).toHaveTextContent('₹ 1');
     expect(yearChip()).toHaveTextContent('AY 2025-26');
   });
@@ -165,11 +181,13 @@ describe('bars of the salary page', () => {
     expect((push.mock.calls[0][0] as ReactElement).type).toBe(DuzeRodivoChatsScreen);
     expect((push.mock.calls[0][0] as ReactElement).props).toEqual({ showBackButton: true });
     act(() => AppNavigator.pop());
-    await waitFor(() => expect(within(nav()).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page'));
+    await waitFor(() =>
+      expect(within(nav()).getByRole('button', { name: 'Home' })).toHaveAttribute('aria-current', 'page'),
+    );
     expect(fetchSalary).toHaveBeenCalledTimes(1);
   });
 
-  it('the avatar opens the signed-in teacher\'s profile and the back arrow closes the page', async () => {
+  it("the avatar opens the signed-in teacher's profile and the back arrow closes the page", async () => {
     await openSalary();
     const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
     await userEvent.click(within(topPage()).getByRole('button', { name: 'Open teacher profile' }));

@@ -133,7 +133,10 @@ export function BelmoraTeacherSalaryScreen() {
                       '&:hover': { bgcolor: '#F1F5F9' },
                     }}
                   >
-                    <Typography component="span" sx={{ fontSize: rem(15), fontWeight: isSelected ? 800 : 500, color: INK }}>
+                    <Typography
+                      component="span"
+                      sx={{ fontSize: rem(15), fontWeight: isSelected ? 800 : 500, color: INK }}
+                    >
                       {academicYearName(entry)}
                     </Typography>
                     {isSelected && <CheckRounded aria-hidden sx={{ color: SPINNER_GREEN }} />}
@@ -166,7 +169,18 @@ export function BelmoraTeacherSalaryScreen() {
   };
 
   const buildTopAppBar = () => (
-    <Box component="header" sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 60, px: 1, bgcolor: '#FFFFFF' }}>
+    <Box
+      component="header"
+      sx={{
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        minHeight: 60,
+        px: 1,
+        bgcolor: '#FFFFFF',
+      }}
+    >
       <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ color: INK }}>
         <ArrowBackRounded />
       </IconButton>
@@ -234,7 +248,9 @@ export function BelmoraTeacherSalaryScreen() {
         <EventAvailableRounded aria-hidden sx={{ fontSize: 16, color: MUTED, mt: '2px' }} />
         <Box sx={{ textAlign: 'right' }}>
           <Typography sx={{ fontSize: rem(11), color: MUTED }}>Paid on</Typography>
-          <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>{monthText(month, 'paidDate')}</Typography>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>
+            {monthText(month, 'paidDate')}
+          </Typography>
         </Box>
       </Box>
     </Box>
@@ -257,10 +273,21 @@ export function BelmoraTeacherSalaryScreen() {
       <Box component="section" aria-label="Current month" data-testid="current-month-card" sx={cardSx}>
         {buildDateTile(month, CURRENT_BADGE_BG, CURRENT_BADGE_COLOR)}
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>
+          <Typography
+            component="h2"
+            sx={{ fontSize: rem(16), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}
+          >
             {monthText(month, 'monthFull')}
           </Typography>
-          <Typography sx={{ fontSize: rem(24), fontWeight: 900, color: '#059669', lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+          <Typography
+            sx={{
+              fontSize: rem(24),
+              fontWeight: 900,
+              color: '#059669',
+              lineHeight: 1.2,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {monthText(month, 'netSalary')}
           </Typography>
           <Typography sx={{ fontSize: rem(12), color: MUTED }}>Net Salary</Typography>
@@ -274,7 +301,9 @@ export function BelmoraTeacherSalaryScreen() {
     <Box key={index} data-testid="previous-salary-card" sx={cardSx}>
       {buildDateTile(month, PREVIOUS_BADGE_BG, PREVIOUS_BADGE_COLOR)}
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: rem(20), fontWeight: 900, color: INK, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+        <Typography
+          sx={{ fontSize: rem(20), fontWeight: 900, color: INK, lineHeight: 1.2, overflowWrap: 'anywhere' }}
+        >
           {monthText(month, 'netSalary')}
         </Typography>
         <Typography sx={{ fontSize: rem(12), color: MUTED }}>Net Salary</Typography>
@@ -325,7 +354,10 @@ export function BelmoraTeacherSalaryScreen() {
       </Box>
       <Box sx={{ width: 110, height: 110, flexShrink: 0 }}>
         <FallbackImage
-          sources={[assetUrl('assets/images/teacher/qa_salary_3d.png'), assetUrl('assets/images/teacher/teacher_hero_3d.jpg')]}
+          sources={[
+            assetUrl('assets/images/teacher/qa_salary_3d.png'),
+            assetUrl('assets/images/teacher/teacher_hero_3d.jpg'),
+          ]}
           alt=""
           style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           fallback={null}
@@ -345,7 +377,17 @@ export function BelmoraTeacherSalaryScreen() {
           </Box>
         ) : (
           <PullToRefresh onRefresh={() => loadLiveSalaryData(viewRef.current.selectedYear)}>
-            <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Box
+              sx={{
+                maxWidth: 760,
+                mx: 'auto',
+                p: 2,
+                pb: 3,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 2,
+              }}
+            >
               {buildBannerHeader()}
               {buildCurrentMonthCard()}
               <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>

@@ -63,13 +63,17 @@ export function rosterStudents(data: JsonValue[]): JsonRecord[] {
 }
 
 /** Search (name or roll, any letter case) and sort of the loaded students. */
-export function applyRosterFilters(students: readonly JsonRecord[], searchText: string, sortKey: RosterSortKey): JsonRecord[] {
+export function applyRosterFilters(
+  students: readonly JsonRecord[],
+  searchText: string,
+  sortKey: RosterSortKey,
+): JsonRecord[] {
   const query = searchText.trim().toLowerCase();
   let shown = [...students];
   if (query !== '') {
     shown = shown.filter((s) =>
-      [keyText(s, 'full_name'), keyText(s, 'first_name'), keyText(s, 'last_name'), rollText(s)].some((field) =>
-        (field ?? '').toLowerCase().includes(query),
+      [keyText(s, 'full_name'), keyText(s, 'first_name'), keyText(s, 'last_name'), rollText(s)].some(
+        (field) => (field ?? '').toLowerCase().includes(query),
       ),
     );
   }
@@ -92,6 +96,7 @@ export interface BannerColors {
 export function bannerColors(classRecord: JsonRecord): BannerColors {
   const standard = (keyText(classRecord, 'standard_name') ?? '').toUpperCase();
   if (standard === 'II') return { name: 'maroon', accent: '#702A2A', border: '#F9A8D4', ground: '#FCE8E6' };
-  if (standard.includes('III')) return { name: 'navy', accent: '#1E3A8A', border: '#7DD3FC', ground: '#E8F0FE' };
+  if (standard.includes('III'))
+    return { name: 'navy', accent: '#1E3A8A', border: '#7DD3FC', ground: '#E8F0FE' };
   return { name: 'green', accent: '#174D38', border: '#86EFAC', ground: '#E6F4EA' };
 }

@@ -68,7 +68,9 @@ afterEach(() => {
 function serve(opts: { profile?: () => Promise<unknown>; timetable?: () => Promise<unknown> }) {
   const fetchProfile = vi
     .spyOn(ApiService, 'fetchStudentProfile')
-    .mockImplementation((opts.profile ?? (() => Promise.reject(new CurriculumException('offline')))) as never);
+    .mockImplementation(
+      (opts.profile ?? (() => Promise.reject(new CurriculumException('offline')))) as never,
+    );
   const records = vi
     .spyOn(SchoolApi, 'records')
     .mockImplementation((opts.timetable ?? (() => Promise.reject(new Error('offline')))) as never);
@@ -82,7 +84,14 @@ describe('student dashboard', () => {
   it('shows the profile and the server classes once they arrive, asking once each', async () => {
     const { fetchProfile, records } = serve({
       profile: async () => profile,
-      timetable: async () => ({ data: { rows: [{ start_time: '09:15', subject_name: 'Rhymes' }, { time: 1030, subject: 'Clay' }] } }),
+      timetable: async () => ({
+        data: {
+          rows: [
+            { start_time: '09:15', subject_name: 'Rhymes' },
+            { time: 1030, subject: 'Clay' },
+          ],
+        },
+      }),
     });
     render(<DuzeRodivoDashboardScreen />);
     expect(await screen.findByText('Aarav Gupta')).toBeInTheDocument();
@@ -100,7 +109,11 @@ describe('student dashboard', () => {
   it.each([
     ['a dead server', () => Promise.reject(new Error('offline')), () => Promise.reject(new Error('offline'))],
     ['empty replies', () => Promise.resolve({}), () => Promise.resolve({ rows: [] })],
-    ['a malformed timetable', () => Promise.resolve({}), () => Promise.resolve({ rows: [{ time: '9' }, 'x'] })],
+    [
+      'a malformed timetable',
+      () => Promise.resolve({}),
+      () => Promise.resolve({ rows: [{ time: '9' }, 'x'] }),
+    ],
   ])('with %s it keeps the fallbacks and the five samples', async (_label, profileReply, timetableReply) => {
     serve({ profile: profileReply, timetable: timetableReply });
     render(<DuzeRodivoDashboardScreen />);
@@ -125,7 +138,12 @@ describe('student dashboard', () => {
     render(<DuzeRodivoDashboardScreen />);
     await userEvent.click(await screen.findByRole('button', { name: /Aarav Gupta/ }));
     expect(pushedPage().type).toBe(DuzeRodivoStudentProfileScreen);
-    expect(pushedPage().props).toEqual({ studentId: '15400001', schoolId: 'SCH-1', academicYear: null, showBackButton: true });
+    expect(pushedPage().props).toEqual({
+      studentId: '15400001',
+      schoolId: 'SCH-1',
+      academicYear: null,
+      showBackButton: true,
+    });
   });
 
   it('a tap on the card before the profile arrives opens it with no student id and an empty school id', async () => {

@@ -53,14 +53,46 @@ interface QuickService {
 }
 
 export const QUICK_SERVICES: readonly QuickService[] = [
-  { title: 'My Tasks', icon: 'assets/images/dashboard/icon_assignments.png', page: () => <DuzeRodivoAssignmentsScreen showBackButton /> },
-  { title: 'Timetable', icon: 'assets/images/dashboard/icon_timetable.png', page: () => <DuzeRodivoScheduleScreen showBackButton /> },
-  { title: 'Calendar', icon: 'assets/images/dashboard/icon_calendar.png', page: () => <DuzeRodivoCalendarScreen showBackButton /> },
-  { title: 'Notices', icon: 'assets/images/dashboard/icon_notices.png', page: () => <DuzeRodivoNoticesScreen showBackButton /> },
-  { title: 'Attendance', icon: 'assets/images/dashboard/icon_attendance.png', page: () => <DuzeRodivoAttendanceScreen showBackButton /> },
-  { title: 'Fees', icon: 'assets/images/dashboard/icon_fees.png', page: () => <DuzeRodivoFeesScreen showBackButton /> },
-  { title: 'Results', icon: 'assets/images/dashboard/icon_results.png', page: () => <DuzeRodivoResultsScreen showBackButton /> },
-  { title: 'School Calendar', icon: 'assets/images/dashboard/icon_calendar.png', page: () => <DuzeRodivoCalendarScreen showBackButton /> },
+  {
+    title: 'My Tasks',
+    icon: 'assets/images/dashboard/icon_assignments.png',
+    page: () => <DuzeRodivoAssignmentsScreen showBackButton />,
+  },
+  {
+    title: 'Timetable',
+    icon: 'assets/images/dashboard/icon_timetable.png',
+    page: () => <DuzeRodivoScheduleScreen showBackButton />,
+  },
+  {
+    title: 'Calendar',
+    icon: 'assets/images/dashboard/icon_calendar.png',
+    page: () => <DuzeRodivoCalendarScreen showBackButton />,
+  },
+  {
+    title: 'Notices',
+    icon: 'assets/images/dashboard/icon_notices.png',
+    page: () => <DuzeRodivoNoticesScreen showBackButton />,
+  },
+  {
+    title: 'Attendance',
+    icon: 'assets/images/dashboard/icon_attendance.png',
+    page: () => <DuzeRodivoAttendanceScreen showBackButton />,
+  },
+  {
+    title: 'Fees',
+    icon: 'assets/images/dashboard/icon_fees.png',
+    page: () => <DuzeRodivoFeesScreen showBackButton />,
+  },
+  {
+    title: 'Results',
+    icon: 'assets/images/dashboard/icon_results.png',
+    page: () => <DuzeRodivoResultsScreen showBackButton />,
+  },
+  {
+    title: 'School Calendar',
+    icon: 'assets/images/dashboard/icon_calendar.png',
+    page: () => <DuzeRodivoCalendarScreen showBackButton />,
+  },
 ];
 
 const cardSx = {
@@ -162,7 +194,15 @@ export function DuzeRodivoDashboardScreen() {
             />,
           );
         }}
-        sx={{ ...cardSx, width: '100%', p: 2, display: 'flex', alignItems: 'center', gap: 2, textAlign: 'left' }}
+        sx={{
+          ...cardSx,
+          width: '100%',
+          p: 2,
+          display: 'flex',
+          alignItems: 'center',
+          gap: 2,
+          textAlign: 'left',
+        }}
       >
         <Avatar sx={{ width: 64, height: 64, bgcolor: '#E3EDE8', color: '#174D38', flexShrink: 0 }}>
           {photo === null ? (
@@ -196,10 +236,16 @@ export function DuzeRodivoDashboardScreen() {
             </Typography>
             <ChevronRightRounded aria-hidden sx={{ color: NAV_GREY, flexShrink: 0 }} />
           </Box>
-          <Typography component="span" sx={{ display: 'block', fontSize: rem(14), color: '#334155', mt: 0.5 }}>
+          <Typography
+            component="span"
+            sx={{ display: 'block', fontSize: rem(14), color: '#334155', mt: 0.5 }}
+          >
             {card.classLine}
           </Typography>
-          <Typography component="span" sx={{ display: 'block', fontSize: rem(13), fontWeight: 700, color: STATUS_GREEN, mt: 0.25 }}>
+          <Typography
+            component="span"
+            sx={{ display: 'block', fontSize: rem(13), fontWeight: 700, color: STATUS_GREEN, mt: 0.25 }}
+          >
             {card.status}
           </Typography>
         </Box>
@@ -217,7 +263,15 @@ export function DuzeRodivoDashboardScreen() {
           </Box>
           <ButtonBase
             onClick={() => push(<DuzeRodivoScheduleScreen showBackButton />)}
-            sx={{ borderRadius: '8px', px: 0.5, py: 0.5, color: GOLD_TEXT, fontSize: rem(13), fontWeight: 700, gap: 0.25 }}
+            sx={{
+              borderRadius: '8px',
+              px: 0.5,
+              py: 0.5,
+              color: GOLD_TEXT,
+              fontSize: rem(13),
+              fontWeight: 700,
+              gap: 0.25,
+            }}
           >
             View Full Day
             <ChevronRightRounded aria-hidden sx={{ fontSize: 18, color: ACCENT_GOLD }} />
@@ -233,11 +287,15 @@ export function DuzeRodivoDashboardScreen() {
             <Box component="li" key={i} sx={{ display: 'flex', listStyle: 'none', flexShrink: 0 }}>
               {i > 0 && <Divider orientation="vertical" flexItem sx={{ mx: 2, borderColor: CARD_BORDER }} />}
               <Box sx={{ minWidth: 88 }}>
-                <Typography sx={{ fontSize: rem(12), color: '#475569', whiteSpace: 'nowrap' }}>{entry.time}</Typography>
+                <Typography sx={{ fontSize: rem(12), color: '#475569', whiteSpace: 'nowrap' }}>
+                  {entry.time}
+                </Typography>
                 <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK, whiteSpace: 'nowrap' }}>
                   {entry.subject}
                 </Typography>
-                <Typography sx={{ fontSize: rem(12), color: '#475569', whiteSpace: 'nowrap' }}>{entry.room}</Typography>
+                <Typography sx={{ fontSize: rem(12), color: '#475569', whiteSpace: 'nowrap' }}>
+                  {entry.room}
+                </Typography>
               </Box>
             </Box>
           ))}
@@ -297,7 +355,18 @@ export function DuzeRodivoDashboardScreen() {
 
   const buildHomeTab = () => (
     <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F2F2F2' }}>
-      <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        sx={{
+          maxWidth: 720,
+          mx: 'auto',
+          px: 2,
+          pt: 2,
+          pb: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
         {buildHeaderRow()}
         {buildPersonalInfoCard()}
         {buildTodaysClassesCard()}
@@ -361,7 +430,13 @@ export function DuzeRodivoDashboardScreen() {
         </Typography>
         <Box
           aria-hidden
-          sx={{ width: 20, height: 3, borderRadius: 2, bgcolor: selected ? ACCENT_GOLD : 'transparent', flexShrink: 0 }}
+          sx={{
+            width: 20,
+            height: 3,
+            borderRadius: 2,
+            bgcolor: selected ? ACCENT_GOLD : 'transparent',
+            flexShrink: 0,
+          }}
         />
       </ButtonBase>
     );

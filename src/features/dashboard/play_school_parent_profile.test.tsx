@@ -40,7 +40,9 @@ describe('parent profile', () => {
     expect(rowValue('Date of Birth')).toBe('1988-02-11');
     expect(details().queryByText('Alt. Phone')).toBeNull();
     expect(details().queryByText('Annual Income')).toBeNull();
-    const children = within(screen.getByRole('region', { name: 'Associated Children' })).getAllByRole('listitem');
+    const children = within(screen.getByRole('region', { name: 'Associated Children' })).getAllByRole(
+      'listitem',
+    );
     expect(children.map((c) => c.textContent)).toEqual([
       'Aarav GuptaAdmission: ADM-7 · Son',
       'Anya GuptaAdmission: ADM-9 · Daughter',
@@ -65,18 +67,26 @@ describe('parent profile', () => {
   });
 
   it('shows the built-in picture of the relationship when there is no photo, also after a photo fails', async () => {
-    vi.spyOn(ApiService, 'fetchParentProfile').mockResolvedValue({ full_name: 'Raj', relationship: 'Mom', profile_image: 'uploads/p.jpg' });
+    vi.spyOn(ApiService, 'fetchParentProfile').mockResolvedValue({
+      full_name: 'Raj',
+      relationship: 'Mom',
+      profile_image: 'uploads/p.jpg',
+    });
     render(<DuzeRodivoParentProfileScreen parentId="P-2" guardian={guardian} schoolId="" />);
     const picture = await screen.findByTestId('parent-picture');
     expect(picture.getAttribute('src')).toMatch(/\/uploads\/p\.jpg$/);
     fireEvent.error(picture);
-    expect(screen.getByTestId('parent-picture').getAttribute('src')).toMatch(/assets\/images\/parents\/father_1\.jpg$/);
+    expect(screen.getByTestId('parent-picture').getAttribute('src')).toMatch(
+      /assets\/images\/parents\/father_1\.jpg$/,
+    );
     expect(screen.getAllByText('Mom')[0]).toHaveAttribute('data-kind', 'mother');
   });
 
   it('pull-to-refresh asks again', async () => {
     const fetch = vi.spyOn(ApiService, 'fetchParentProfile').mockResolvedValue(null);
-    const { container } = render(<DuzeRodivoParentProfileScreen parentId="P-1" guardian={guardian} schoolId="" />);
+    const { container } = render(
+      <DuzeRodivoParentProfileScreen parentId="P-1" guardian={guardian} schoolId="" />,
+    );
     await screen.findByRole('heading', { level: 1, name: 'Priya Gupta' });
     const area = container.querySelector('[data-pull-to-refresh]')!;
     fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });

@@ -13,7 +13,12 @@ import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { rem } from '../../widgets/feature_placeholder';
 import { NOT_RECORDED } from './student_records';
 import { parentProfileView, shownParentRecord, type ChildRow } from './profile_records';
-import { ProfileSectionCard, ProfileTopBar, RelationshipBadge, profileCardSx } from './play_school_student_profile';
+import {
+  ProfileSectionCard,
+  ProfileTopBar,
+  RelationshipBadge,
+  profileCardSx,
+} from './play_school_student_profile';
 
 const INK = '#0F172A';
 const LINE = '#E2E8F0';
@@ -47,7 +52,9 @@ function ChildItem({ child, divided }: { child: ChildRow; divided: boolean }) {
         )}
       </Avatar>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: rem(15), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>{child.name}</Typography>
+        <Typography sx={{ fontSize: rem(15), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>
+          {child.name}
+        </Typography>
         <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{child.line}</Typography>
       </Box>
     </Box>
@@ -95,7 +102,16 @@ export function DuzeRodivoParentProfileScreen({
     const address = ApiService.getImageUrl(view.photoPath);
     return (
       <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ ...profileCardSx, display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 1 }}>
+        <Box
+          sx={{
+            ...profileCardSx,
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            textAlign: 'center',
+            gap: 1,
+          }}
+        >
           <Avatar sx={{ width: 104, height: 104, bgcolor: '#F1F5F9' }}>
             <FallbackImage
               sources={[address, assetUrl(view.picture)]}
@@ -105,7 +121,10 @@ export function DuzeRodivoParentProfileScreen({
               fallback={<PersonRounded aria-hidden sx={{ fontSize: 56, color: '#475569' }} />}
             />
           </Avatar>
-          <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 900, color: INK, overflowWrap: 'anywhere' }}>
+          <Typography
+            component="h1"
+            sx={{ fontSize: rem(22), fontWeight: 900, color: INK, overflowWrap: 'anywhere' }}
+          >
             {view.name}
           </Typography>
           <RelationshipBadge kind={view.badge} text={view.relationship} />

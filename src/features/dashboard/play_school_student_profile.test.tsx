@@ -27,13 +27,21 @@ const reply: JsonRecord = {
     enrollment: [{ class_display_name: 'Nursery A', roll_number: 7, academic_year: '2026-27' }],
     primary_guardian: { mobile_number: '98200 11111' },
     guardians: [mother, uncle, nobody],
-    pickup_authorizations: [{ full_name: 'Sita Devi', relationship: 'Grandmother', is_authorized: 'No', is_primary: 'Yes' }],
+    pickup_authorizations: [
+      { full_name: 'Sita Devi', relationship: 'Grandmother', is_authorized: 'No', is_primary: 'Yes' },
+    ],
   },
 };
 
 function renderProfile(props: Partial<Parameters<typeof DuzeRodivoStudentProfileScreen>[0]> = {}) {
   return render(
-    <DuzeRodivoStudentProfileScreen studentId="15400001" schoolId="SCH-1" academicYear={null} showBackButton {...props} />,
+    <DuzeRodivoStudentProfileScreen
+      studentId="15400001"
+      schoolId="SCH-1"
+      academicYear={null}
+      showBackButton
+      {...props}
+    />,
   );
 }
 
@@ -58,8 +66,12 @@ describe('student profile', () => {
     ]);
     // The student's empty number is present, so the guardian's is not used.
     expect(card('Contact details').getByText('Phone').nextSibling).toHaveTextContent('Not recorded');
-    expect(card('Identification documents').getByText('No identification documents recorded')).toBeInTheDocument();
-    expect(card('Pickup authorizations').getByText('Sita Devi (Grandmother)').nextSibling).toHaveTextContent('Not authorized');
+    expect(
+      card('Identification documents').getByText('No identification documents recorded'),
+    ).toBeInTheDocument();
+    expect(card('Pickup authorizations').getByText('Sita Devi (Grandmother)').nextSibling).toHaveTextContent(
+      'Not authorized',
+    );
     const parents = card('Parents and guardians');
     expect(parents.getByText('Tap for profile')).toBeInTheDocument();
     expect(parents.getByText('Mom')).toHaveAttribute('data-kind', 'mother');

@@ -91,7 +91,15 @@ export function ProfileSectionCard({
               </Box>
               <Box
                 component="dd"
-                sx={{ m: 0, flex: 1, minWidth: 0, fontSize: rem(13), fontWeight: 700, color: INK, overflowWrap: 'break-word' }}
+                sx={{
+                  m: 0,
+                  flex: 1,
+                  minWidth: 0,
+                  fontSize: rem(13),
+                  fontWeight: 700,
+                  color: INK,
+                  overflowWrap: 'break-word',
+                }}
               >
                 {row.value}
               </Box>
@@ -107,7 +115,10 @@ export function ProfileSectionCard({
 /** White, flat top bar without a title; its back control pops the page. */
 export function ProfileTopBar({ showBackButton }: { showBackButton: boolean }) {
   return (
-    <Box component="header" sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, bgcolor: '#FFFFFF', flexShrink: 0 }}>
+    <Box
+      component="header"
+      sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, bgcolor: '#FFFFFF', flexShrink: 0 }}
+    >
       {showBackButton && (
         <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ color: INK }}>
           <ArrowBackRounded />
@@ -153,7 +164,15 @@ function GuardianItem({ record, onTap }: { record: JsonRecord; onTap: (record: J
   return (
     <ButtonBase
       onClick={() => onTap(record)}
-      sx={{ width: '100%', display: 'flex', alignItems: 'center', gap: 1.5, py: 1.25, textAlign: 'left', borderRadius: '12px' }}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        py: 1.25,
+        textAlign: 'left',
+        borderRadius: '12px',
+      }}
     >
       <Avatar sx={{ width: 48, height: 48, bgcolor: '#F1F5F9', color: '#475569', flexShrink: 0 }}>
         <FallbackImage
@@ -166,7 +185,10 @@ function GuardianItem({ record, onTap }: { record: JsonRecord; onTap: (record: J
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography component="span" sx={{ fontSize: rem(15), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>
+          <Typography
+            component="span"
+            sx={{ fontSize: rem(15), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}
+          >
             {entry.name}
           </Typography>
           <RelationshipBadge kind={entry.kind} text={entry.relationship} />
@@ -185,7 +207,10 @@ function GuardianItem({ record, onTap }: { record: JsonRecord; onTap: (record: J
         {entry.email !== null && (
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <MailOutlineRounded aria-hidden sx={{ fontSize: 14, color: LABEL_GREY }} />
-            <Typography component="span" sx={{ fontSize: rem(12), color: '#334155', overflowWrap: 'anywhere' }}>
+            <Typography
+              component="span"
+              sx={{ fontSize: rem(12), color: '#334155', overflowWrap: 'anywhere' }}
+            >
               {entry.email}
             </Typography>
           </Box>
@@ -236,7 +261,9 @@ export function DuzeRodivoStudentProfileScreen({
   const onParentTap = (record: JsonRecord) => {
     const { parentId } = guardianEntry(record);
     if (parentId === '') return;
-    void AppNavigator.push(<DuzeRodivoParentProfileScreen parentId={parentId} guardian={record} schoolId={schoolId} />);
+    void AppNavigator.push(
+      <DuzeRodivoParentProfileScreen parentId={parentId} guardian={record} schoolId={schoolId} />,
+    );
   };
 
   const content = () => {
@@ -255,7 +282,16 @@ export function DuzeRodivoStudentProfileScreen({
             />
           </Avatar>
           <Box sx={{ minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 900, color: INK, lineHeight: 1.2, overflowWrap: 'anywhere' }}>
+            <Typography
+              component="h1"
+              sx={{
+                fontSize: rem(22),
+                fontWeight: 900,
+                color: INK,
+                lineHeight: 1.2,
+                overflowWrap: 'anywhere',
+              }}
+            >
               {header.name}
             </Typography>
             <Typography sx={{ fontSize: rem(14), color: '#334155', mt: 0.5 }}>{header.classLine}</Typography>
@@ -296,7 +332,16 @@ export function DuzeRodivoStudentProfileScreen({
   const errorState = () => (
     <Box
       role="alert"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 2, p: 3, textAlign: 'center' }}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+        textAlign: 'center',
+      }}
     >
       <Typography component="h1" sx={VISUALLY_HIDDEN}>
         Student profile

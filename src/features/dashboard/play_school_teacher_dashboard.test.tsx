@@ -60,7 +60,12 @@ function pullDown() {
 }
 
 beforeEach(() => {
-  CurriculumApi.sessionUser = { user_id: 'USR-9', staff_id: 'STF-77', school_id: 'SCH-3', full_name: 'Anita Desai' };
+  CurriculumApi.sessionUser = {
+    user_id: 'USR-9',
+    staff_id: 'STF-77',
+    school_id: 'SCH-3',
+    full_name: 'Anita Desai',
+  };
   fetchProfile = vi.spyOn(ApiService, 'fetchTeacherProfile').mockResolvedValue({ ...PROFILE });
   records = vi.spyOn(SchoolApi, 'records').mockResolvedValue({
     rows: [
@@ -82,9 +87,11 @@ afterEach(() => {
 });
 
 describe('home tab', () => {
-  it('shows the teacher and today\'s classes from the server', async () => {
+  it("shows the teacher and today's classes from the server", async () => {
     renderDashboard();
-    expect(await within(homeTab()).findByRole('heading', { level: 1, name: /Anita Desai!/ })).toBeInTheDocument();
+    expect(
+      await within(homeTab()).findByRole('heading', { level: 1, name: /Anita Desai!/ }),
+    ).toBeInTheDocument();
     expect(fetchProfile).toHaveBeenCalledWith();
     expect(records).toHaveBeenCalledWith('list', 'timetable');
     const card = within(homeTab()).getByTestId('teacher-portfolio-card');
@@ -99,14 +106,22 @@ describe('home tab', () => {
   });
 
   it('keeps its samples when the server fails or gives no rows', async () => {
-    fetchProfile.mockRejectedValue(new CurriculumException('Sign in online to load your curriculum and classes.'));
+    fetchProfile.mockRejectedValue(
+      new CurriculumException('Sign in online to load your curriculum and classes.'),
+    );
     records.mockResolvedValue({ data: { rows: [] } });
     renderDashboard();
     await waitFor(() => expect(records).toHaveBeenCalled());
     expect(within(homeTab()).getByRole('heading', { level: 1, name: /Priya Sharma!/ })).toBeInTheDocument();
     expect(within(homeTab()).getByText('Senior Class Teacher | ID: STF2026-00001')).toBeInTheDocument();
     expect(within(homeTab()).getByText('Class 2 - A • Playgroup A')).toBeInTheDocument();
-    expect(scheduleSubjects()).toEqual(['English', 'Mathematics', 'EVS Science', 'Rhymes & Art', 'Assembly & Activity']);
+    expect(scheduleSubjects()).toEqual([
+      'English',
+      'Mathematics',
+      'EVS Science',
+      'Rhymes & Art',
+      'Assembly & Activity',
+    ]);
     expect(screen.queryByRole('status')).not.toBeInTheDocument();
   });
 
@@ -146,7 +161,9 @@ describe('opening the teacher screens', () => {
   it.each(CARDS)('the card "%s" opens its screen', async (title, screenType) => {
     const pushed = capturePushes();
     renderDashboard();
-    await userEvent.click(within(homeTab()).getByRole('button', { name: new RegExp(`^${title.replace(/[&]/g, '\\$&')}`) }));
+    await userEvent.click(
+      within(homeTab()).getByRole('button', { name: new RegExp(`^${title.replace(/[&]/g, '\\$&')}`) }),
+    );
     expect(pushed()).toHaveLength(1);
     expect(pushed()[0].type).toBe(screenType);
   });
@@ -166,7 +183,11 @@ describe('opening the teacher screens', () => {
   });
 
   it.each<[string, JsonRecord, { schoolId: string; teacherId: string }]>([
-    ['user id', { user_id: 'USR-9', staff_id: 'STF-77', school_id: 'SCH-3' }, { schoolId: 'SCH-3', teacherId: 'USR-9' }],
+    [
+      'user id',
+      { user_id: 'USR-9', staff_id: 'STF-77', school_id: 'SCH-3' },
+      { schoolId: 'SCH-3', teacherId: 'USR-9' },
+    ],
     ['staff id', { staff_id: 'STF-77', school_id: 4021 }, { schoolId: '4021', teacherId: 'STF-77' }],
     ['no ids', {}, { schoolId: '', teacherId: '' }],
   ])('the bell opens the notice board for the signed-in teacher (%s)', async (_what, user, ids) => {
@@ -209,7 +230,9 @@ describe('menu sheet', () => {
     await waitFor(() => expect(pushed()).toHaveLength(1));
     expect(pushed()[0].type).toBe(BelmoraTeacherNoticesScreen);
     expect(pushed()[0].props).toEqual({ schoolId: 'SCH-3', teacherId: 'USR-9' });
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Belmora Teacher Menu' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Belmora Teacher Menu' })).not.toBeInTheDocument(),
+    );
   });
 
   it('the close button opens nothing', async () => {
@@ -218,7 +241,9 @@ describe('menu sheet', () => {
     await userEvent.click(within(homeTab()).getByRole('button', { name: 'Open menu' }));
     const sheet = await screen.findByRole('dialog', { name: 'Belmora Teacher Menu' });
     await userEvent.click(within(sheet).getByRole('button', { name: 'Close menu' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Belmora Teacher Menu' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Belmora Teacher Menu' })).not.toBeInTheDocument(),
+    );
     expect(pushed()).toEqual([]);
   });
 
@@ -231,7 +256,9 @@ describe('menu sheet', () => {
     await userEvent.click(within(sheet).getByRole('button', { name: /^Salary & Compensation/ }));
     expect(await screen.findByRole('heading', { level: 1, name: 'My Salary' })).toBeInTheDocument();
     act(() => AppNavigator.pop());
-    await waitFor(() => expect(screen.queryByRole('heading', { level: 1, name: 'My Salary' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('heading', { level: 1, name: 'My Salary' })).not.toBeInTheDocument(),
+    );
     expect(screen.queryByRole('dialog', { name: 'Belmora Teacher Menu' })).not.toBeInTheDocument();
     expect(fetchProfile).toHaveBeenCalledTimes(1);
     expect(records).toHaveBeenCalledTimes(1);

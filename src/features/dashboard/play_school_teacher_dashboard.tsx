@@ -100,7 +100,10 @@ const TAB_ITEMS: readonly TeacherNavItem[] = [
  * signed-in teacher's own school and id; the assignments with the signed-in
  * teacher's name (never a sample name).
  */
-export function teacherDestinationPage(destination: TeacherDestination, loadedProfile: JsonRecord | null): ReactElement {
+export function teacherDestinationPage(
+  destination: TeacherDestination,
+  loadedProfile: JsonRecord | null,
+): ReactElement {
   switch (destination) {
     case 'lessonPlans':
       return <DuzeRodivoTeacherLessonPlanScreen initialTab={0} />;
@@ -138,7 +141,11 @@ export function teacherDestinationPage(destination: TeacherDestination, loadedPr
 
 function SectionHeading({ id, children }: { id: string; children: ReactNode }) {
   return (
-    <Typography id={id} component="h2" sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: '0.06em', color: INK }}>
+    <Typography
+      id={id}
+      component="h2"
+      sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: '0.06em', color: INK }}
+    >
       {children}
     </Typography>
   );
@@ -211,7 +218,10 @@ export function DuzeRodivoTeacherDashboardScreen() {
   } as const;
 
   const buildHeaderRow = () => (
-    <Box component="header" sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
+    <Box
+      component="header"
+      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
+    >
       <Box sx={{ height: 38, display: 'flex', alignItems: 'center', minWidth: 0 }}>
         <FallbackImage
           sources={[assetUrl(TEACHER_LOGO_ASSET)]}
@@ -225,7 +235,11 @@ export function DuzeRodivoTeacherDashboardScreen() {
         />
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <IconButton aria-label="Notices" onClick={() => open('notices')} sx={{ ...circleButtonSx, position: 'relative' }}>
+        <IconButton
+          aria-label="Notices"
+          onClick={() => open('notices')}
+          sx={{ ...circleButtonSx, position: 'relative' }}
+        >
           <NotificationsNoneRounded />
           <Box
             aria-hidden
@@ -242,7 +256,12 @@ export function DuzeRodivoTeacherDashboardScreen() {
             }}
           />
         </IconButton>
-        <IconButton aria-label="Open menu" aria-haspopup="dialog" onClick={() => void showNavigationMenuBottomSheet()} sx={circleButtonSx}>
+        <IconButton
+          aria-label="Open menu"
+          aria-haspopup="dialog"
+          onClick={() => void showNavigationMenuBottomSheet()}
+          sx={circleButtonSx}
+        >
           <MenuRounded />
         </IconButton>
       </Box>
@@ -260,14 +279,23 @@ export function DuzeRodivoTeacherDashboardScreen() {
           </Box>
           <Box
             component="span"
-            sx={{ display: 'block', fontSize: rem(24), fontWeight: 800, color: INK, lineHeight: 1.2, overflowWrap: 'anywhere' }}
+            sx={{
+              display: 'block',
+              fontSize: rem(24),
+              fontWeight: 800,
+              color: INK,
+              lineHeight: 1.2,
+              overflowWrap: 'anywhere',
+            }}
           >
             {`${view.firstName} ${view.lastName}!`}
           </Box>
         </Typography>
       </Box>
       <Divider orientation="vertical" flexItem sx={{ borderColor: CARD_BORDER }} />
-      <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.25 }}>
+      <Box
+        sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.25 }}
+      >
         <Typography sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>{DASHBOARD_WEEKDAY}</Typography>
         <Typography sx={{ fontSize: rem(13), color: MUTED }}>{DASHBOARD_DATE}</Typography>
         <ButtonBase
@@ -296,7 +324,10 @@ export function DuzeRodivoTeacherDashboardScreen() {
 
   const buildTeacherPortfolioCard = () => {
     const provider = view.profileImage === null ? null : ApiService.getImageProvider(view.profileImage);
-    const sources = provider === null ? [assetUrl(TEACHER_PORTRAIT_ASSET)] : [imageSourceUrl(provider), assetUrl(TEACHER_PORTRAIT_ASSET)];
+    const sources =
+      provider === null
+        ? [assetUrl(TEACHER_PORTRAIT_ASSET)]
+        : [imageSourceUrl(provider), assetUrl(TEACHER_PORTRAIT_ASSET)];
     return (
       <ButtonBase
         onClick={() => void AppNavigator.push(<DuzeRodivoTeacherProfileScreen schoolId="" showBackButton />)}
@@ -323,7 +354,14 @@ export function DuzeRodivoTeacherDashboardScreen() {
             fallback={
               <Box
                 data-testid="portfolio-person-glyph"
-                sx={{ width: '100%', height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#DCFCE7' }}
+                sx={{
+                  width: '100%',
+                  height: '100%',
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  bgcolor: '#DCFCE7',
+                }}
               >
                 <PersonRounded aria-hidden sx={{ fontSize: 40, color: GREEN_TEXT }} />
               </Box>
@@ -331,27 +369,58 @@ export function DuzeRodivoTeacherDashboardScreen() {
           />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="span" sx={{ display: 'block', fontSize: rem(18), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>
+          <Typography
+            component="span"
+            sx={{
+              display: 'block',
+              fontSize: rem(18),
+              fontWeight: 800,
+              color: INK,
+              overflowWrap: 'anywhere',
+            }}
+          >
             {`${view.firstName} ${view.lastName}`}
           </Typography>
           <Typography
             component="span"
             // pre-wrap keeps the two blanks on each side of the bar.
-            sx={{ display: 'block', fontSize: rem(13), color: MUTED, mt: 0.25, overflowWrap: 'anywhere', whiteSpace: 'pre-wrap' }}
+            sx={{
+              display: 'block',
+              fontSize: rem(13),
+              color: MUTED,
+              mt: 0.25,
+              overflowWrap: 'anywhere',
+              whiteSpace: 'pre-wrap',
+            }}
           >
             {`${view.designation}  |  ID: ${view.staffId}`}
           </Typography>
           <Typography
             component="span"
             data-testid="portfolio-classes"
-            sx={{ display: 'block', fontSize: rem(13), fontWeight: 700, color: GREEN_TEXT, mt: 0.25, overflowWrap: 'anywhere' }}
+            sx={{
+              display: 'block',
+              fontSize: rem(13),
+              fontWeight: 700,
+              color: GREEN_TEXT,
+              mt: 0.25,
+              overflowWrap: 'anywhere',
+            }}
           >
             {view.classesLine}
           </Typography>
         </Box>
         <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Box
-            sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5, px: 1, py: 0.25, borderRadius: 999, bgcolor: '#DCFCE7' }}
+            sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.5,
+              px: 1,
+              py: 0.25,
+              borderRadius: 999,
+              bgcolor: '#DCFCE7',
+            }}
           >
             <Box aria-hidden sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: NAV_GREEN }} />
             <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 700, color: '#14532D' }}>
@@ -391,12 +460,23 @@ export function DuzeRodivoTeacherDashboardScreen() {
           sx={{ m: 0, mt: 1.5, p: 0, pb: 0.5, display: 'flex', overflowX: 'auto' }}
         >
           {entries.map((entry, i) => (
-            <Box component="li" key={i} data-testid="schedule-entry" sx={{ display: 'flex', listStyle: 'none', flexShrink: 0 }}>
+            <Box
+              component="li"
+              key={i}
+              data-testid="schedule-entry"
+              sx={{ display: 'flex', listStyle: 'none', flexShrink: 0 }}
+            >
               {i > 0 && <Divider orientation="vertical" flexItem sx={{ mx: 2, borderColor: CARD_BORDER }} />}
               <Box sx={{ minWidth: 92 }}>
-                <Typography sx={{ fontSize: rem(12), color: MUTED, whiteSpace: 'nowrap' }}>{entry.time}</Typography>
-                <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK, whiteSpace: 'nowrap' }}>{entry.subject}</Typography>
-                <Typography sx={{ fontSize: rem(12), color: NAV_GREY, whiteSpace: 'nowrap' }}>{entry.room}</Typography>
+                <Typography sx={{ fontSize: rem(12), color: MUTED, whiteSpace: 'nowrap' }}>
+                  {entry.time}
+                </Typography>
+                <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK, whiteSpace: 'nowrap' }}>
+                  {entry.subject}
+                </Typography>
+                <Typography sx={{ fontSize: rem(12), color: NAV_GREY, whiteSpace: 'nowrap' }}>
+                  {entry.room}
+                </Typography>
               </Box>
             </Box>
           ))}
@@ -445,7 +525,15 @@ export function DuzeRodivoTeacherDashboardScreen() {
       </Box>
       <Typography
         component="span"
-        sx={{ mt: 0.75, fontSize: rem(14), fontWeight: 800, color: INK, lineHeight: 1.2, width: '100%', overflowWrap: 'anywhere' }}
+        sx={{
+          mt: 0.75,
+          fontSize: rem(14),
+          fontWeight: 800,
+          color: INK,
+          lineHeight: 1.2,
+          width: '100%',
+          overflowWrap: 'anywhere',
+        }}
       >
         {card.title}
       </Typography>
@@ -498,7 +586,18 @@ export function DuzeRodivoTeacherDashboardScreen() {
 
   const buildHomeTab = () => (
     <PullToRefresh onRefresh={refresh}>
-      <Box sx={{ maxWidth: 760, mx: 'auto', px: 2, pt: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <Box
+        sx={{
+          maxWidth: 760,
+          mx: 'auto',
+          px: 2,
+          pt: 2,
+          pb: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 2,
+        }}
+      >
         {buildHeaderRow()}
         {buildGreetingRow()}
         {buildTeacherPortfolioCard()}

@@ -179,7 +179,9 @@ describe('editing the portfolio', () => {
     expect(fetchProfile).toHaveBeenCalledTimes(2);
     expect(clearCache.mock.invocationCallOrder[0]).toBeLessThan(fetchProfile.mock.invocationCallOrder[1]);
     expect(screen.getByText('Bengaluru')).toBeInTheDocument();
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Edit Teacher Portfolio' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Edit Teacher Portfolio' })).not.toBeInTheDocument(),
+    );
   });
 
   it('keeps the sheet open with what was typed when the save fails', async () => {
@@ -215,7 +217,9 @@ describe('editing the portfolio', () => {
     await screen.findByRole('heading', { level: 1, name: 'Anita Desai' });
     await openEditSheet();
     await userEvent.click(within(sheet()).getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Edit Teacher Portfolio' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Edit Teacher Portfolio' })).not.toBeInTheDocument(),
+    );
     expect(updateProfile).not.toHaveBeenCalled();
     expect(clearCache).not.toHaveBeenCalled();
     expect(fetchProfile).toHaveBeenCalledTimes(1);
@@ -240,7 +244,9 @@ describe('editing the portfolio', () => {
     // The update ends while the closed sheet is still sliding away.
     await act(async () => finish(done));
 
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Edit Teacher Portfolio' })).not.toBeInTheDocument());
+    await waitFor(() =>
+      expect(screen.queryByRole('dialog', { name: 'Edit Teacher Portfolio' })).not.toBeInTheDocument(),
+    );
     expect(screen.queryByText(/^Profile update failed: /)).not.toBeInTheDocument();
     expect(screen.queryByText(PROFILE_UPDATED_MESSAGE)).not.toBeInTheDocument();
     expect(clearCache).not.toHaveBeenCalled();
@@ -255,7 +261,11 @@ describe('quick actions', () => {
     await screen.findByRole('heading', { level: 1, name: 'Anita Desai' });
     await userEvent.click(screen.getByRole('button', { name: 'Homeworks' }));
     const page = push.mock.calls.at(-1)![0];
-    expect(page.props).toEqual({ classId: 'All', className: 'All Classes', teacherDisplayName: 'Anita Desai' });
+    expect(page.props).toEqual({
+      classId: 'All',
+      className: 'All Classes',
+      teacherDisplayName: 'Anita Desai',
+    });
     expect(await screen.findByRole('heading', { level: 1, name: 'Assignments' })).toBeInTheDocument();
   });
 });

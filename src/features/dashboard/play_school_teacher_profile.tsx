@@ -54,7 +54,8 @@ import { keyText, teacherDisplayName } from './teacher_record';
 export const PROFILE_UPDATED_MESSAGE = 'Teacher portfolio updated.';
 export const PROFILE_UPDATE_FAILED_PREFIX = 'Profile update failed: ';
 /** Shown instead of the form while the page holds the sample portfolio. */
-export const PROFILE_NOT_LOADED_MESSAGE = 'Your profile has to load before it can be edited. Pull down to try again.';
+export const PROFILE_NOT_LOADED_MESSAGE =
+  'Your profile has to load before it can be edited. Pull down to try again.';
 
 const GREEN = '#174D38';
 const INK = '#0F172A';
@@ -215,8 +216,12 @@ export function DuzeRodivoTeacherProfileScreen({
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: 0.6, color: MUTED }}>{caption}</Typography>
-      <Typography sx={{ fontSize: rem(22), fontWeight: 800, color: GREEN, my: 0.25, overflowWrap: 'anywhere' }}>
+      <Typography sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: 0.6, color: MUTED }}>
+        {caption}
+      </Typography>
+      <Typography
+        sx={{ fontSize: rem(22), fontWeight: 800, color: GREEN, my: 0.25, overflowWrap: 'anywhere' }}
+      >
         {value}
       </Typography>
       <Typography sx={{ fontSize: rem(12), color: MUTED }}>{below}</Typography>
@@ -255,15 +260,24 @@ export function DuzeRodivoTeacherProfileScreen({
 
   const buildQuickActionButtonsRow = (record: JsonRecord) => (
     <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '18px', border: '1px solid #E2E8F0', p: 2 }}>
-      <Typography component="h2" sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: 0.8, color: INK, mb: 1.5 }}>
+      <Typography
+        component="h2"
+        sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: 0.8, color: INK, mb: 1.5 }}
+      >
         TEACHER QUICK ACTIONS
       </Typography>
       <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
-        {buildActionButton('Lesson Plan', <MenuBookRounded />, () => <DuzeRodivoTeacherLessonPlanScreen initialTab={0} />)}
-        {buildActionButton('Exams & Papers', <QuizRounded />, () => <BmQuesScreen />)}
+        {buildActionButton('Lesson Plan', <MenuBookRounded />, () => (
+          <DuzeRodivoTeacherLessonPlanScreen initialTab={0} />
+        ))}
+        {buildActionButton('Exams & Papers', <QuizRounded />, () => (
+          <BmQuesScreen />
+        ))}
       </Box>
       <Box sx={{ display: 'flex', gap: 1.5 }}>
-        {buildActionButton('Class Results', <BarChartRounded />, () => <BelmoraTeacherResultsClassesScreen />)}
+        {buildActionButton('Class Results', <BarChartRounded />, () => (
+          <BelmoraTeacherResultsClassesScreen />
+        ))}
         {buildActionButton('Homeworks', <AssignmentRounded />, () => (
           <BelmoraTeacherAssignmentsScreen
             classId="All"
@@ -278,10 +292,18 @@ export function DuzeRodivoTeacherProfileScreen({
   const buildDetailRow = (label: string, value: string, isLast = false) => (
     <Box
       key={label}
-      sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, alignItems: 'baseline', mb: isLast ? 0 : 1.5 }}
+      sx={{
+        display: 'flex',
+        justifyContent: 'space-between',
+        gap: 2,
+        alignItems: 'baseline',
+        mb: isLast ? 0 : 1.5,
+      }}
     >
       <Typography sx={{ fontSize: rem(13), color: MUTED, flexShrink: 0 }}>{label}</Typography>
-      <Typography sx={{ fontSize: rem(14), fontWeight: 600, color: INK, textAlign: 'right', overflowWrap: 'anywhere' }}>
+      <Typography
+        sx={{ fontSize: rem(14), fontWeight: 600, color: INK, textAlign: 'right', overflowWrap: 'anywhere' }}
+      >
         {value}
       </Typography>
     </Box>
@@ -298,7 +320,10 @@ export function DuzeRodivoTeacherProfileScreen({
         <Box aria-hidden sx={{ display: 'flex' }}>
           {icon}
         </Box>
-        <Typography component="h2" sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: 0.8, color: INK }}>
+        <Typography
+          component="h2"
+          sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: 0.8, color: INK }}
+        >
           {title}
         </Typography>
       </Box>
@@ -358,11 +383,23 @@ export function DuzeRodivoTeacherProfileScreen({
           </Box>
         ) : (
           <PullToRefresh onRefresh={loadTeacherProfile}>
-            <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
+            <Box
+              sx={{
+                maxWidth: 760,
+                mx: 'auto',
+                p: 2,
+                pb: 4,
+                display: 'flex',
+                flexDirection: 'column',
+                gap: 2,
+              }}
+            >
               {buildHeroHeaderCard(record)}
               {buildQuickMetricsGrid(record)}
               {buildQuickActionButtonsRow(record)}
-              {detailCards(record).map((card) => buildSectionCard(card.title, DETAIL_ICONS[card.icon], card.rows))}
+              {detailCards(record).map((card) =>
+                buildSectionCard(card.title, DETAIL_ICONS[card.icon], card.rows),
+              )}
             </Box>
           </PullToRefresh>
         )}
@@ -441,7 +478,10 @@ function TeacherProfileEditSheet({
   );
 
   const heading = (text: string) => (
-    <Typography component="h3" sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: 0.8, color: GREEN, mt: 1 }}>
+    <Typography
+      component="h3"
+      sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: 0.8, color: GREEN, mt: 1 }}
+    >
       {text}
     </Typography>
   );
@@ -468,7 +508,18 @@ function TeacherProfileEditSheet({
         }}
         sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2, py: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+        <Box
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            px: 2,
+            py: 1.5,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+          }}
+        >
           {heading('PERSONAL DETAILS')}
           {pair('first_name', 'middle_name')}
           {input('last_name')}
@@ -490,9 +541,19 @@ function TeacherProfileEditSheet({
             fullWidth
             disabled={saving}
             aria-label="Save Portfolio Changes"
-            sx={{ minHeight: 48, borderRadius: '14px', textTransform: 'none', fontWeight: 800, fontSize: rem(15) }}
+            sx={{
+              minHeight: 48,
+              borderRadius: '14px',
+              textTransform: 'none',
+              fontWeight: 800,
+              fontSize: rem(15),
+            }}
           >
-            {saving ? <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-hidden /> : 'Save Portfolio Changes'}
+            {saving ? (
+              <CircularProgress size={22} sx={{ color: '#FFFFFF' }} aria-hidden />
+            ) : (
+              'Save Portfolio Changes'
+            )}
           </Button>
         </Box>
       </Box>

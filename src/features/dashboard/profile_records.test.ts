@@ -39,7 +39,11 @@ describe('student profile: sub-records', () => {
   });
 
   it('a flat record is its own student', () => {
-    expect(studentHeader(studentProfileParts({ full_name: 'Mira Das', profile_image: 'assets/images/students/girl_1.jpg' }))).toMatchObject({
+    expect(
+      studentHeader(
+        studentProfileParts({ full_name: 'Mira Das', profile_image: 'assets/images/students/girl_1.jpg' }),
+      ),
+    ).toMatchObject({
       name: 'Mira Das',
       photoPath: 'assets/images/students/girl_1.jpg',
       classLine: 'Not recorded · Roll Not recorded',
@@ -70,14 +74,28 @@ describe('student profile: sub-records', () => {
     expect(section(null, 'Identification documents').rows).toEqual([
       { label: 'Status', value: 'No identification documents recorded' },
     ]);
-    expect(pickupSection(studentProfileParts(null)).rows).toEqual([{ label: 'Status', value: 'No authorization recorded' }]);
+    expect(pickupSection(studentProfileParts(null)).rows).toEqual([
+      { label: 'Status', value: 'No authorization recorded' },
+    ]);
     expect(studentProfileParts(null).guardians).toEqual([]);
   });
 
   it.each<[string, JsonRecord, string]>([
-    ['the student number', { contact_number: ' 98765 ', primary_guardian: { mobile_number: '11111' } }, '98765'],
-    ['the guardian number when the student has none', { primary_guardian: { mobile_number: '11111' } }, '11111'],
-    ['an empty student number, which is present', { contact_number: '', primary_guardian: { mobile_number: '11111' } }, 'Not recorded'],
+    [
+      'the student number',
+      { contact_number: ' 98765 ', primary_guardian: { mobile_number: '11111' } },
+      '98765',
+    ],
+    [
+      'the guardian number when the student has none',
+      { primary_guardian: { mobile_number: '11111' } },
+      '11111',
+    ],
+    [
+      'an empty student number, which is present',
+      { contact_number: '', primary_guardian: { mobile_number: '11111' } },
+      'Not recorded',
+    ],
     ['zeros', { contact_number: '0000' }, 'Not recorded'],
   ])('phone: %s', (_label, profile, phone) => {
     expect(value(profile, 'Contact details', 'Phone')).toBe(phone);
@@ -101,7 +119,11 @@ describe('student profile: sub-records', () => {
   it('health: emergency notes fall back to the special instructions; blood groups come from different records', () => {
     const profile = {
       student: { blood_group: 'O+' },
-      health_summary: { blood_group: 'A+', special_medical_instructions: 'Inhaler in bag', physician_contact: '0' },
+      health_summary: {
+        blood_group: 'A+',
+        special_medical_instructions: 'Inhaler in bag',
+        physician_contact: '0',
+      },
     };
     expect(value(profile, 'Student information', 'Blood group')).toBe('O+');
     expect(value(profile, 'Health and medical information', 'Blood group')).toBe('A+');
@@ -110,7 +132,12 @@ describe('student profile: sub-records', () => {
   });
 
   it('lists seven rows per document, in order', () => {
-    const docs = section({ identification_documents: [{ document_name: 'Birth certificate' }, 'x', { document_name: 'Aadhaar' }] }, 'Identification documents');
+    const docs = section(
+      {
+        identification_documents: [{ document_name: 'Birth certificate' }, 'x', { document_name: 'Aadhaar' }],
+      },
+      'Identification documents',
+    );
     expect(docs.rows).toHaveLength(14);
     expect(docs.rows.slice(0, 7).map((r) => r.label)).toEqual([
       'Document',
@@ -129,7 +156,11 @@ describe('student profile: guardians', () => {
   it.each<[string, JsonRecord, number]>([
     ['the guardians list', { guardians: [{ full_name: 'A' }, 'x', { full_name: 'B' }] }, 2],
     ['the primary guardian alone when there is no list', { primary_guardian: { full_name: 'P' } }, 1],
-    ['the primary guardian when the list holds no record', { guardians: ['x'], primary_guardian: [{ full_name: 'P' }] }, 1],
+    [
+      'the primary guardian when the list holds no record',
+      { guardians: ['x'], primary_guardian: [{ full_name: 'P' }] },
+      1,
+    ],
     ['none at all', { primary_guardian: {} }, 0],
   ])('takes %s', (_label, profile, count) => {
     expect(studentProfileParts(profile).guardians).toHaveLength(count);
@@ -187,7 +218,14 @@ describe('student profile: guardians', () => {
 });
 
 describe('student profile: pickup rows', () => {
-  const base = { full_name: 'Sita Devi', relationship: 'Grandmother', contact_number: '98111', identification_type: 'Aadhaar', identification_number: 'XXXX', status: 'Active' };
+  const base = {
+    full_name: 'Sita Devi',
+    relationship: 'Grandmother',
+    contact_number: '98111',
+    identification_type: 'Aadhaar',
+    identification_number: 'XXXX',
+    status: 'Active',
+  };
   const labels = (record: JsonRecord) => pickupRows(record).map((r) => r.label);
 
   it.each<[string, JsonRecord, string]>([
@@ -196,7 +234,10 @@ describe('student profile: pickup rows', () => {
     ['neither', {}, 'Authorized pickup'],
     ['"no" in lower case is not "No"', { is_authorized: 'no' }, 'Authorized pickup'],
   ])('verdict: %s', (_label, flags, verdict) => {
-    expect(pickupRows({ ...base, ...flags })[0]).toEqual({ label: 'Sita Devi (Grandmother)', value: verdict });
+    expect(pickupRows({ ...base, ...flags })[0]).toEqual({
+      label: 'Sita Devi (Grandmother)',
+      value: verdict,
+    });
   });
 
   it.each<[string, JsonRecord, boolean, string | undefined]>([
@@ -213,7 +254,13 @@ describe('student profile: pickup rows', () => {
   });
 
   it('shows remarks and validity only when given, in order', () => {
-    expect(labels(base)).toEqual(['Sita Devi (Grandmother)', 'Contact', 'Identification type', 'Identification number', 'Record status']);
+    expect(labels(base)).toEqual([
+      'Sita Devi (Grandmother)',
+      'Contact',
+      'Identification type',
+      'Identification number',
+      'Record status',
+    ]);
     expect(labels({ ...base, remarks: ' ', valid_from: '', valid_until: '2027-03-31' })).toEqual([
       'Sita Devi (Grandmother)',
       'Contact',
@@ -229,7 +276,8 @@ describe('student profile: pickup rows', () => {
 });
 
 describe('parent profile', () => {
-  const rowOf = (record: JsonRecord, label: string) => parentProfileView(record).rows.find((r) => r.label === label);
+  const rowOf = (record: JsonRecord, label: string) =>
+    parentProfileView(record).rows.find((r) => r.label === label);
 
   it('shows the guardian record when the server gives nothing', () => {
     const guardian = { full_name: 'Raj' };
@@ -319,14 +367,18 @@ describe('parent profile', () => {
   });
 
   it('reads the children that are records', () => {
-    expect(parentProfileView({ children: [{ full_name: 'Aarav', admission_number: 'ADM-7', relationship: 'Son' }, 'x'] }).children).toEqual([
-      { photoPath: null, name: 'Aarav', line: 'Admission: ADM-7 · Son' },
-    ]);
+    expect(
+      parentProfileView({
+        children: [{ full_name: 'Aarav', admission_number: 'ADM-7', relationship: 'Son' }, 'x'],
+      }).children,
+    ).toEqual([{ photoPath: null, name: 'Aarav', line: 'Admission: ADM-7 · Son' }]);
     expect(parentProfileView({ children: 'Aarav' }).children).toEqual([]);
   });
 
   it('the photo path takes profile image, else parent image', () => {
     expect(parentProfileView({ parent_image: 'uploads/p.jpg' }).photoPath).toBe('uploads/p.jpg');
-    expect(parentProfileView({ profile_image: 'uploads/a.jpg', parent_image: 'uploads/p.jpg' }).photoPath).toBe('uploads/a.jpg');
+    expect(
+      parentProfileView({ profile_image: 'uploads/a.jpg', parent_image: 'uploads/p.jpg' }).photoPath,
+    ).toBe('uploads/a.jpg');
   });
 });

@@ -165,7 +165,10 @@ export function studentSectionsBeforeGuardians(parts: StudentProfileParts): Prof
     },
     {
       title: 'Identification documents',
-      rows: documents.length > 0 ? documents : [{ label: 'Status', value: 'No identification documents recorded' }],
+      rows:
+        documents.length > 0
+          ? documents
+          : [{ label: 'Status', value: 'No identification documents recorded' }],
     },
     {
       title: 'Health and medical information',
@@ -177,7 +180,10 @@ export function studentSectionsBeforeGuardians(parts: StudentProfileParts): Prof
         row('Dietary restrictions', healthSummary.dietary_restrictions),
         row('Physician', healthSummary.physician_name),
         { label: 'Physician contact', value: phoneText(healthSummary.physician_contact) },
-        row('Emergency notes', firstPresent(healthSummary, 'emergency_instructions', 'special_medical_instructions')),
+        row(
+          'Emergency notes',
+          firstPresent(healthSummary, 'emergency_instructions', 'special_medical_instructions'),
+        ),
         row('Special medical instructions', healthSummary.special_medical_instructions),
         row('Health notes', healthSummary.notes),
       ],
@@ -288,13 +294,15 @@ export function parentProfileView(record: JsonRecord): ParentProfileView {
     { label: 'Gender', value: profileText(record.gender) },
   ];
   const birth = textOf(record.date_of_birth);
-  if (birth !== null && birth !== '' && birth !== NOT_RECORDED) rows.push(row('Date of Birth', record.date_of_birth));
+  if (birth !== null && birth !== '' && birth !== NOT_RECORDED)
+    rows.push(row('Date of Birth', record.date_of_birth));
   rows.push({ label: 'Phone Number', value: phone });
   if (alternatePhone !== NOT_RECORDED) rows.push({ label: 'Alt. Phone', value: alternatePhone });
   rows.push({ label: 'Email Address', value: profileText(record.email_id) });
   rows.push({ label: 'Occupation', value: occupation });
   const income = textOf(record.annual_income);
-  if (income !== null && income !== '' && income !== 'Not disclosed') rows.push(row('Annual Income', record.annual_income));
+  if (income !== null && income !== '' && income !== 'Not disclosed')
+    rows.push(row('Annual Income', record.annual_income));
   for (const [label, key] of ADDRESS_ROWS) rows.push(row(label, record[key]));
 
   return {

@@ -39,7 +39,13 @@ describe('colour reading', () => {
 });
 
 function freshView(): SalaryView {
-  return { yearLabel: INITIAL_YEAR_LABEL, selectedYear: null, academicYears: [], currentMonth: placeholderMonth(), previousSalaries: [] };
+  return {
+    yearLabel: INITIAL_YEAR_LABEL,
+    selectedYear: null,
+    academicYears: [],
+    currentMonth: placeholderMonth(),
+    previousSalaries: [],
+  };
 }
 
 const YEARS: JsonRecord[] = [
@@ -53,7 +59,14 @@ describe('applying a salary reply', () => {
     const reply: JsonRecord = {
       academicYears: YEARS,
       selectedAcademicYear: '2025-2026',
-      currentMonth: { monthCode: 'MAR', year: '2026', monthFull: 'March', netSalary: '₹ 42,000', paidDate: '31 Mar 2026', badgeBg: '#FEF3C7' },
+      currentMonth: {
+        monthCode: 'MAR',
+        year: '2026',
+        monthFull: 'March',
+        netSalary: '₹ 42,000',
+        paidDate: '31 Mar 2026',
+        badgeBg: '#FEF3C7',
+      },
       previousSalaries: [
         { monthCode: 'FEB', year: '2026', netSalary: 41000, badgeColor: 'red' },
         { monthCode: 'JAN', year: '2026', netSalary: '₹ 41,000', paidDate: null },
@@ -100,7 +113,12 @@ describe('applying a salary reply', () => {
   it('keeps what the steps before a malformed part set', () => {
     const before = freshView();
     const bad = applySalaryReply(
-      { academicYears: YEARS, selectedAcademicYear: '2025-2026', currentMonth: { monthFull: 'March' }, previousSalaries: [{}, 'x'] },
+      {
+        academicYears: YEARS,
+        selectedAcademicYear: '2025-2026',
+        currentMonth: { monthFull: 'March' },
+        previousSalaries: [{}, 'x'],
+      },
       before,
     );
     expect(bad.error).toBeInstanceOf(Error);
@@ -115,6 +133,8 @@ describe('applying a salary reply', () => {
   });
 
   it('fails on previous salaries that are not a list', () => {
-    expect(applySalaryReply({ previousSalaries: { monthCode: 'FEB' } }, freshView()).error).toBeInstanceOf(Error);
+    expect(applySalaryReply({ previousSalaries: { monthCode: 'FEB' } }, freshView()).error).toBeInstanceOf(
+      Error,
+    );
   });
 });

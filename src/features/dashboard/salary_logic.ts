@@ -52,14 +52,27 @@ export function monthText(month: SalaryMonth, key: string): string {
   const value = month[key];
   if (value === undefined || value === null) return '';
   if (value instanceof SalaryColor) return value.css;
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return typeof value === 'string'
+    ? value
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
 }
 
-export function monthColor(month: SalaryMonth, key: 'badgeBg' | 'badgeColor', fallback: SalaryColor): SalaryColor {
+export function monthColor(
+  month: SalaryMonth,
+  key: 'badgeBg' | 'badgeColor',
+  fallback: SalaryColor,
+): SalaryColor {
   return parseColor(month[key], fallback);
 }
 
-function completeMonth(value: JsonValue | undefined, bg: SalaryColor, color: SalaryColor, what: string): SalaryMonth {
+function completeMonth(
+  value: JsonValue | undefined,
+  bg: SalaryColor,
+  color: SalaryColor,
+  what: string,
+): SalaryMonth {
   if (!isJsonRecord(value)) throw new Error(`The salary reply's ${what} is not a record.`);
   const month: SalaryMonth = { ...value };
   if (month.paidDate === undefined || month.paidDate === null) month.paidDate = 'Not recorded';
@@ -90,7 +103,10 @@ export interface SalaryView {
  * Applies a salary reply step by step. When a part of the reply has the wrong
  * type, `error` is set and `view` holds what the steps before it set.
  */
-export function applySalaryReply(reply: JsonRecord, before: SalaryView): { view: SalaryView; error: unknown } {
+export function applySalaryReply(
+  reply: JsonRecord,
+  before: SalaryView,
+): { view: SalaryView; error: unknown } {
   const view: SalaryView = { ...before };
   try {
     const years = reply['academicYears'];
@@ -98,7 +114,8 @@ export function applySalaryReply(reply: JsonRecord, before: SalaryView): { view:
       throw new Error("The salary reply's academic years are not a list.");
     }
     view.academicYears = (years ?? []).map((entry) => {
-      if (!isJsonRecord(entry)) throw new Error("An entry of the salary reply's academic years is not a record.");
+      if (!isJsonRecord(entry))
+        throw new Error("An entry of the salary reply's academic years is not a record.");
       return { ...entry };
     });
     const selected = keyText(reply, 'selectedAcademicYear') ?? DEFAULT_ACADEMIC_YEAR;
@@ -108,12 +125,19 @@ export function applySalaryReply(reply: JsonRecord, before: SalaryView): { view:
     view.currentMonth = placeholderMonth();
     view.previousSalaries = [];
     if (reply['currentMonth'] !== undefined && reply['currentMonth'] !== null) {
-      view.currentMonth = completeMonth(reply['currentMonth'], CURRENT_BADGE_BG, CURRENT_BADGE_COLOR, 'current month');
+      view.currentMonth = completeMonth(
+        reply['currentMonth'],
+        CURRENT_BADGE_BG,
+        CURRENT_BADGE_COLOR,
+        'current month',
+      );
     }
     if (reply['previousSalaries'] !== undefined && reply['previousSalaries'] !== null) {
       const list = reply['previousSalaries'];
       if (!Array.isArray(list)) throw new Error("The salary reply's previous salaries are not a list.");
-      view.previousSalaries = list.map((m) => completeMonth(m, PREVIOUS_BADGE_BG, PREVIOUS_BADGE_COLOR, 'previous salary'));
+      view.previousSalaries = list.map((m) =>
+        completeMonth(m, PREVIOUS_BADGE_BG, PREVIOUS_BADGE_COLOR, 'previous salary'),
+      );
     }
     return { view, error: null };
   } catch (e) {

@@ -29,10 +29,22 @@ describe('personal card', () => {
 
   it.each<[string, JsonRecord, string]>([
     ['nothing', {}, 'Not recorded | Roll No. Not recorded'],
-    ['first keys', { class_display_name: 'Nursery A', roll_number: 7, standard_name: 'Nursery', roll_no: 9 }, 'Nursery A | Roll No. 7'],
+    [
+      'first keys',
+      { class_display_name: 'Nursery A', roll_number: 7, standard_name: 'Nursery', roll_no: 9 },
+      'Nursery A | Roll No. 7',
+    ],
     ['alternative keys', { standard_name: 'Nursery', roll_no: '12' }, 'Nursery | Roll No. 12'],
-    ['empty class is present', { class_display_name: '', standard_name: 'Nursery', roll_number: 3 }, ' | Roll No. 3'],
-    ['null keys fall back', { class_display_name: null, standard_name: 'LKG', roll_number: null, roll_no: 4 }, 'LKG | Roll No. 4'],
+    [
+      'empty class is present',
+      { class_display_name: '', standard_name: 'Nursery', roll_number: 3 },
+      ' | Roll No. 3',
+    ],
+    [
+      'null keys fall back',
+      { class_display_name: null, standard_name: 'LKG', roll_number: null, roll_no: 4 },
+      'LKG | Roll No. 4',
+    ],
   ])('class line: %s', (_label, profile, line) => {
     expect(personalCard(profile).classLine).toBe(line);
   });
@@ -47,7 +59,11 @@ describe('personal card', () => {
 
   it.each<[string, JsonRecord | null, { studentId: string | null; schoolId: string }]>([
     ['before the profile arrives', null, { studentId: null, schoolId: '' }],
-    ['numeric ids as text', { student_id: 15400001, school_id: 13700001 }, { studentId: '15400001', schoolId: '13700001' }],
+    [
+      'numeric ids as text',
+      { student_id: 15400001, school_id: 13700001 },
+      { studentId: '15400001', schoolId: '13700001' },
+    ],
     ['missing school id', { student_id: 'S-7' }, { studentId: 'S-7', schoolId: '' }],
   ])('profile page target: %s', (_label, profile, target) => {
     expect(studentProfileTarget(profile)).toEqual(target);
@@ -77,16 +93,32 @@ describe("today's classes", () => {
   });
 
   it('keeps every row in the server order, whatever the count', () => {
-    const rows = Array.from({ length: 12 }, (_, i) => ({ time: `${i}`, subject: `S${i}`, date: '2001-01-01' }));
+    const rows = Array.from({ length: 12 }, (_, i) => ({
+      time: `${i}`,
+      subject: `S${i}`,
+      date: '2001-01-01',
+    }));
     expect(classEntries(timetableRows({ rows })).map((e) => e.subject)).toEqual(rows.map((r) => r.subject));
   });
 
   it.each<[string, JsonRecord, { time: string; subject: string; room: string }]>([
     ['first keys', row, row],
-    ['alternative keys', { start_time: '10:15', subject_name: 'EVS', section_name: 'A' }, { time: '10:15', subject: 'EVS', room: 'A' }],
-    ['start time and subject name only', { start_time: '10:15', subject_name: 'EVS' }, { time: '10:15', subject: 'EVS', room: 'Room 101' }],
+    [
+      'alternative keys',
+      { start_time: '10:15', subject_name: 'EVS', section_name: 'A' },
+      { time: '10:15', subject: 'EVS', room: 'A' },
+    ],
+    [
+      'start time and subject name only',
+      { start_time: '10:15', subject_name: 'EVS' },
+      { time: '10:15', subject: 'EVS', room: 'Room 101' },
+    ],
     ['nothing', {}, { time: '08:00', subject: 'Class', room: 'Room 101' }],
-    ['numeric time as digits', { time: 900, subject: 'Art' }, { time: '900', subject: 'Art', room: 'Room 101' }],
+    [
+      'numeric time as digits',
+      { time: 900, subject: 'Art' },
+      { time: '900', subject: 'Art', room: 'Room 101' },
+    ],
     ['empty texts are present', { time: '', subject: '', room: '' }, { time: '', subject: '', room: '' }],
   ])('entry with %s', (_label, record, entry) => {
     expect(classEntry(record)).toEqual(entry);

@@ -90,7 +90,10 @@ export function personalCard(profile: JsonRecord | null): PersonalCard {
 }
 
 /** What the personal card hands to the student profile page. */
-export function studentProfileTarget(profile: JsonRecord | null): { studentId: string | null; schoolId: string } {
+export function studentProfileTarget(profile: JsonRecord | null): {
+  studentId: string | null;
+  schoolId: string;
+} {
   const p = profile ?? {};
   return { studentId: textOf(p.student_id), schoolId: textOf(p.school_id) ?? '' };
 }

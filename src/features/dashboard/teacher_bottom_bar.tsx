@@ -112,7 +112,13 @@ export function TeacherBottomBar({
             {showIndicator && (
               <Box
                 aria-hidden
-                sx={{ width: 18, height: 3, borderRadius: 2, bgcolor: isSelected ? activeColor : 'transparent', mt: 0.25 }}
+                sx={{
+                  width: 18,
+                  height: 3,
+                  borderRadius: 2,
+                  bgcolor: isSelected ? activeColor : 'transparent',
+                  mt: 0.25,
+                }}
               />
             )}
           </ButtonBase>

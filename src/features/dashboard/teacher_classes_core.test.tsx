@@ -14,8 +14,21 @@ import { BelmoraTeacherResultsClassesScreen } from './belmora_teacher_results_cl
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 
 const CLASSES: JsonRecord[] = [
-  { section_id: 'S1', standard_name: 'I', section_name: 'A', role_in_class: 'Class Teacher', subjects_taught: 'Maths, EVS', student_count: 27 },
-  { section_id: 'S2', display_name: 'Class Nursery - Sec B', role_in_class: 'Subject Teacher', subjects_taught: 'EVS ,Art,', student_count: '30' },
+  {
+    section_id: 'S1',
+    standard_name: 'I',
+    section_name: 'A',
+    role_in_class: 'Class Teacher',
+    subjects_taught: 'Maths, EVS',
+    student_count: 27,
+  },
+  {
+    section_id: 'S2',
+    display_name: 'Class Nursery - Sec B',
+    role_in_class: 'Subject Teacher',
+    subjects_taught: 'EVS ,Art,',
+    student_count: '30',
+  },
   { section_id: 'S3', standard_name: 'LKG', section_name: 'C' },
 ];
 
@@ -91,7 +104,7 @@ describe.each([
     expect(pushed.props.classRecord).toEqual(CLASSES[1]);
   });
 
-  it('opens the signed-in teacher\'s profile from the avatar', async () => {
+  it("opens the signed-in teacher's profile from the avatar", async () => {
     await openPage(page);
     const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
     await userEvent.click(within(topPage()).getByRole('button', { name: 'Open teacher profile' }));
@@ -103,12 +116,20 @@ describe.each([
   it('shows the error panel for a summary total given as text, and "Retry" loads again', async () => {
     fetchClasses.mockResolvedValueOnce({ status: 'success', data: CLASSES, summary: { total_classes: '3' } });
     await openPage(page);
-    expect(await within(topPage()).findByRole('alert')).toHaveTextContent("The class summary's total_classes is not a whole number.");
+    expect(await within(topPage()).findByRole('alert')).toHaveTextContent(
+      "The class summary's total_classes is not a whole number.",
+    );
     let answer!: (reply: JsonRecord) => void;
     fetchClasses.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
     await userEvent.click(within(topPage()).getByRole('button', { name: 'Retry' }));
     expect(within(topPage()).getByRole('progressbar')).toBeInTheDocument();
-    await act(async () => answer({ status: 'success', data: CLASSES, summary: { total_classes: 9, total_subjects: 1, total_students: 200 } }));
+    await act(async () =>
+      answer({
+        status: 'success',
+        data: CLASSES,
+        summary: { total_classes: 9, total_subjects: 1, total_students: 200 },
+      }),
+    );
     expect(await within(topPage()).findAllByTestId('class-card')).toHaveLength(3);
     expect(within(topPage()).getByText('Classes').parentElement).toHaveTextContent('9');
     expect(within(topPage()).getByText('Total Students').parentElement).toHaveTextContent('200');
@@ -119,7 +140,9 @@ describe('differences between the two pages', () => {
   it('My Class: no back arrow; no reply shows its empty panel without a retry', async () => {
     fetchClasses.mockResolvedValue(null);
     await openPage(<BelmoraTeacherMyClassScreen />);
-    expect(await within(topPage()).findByText('No classes currently assigned to teacher')).toBeInTheDocument();
+    expect(
+      await within(topPage()).findByText('No classes currently assigned to teacher'),
+    ).toBeInTheDocument();
     expect(within(topPage()).queryByRole('button', { name: 'Back' })).not.toBeInTheDocument();
     expect(within(topPage()).queryByRole('button', { name: 'Retry' })).not.toBeInTheDocument();
   });
@@ -128,7 +151,9 @@ describe('differences between the two pages', () => {
     fetchClasses.mockResolvedValue({ status: 'error', message: 'No ids' });
     await openPage(<BelmoraTeacherResultsClassesScreen />);
     expect(await within(topPage()).findByText('No Allocated Classes Found')).toBeInTheDocument();
-    expect(within(topPage()).getByText('No class allocations were found for your teacher profile.')).toBeInTheDocument();
+    expect(
+      within(topPage()).getByText('No class allocations were found for your teacher profile.'),
+    ).toBeInTheDocument();
     await userEvent.click(within(topPage()).getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Dashboard below')).toBeVisible();
   });
@@ -137,10 +162,12 @@ describe('differences between the two pages', () => {
     fetchClasses.mockResolvedValue({ status: 'success', data: 'x' });
     await openPage(<BelmoraTeacherResultsClassesScreen />);
     expect(await within(topPage()).findByText('Unable to load class allocations')).toBeInTheDocument();
-    expect(within(topPage()).getByRole('alert')).toHaveTextContent('The class list in the reply is not a list.');
+    expect(within(topPage()).getByRole('alert')).toHaveTextContent(
+      'The class list in the reply is not a list.',
+    );
   });
 
-  it('role chips: the class teacher in green, other roles in the page\'s own colour', async () => {
+  it("role chips: the class teacher in green, other roles in the page's own colour", async () => {
     await openPage(<BelmoraTeacherMyClassScreen />);
     const [first, second] = await within(topPage()).findAllByTestId('class-card');
     const chipOf = (card: HTMLElement, role: string) => within(card).getByText(role).parentElement!;
@@ -151,7 +178,9 @@ describe('differences between the two pages', () => {
   it('Results: role chips for other roles are slate, and the label heads the card details', async () => {
     await openPage(<BelmoraTeacherResultsClassesScreen />);
     const [, second] = await within(topPage()).findAllByTestId('class-card');
-    expect(within(second).getByText('Subject Teacher').parentElement).toHaveStyle({ backgroundColor: '#475569' });
+    expect(within(second).getByText('Subject Teacher').parentElement).toHaveStyle({
+      backgroundColor: '#475569',
+    });
     expect(within(second).getAllByText('Nursery B')).toHaveLength(2);
   });
 });

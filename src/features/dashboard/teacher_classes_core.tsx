@@ -1,4 +1,12 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -216,15 +224,36 @@ export function RoleChip({ role, color, icon }: { role: string; color: string; i
   );
 }
 
-function IconLine({ icon, children, keepBlanks = false }: { icon: ReactElement; children: ReactNode; keepBlanks?: boolean }) {
+function IconLine({
+  icon,
+  children,
+  keepBlanks = false,
+}: {
+  icon: ReactElement;
+  children: ReactNode;
+  keepBlanks?: boolean;
+}) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.75, color: MUTED, '& svg': { fontSize: 17, mt: '1px' } }}>
+    <Box
+      sx={{
+        display: 'flex',
+        alignItems: 'flex-start',
+        gap: 0.75,
+        color: MUTED,
+        '& svg': { fontSize: 17, mt: '1px' },
+      }}
+    >
       <Box aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
         {icon}
       </Box>
       <Typography
         component="span"
-        sx={{ fontSize: rem(13), color: MUTED, overflowWrap: 'anywhere', ...(keepBlanks ? { whiteSpace: 'pre-wrap' } : {}) }}
+        sx={{
+          fontSize: rem(13),
+          color: MUTED,
+          overflowWrap: 'anywhere',
+          ...(keepBlanks ? { whiteSpace: 'pre-wrap' } : {}),
+        }}
       >
         {children}
       </Typography>
@@ -309,7 +338,15 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
   const buildAppHeader = () => (
     <Box
       component="header"
-      sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 0.5, minHeight: 60, px: 1, bgcolor: '#FFFFFF' }}
+      sx={{
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 0.5,
+        minHeight: 60,
+        px: 1,
+        bgcolor: '#FFFFFF',
+      }}
     >
       {traits.backArrow && (
         <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ color: INK }}>
@@ -340,7 +377,16 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
           </Typography>
           <Typography sx={{ fontSize: rem(14), color: MUTED, mt: 0.75 }}>{traits.subtitle}</Typography>
         </Box>
-        <Box sx={{ width, height: 126, flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <Box
+          sx={{
+            width,
+            height: 126,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <FallbackImage
             sources={TEACHER_ILLUSTRATION_ASSETS.map(assetUrl)}
             alt=""
@@ -368,10 +414,21 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
         gap: 0.5,
       }}
     >
-      <Box aria-hidden sx={{ height: 30, display: 'flex', alignItems: 'center', color: BRAND_GREEN, '& svg': { fontSize: 26 } }}>
+      <Box
+        aria-hidden
+        sx={{
+          height: 30,
+          display: 'flex',
+          alignItems: 'center',
+          color: BRAND_GREEN,
+          '& svg': { fontSize: 26 },
+        }}
+      >
         {icon}
       </Box>
-      <Typography sx={{ fontSize: rem(24), fontWeight: 900, color: INK, lineHeight: 1.1 }}>{String(value)}</Typography>
+      <Typography sx={{ fontSize: rem(24), fontWeight: 900, color: INK, lineHeight: 1.1 }}>
+        {String(value)}
+      </Typography>
       <Typography sx={{ fontSize: rem(12), color: MUTED, textAlign: 'center' }}>{label}</Typography>
     </Box>
   );
@@ -412,7 +469,10 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
           alt=""
           style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
           fallback={
-            <Box aria-hidden sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <Box
+              aria-hidden
+              sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
               <AssessmentRounded data-testid="class-chart-icon" sx={{ fontSize: 40, color: colors.accent }} />
             </Box>
           }
@@ -460,7 +520,10 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
             overflow: 'hidden',
           }}
         >
-          <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 700, color: colors.accent, opacity: 0.8 }}>
+          <Typography
+            component="span"
+            sx={{ fontSize: rem(12), fontWeight: 700, color: colors.accent, opacity: 0.8 }}
+          >
             Class
           </Typography>
           <FitOneLine fontSize={22} color={colors.accent}>
@@ -470,8 +533,21 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1, py: 0.5 }}>
           {traits.labelInHeadRow ? (
-            <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', columnGap: 1, rowGap: 0.5, minWidth: 0 }}>
-              <Typography component="span" noWrap sx={{ fontSize: rem(18), fontWeight: 900, color: INK, maxWidth: '100%' }}>
+            <Box
+              sx={{
+                display: 'flex',
+                alignItems: 'center',
+                flexWrap: 'wrap',
+                columnGap: 1,
+                rowGap: 0.5,
+                minWidth: 0,
+              }}
+            >
+              <Typography
+                component="span"
+                noWrap
+                sx={{ fontSize: rem(18), fontWeight: 900, color: INK, maxWidth: '100%' }}
+              >
                 {view.label}
               </Typography>
               <Box sx={{ maxWidth: '100%', minWidth: 0 }}>{roleChip}</Box>
@@ -505,10 +581,21 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
         }}
       >
         <ClassRounded aria-hidden sx={{ fontSize: 44, color: BRAND_GREEN }} />
-        <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: INK }}>No classes currently assigned to teacher</Typography>
+        <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: INK }}>
+          No classes currently assigned to teacher
+        </Typography>
       </Box>
     ) : (
-      <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, textAlign: 'center' }}>
+      <Box
+        sx={{
+          p: 3,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 1,
+          textAlign: 'center',
+        }}
+      >
         <SchoolRounded aria-hidden sx={{ fontSize: 48, color: BRAND_GREEN }} />
         <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
           No Allocated Classes Found
@@ -520,7 +607,16 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
     );
 
   const buildErrorState = () => (
-    <Box sx={{ p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.25, textAlign: 'center' }}>
+    <Box
+      sx={{
+        p: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 1.25,
+        textAlign: 'center',
+      }}
+    >
       <ErrorOutlineRounded aria-hidden sx={{ fontSize: 48, color: '#B91C1C' }} />
       {kind === 'myClass' ? (
         <Typography role="alert" sx={{ fontSize: rem(15), fontWeight: 700, color: '#B91C1C' }}>
@@ -536,7 +632,11 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
           </Typography>
         </>
       )}
-      <Button variant="contained" onClick={() => void loadTeacherClasses()} sx={{ mt: 1, textTransform: 'none', fontWeight: 700 }}>
+      <Button
+        variant="contained"
+        onClick={() => void loadTeacherClasses()}
+        sx={{ mt: 1, textTransform: 'none', fontWeight: 700 }}
+      >
         Retry
       </Button>
     </Box>

@@ -64,7 +64,10 @@ describe('class colours', () => {
 describe('totals', () => {
   it.each<[JsonRecord[], number]>([
     [[{ student_count: 20 }, { student_count: '30' }, {}], 50],
-    [[{ student_count: 12.5 }, { student_count: 'abc' }, { student_count: ' 7' }, { student_count: null }], 0],
+    [
+      [{ student_count: 12.5 }, { student_count: 'abc' }, { student_count: ' 7' }, { student_count: null }],
+      0,
+    ],
     [[{ student_count: '-2' }, { student_count: 5 }], 3],
     [[], 0],
   ])('total students of %j is %i', (classes, total) => {
@@ -97,7 +100,11 @@ describe('class card', () => {
   });
 
   it('takes the role and subjects as given, with their defaults when absent', () => {
-    expect(classCardView({})).toMatchObject({ role: 'Class Teacher', isClassTeacher: true, subjects: 'English, EVS, Mathematics' });
+    expect(classCardView({})).toMatchObject({
+      role: 'Class Teacher',
+      isClassTeacher: true,
+      subjects: 'English, EVS, Mathematics',
+    });
     expect(classCardView({ role_in_class: 'class teacher', subjects_taught: '' })).toMatchObject({
       role: 'class teacher',
       isClassTeacher: false,
@@ -154,7 +161,9 @@ describe('reading the class-list reply', () => {
   });
 
   it('mixes summary totals with computed ones', () => {
-    expect(readTeacherClassesReply({ status: 'success', data: three, summary: { total_students: 5 } })).toMatchObject({
+    expect(
+      readTeacherClassesReply({ status: 'success', data: three, summary: { total_students: 5 } }),
+    ).toMatchObject({
       totalClasses: 3,
       totalSubjects: 4,
       totalStudents: 5,

@@ -21,7 +21,10 @@ const DEFAULT_STUDENT_COUNT = 24;
 
 /** The display name of a class record, or its default from the standard and the section. */
 export function classDisplayName(record: JsonRecord): string {
-  return keyText(record, 'display_name') ?? `${keyText(record, 'standard_name') ?? 'Class'} ${keyText(record, 'section_name') ?? 'A'}`;
+  return (
+    keyText(record, 'display_name') ??
+    `${keyText(record, 'standard_name') ?? 'Class'} ${keyText(record, 'section_name') ?? 'A'}`
+  );
 }
 
 /**
@@ -76,7 +79,8 @@ export function computeDistinctSubjects(classes: readonly JsonRecord[]): number 
   for (const c of classes) {
     const subjects = c['subjects_taught'];
     if (subjects === undefined || subjects === null || subjects === '') continue;
-    if (typeof subjects !== 'string') throw new Error('A class lists its subjects in a form that cannot be read.');
+    if (typeof subjects !== 'string')
+      throw new Error('A class lists its subjects in a form that cannot be read.');
     for (const piece of subjects.split(',')) {
       const name = piece.trim();
       if (name !== '') names.add(name);
@@ -94,7 +98,10 @@ export interface ClassCardView {
 }
 
 /** Students, then boys, then girls: each default builds on the values before it. */
-export function headCounts(record: JsonRecord, defaultStudents: number): { students: number; boys: number; girls: number } {
+export function headCounts(
+  record: JsonRecord,
+  defaultStudents: number,
+): { students: number; boys: number; girls: number } {
   const students = countOf(record['student_count']) ?? defaultStudents;
   const boys = countOf(record['boys_count']) ?? Math.floor(students / 2);
   const girls = countOf(record['girls_count']) ?? students - boys;
@@ -147,7 +154,8 @@ function summaryTotal(summary: JsonRecord, key: string): number | null {
 export function readTeacherClassesReply(reply: JsonRecord | null): TeacherClassesResult | null {
   if (reply === null || reply['status'] !== 'success') return null;
   const data = reply['data'];
-  if (data !== undefined && data !== null && !Array.isArray(data)) throw new Error('The class list in the reply is not a list.');
+  if (data !== undefined && data !== null && !Array.isArray(data))
+    throw new Error('The class list in the reply is not a list.');
   const classes = (data ?? []).map((c) => recordCopy(c));
   const rawSummary = reply['summary'];
   if (rawSummary !== undefined && rawSummary !== null && !isJsonRecord(rawSummary)) {

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonRecord, JsonValue } from '../../services/curriculum_api';
-import { BUILT_IN_SCHEDULE, portfolioView, scheduleEntry, scheduleRows, timetableRowsOf } from './teacher_dashboard_logic';
+import {
+  BUILT_IN_SCHEDULE,
+  portfolioView,
+  scheduleEntry,
+  scheduleRows,
+  timetableRowsOf,
+} from './teacher_dashboard_logic';
 
 describe('timetable result', () => {
   const rows = [{ time: '09:00', subject: 'Art', room: 'Room 4' }];
@@ -20,14 +26,26 @@ describe('timetable result', () => {
 
   it('shows the built-in day until live rows come', () => {
     expect(scheduleRows([])).toBe(BUILT_IN_SCHEDULE);
-    expect(BUILT_IN_SCHEDULE.map((r) => r.subject)).toEqual(['English', 'Mathematics', 'EVS Science', 'Rhymes & Art', 'Assembly & Activity']);
+    expect(BUILT_IN_SCHEDULE.map((r) => r.subject)).toEqual([
+      'English',
+      'Mathematics',
+      'EVS Science',
+      'Rhymes & Art',
+      'Assembly & Activity',
+    ]);
     expect(scheduleRows(rows)).toBe(rows);
   });
 
   it.each<[JsonRecord, ReturnType<typeof scheduleEntry>]>([
-    [{ start_time: '10:15', subject_name: 'Music', section_name: 'UKG B' }, { time: '10:15', subject: 'Music', room: 'UKG B' }],
+    [
+      { start_time: '10:15', subject_name: 'Music', section_name: 'UKG B' },
+      { time: '10:15', subject: 'Music', room: 'UKG B' },
+    ],
     [{}, { time: '08:00', subject: 'Class', room: 'Class 2-A' }],
-    [{ time: '', subject: null, subject_name: 'Art', room: 12 }, { time: '', subject: 'Art', room: '12' }],
+    [
+      { time: '', subject: null, subject_name: 'Art', room: 12 },
+      { time: '', subject: 'Art', room: '12' },
+    ],
   ])('row %j reads as %j', (row, entry) => {
     expect(scheduleEntry(row)).toEqual(entry);
   });
@@ -43,7 +61,9 @@ describe('portfolio card', () => {
       classesLine: 'Class 2 - A • Playgroup A',
       profileImage: null,
     });
-    expect(portfolioView({ first_name: 'Anita', designation: null, assigned_classes: ['LKG A', 'UKG B'] })).toMatchObject({
+    expect(
+      portfolioView({ first_name: 'Anita', designation: null, assigned_classes: ['LKG A', 'UKG B'] }),
+    ).toMatchObject({
       firstName: 'Anita',
       lastName: 'Sharma',
       designation: 'Senior Class Teacher',

@@ -75,7 +75,11 @@ describe('portfolio values', () => {
   });
 
   it('takes figures as they are, without trimming or defaults for present values', () => {
-    expect(quickMetrics({ total_students: '', attendance_percentage: ' 90% ' }).map((m) => m.value)).toEqual(['2', '', ' 90% ']);
+    expect(quickMetrics({ total_students: '', attendance_percentage: ' 90% ' }).map((m) => m.value)).toEqual([
+      '2',
+      '',
+      ' 90% ',
+    ]);
   });
 
   it.each<[JsonRecord, string]>([
@@ -145,7 +149,12 @@ describe('edit form', () => {
       'state',
       'pin_code',
     ]);
-    expect(payload).toMatchObject({ first_name: 'Anita', last_name: 'Desai', city: 'Mysuru', middle_name: '' });
+    expect(payload).toMatchObject({
+      first_name: 'Anita',
+      last_name: 'Desai',
+      city: 'Mysuru',
+      middle_name: '',
+    });
     expect(validateForm(values)).toEqual({});
   });
 });

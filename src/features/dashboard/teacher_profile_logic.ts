@@ -115,7 +115,11 @@ export function quickMetrics(profile: JsonRecord): MetricTile[] {
   return [
     { caption: 'CLASSES', value: classesFigure(profile), below: 'Assigned' },
     { caption: 'STUDENTS', value: textOrDefault(profile['total_students'], '48'), below: 'Under Care' },
-    { caption: 'ATTENDANCE', value: textOrDefault(profile['attendance_percentage'], '96.5%'), below: 'Present Rate' },
+    {
+      caption: 'ATTENDANCE',
+      value: textOrDefault(profile['attendance_percentage'], '96.5%'),
+      below: 'Present Rate',
+    },
   ];
 }
 
@@ -129,7 +133,8 @@ export interface DetailCard {
 
 export function detailCards(profile: JsonRecord): DetailCard[] {
   const t = (key: string, fallback?: string) => profileText(profile, key, fallback);
-  const counter = (key: string, fallback: string, suffix: string) => `${textOrDefault(profile[key], fallback)}${suffix}`;
+  const counter = (key: string, fallback: string, suffix: string) =>
+    `${textOrDefault(profile[key], fallback)}${suffix}`;
   return [
     {
       title: 'ACADEMIC & TEACHING PORTFOLIO',

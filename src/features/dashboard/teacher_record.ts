@@ -17,7 +17,11 @@ export function keyText(record: JsonRecord | null | undefined, key: string): str
 }
 
 /** Text of the first present key, else the fallback. */
-export function firstText(record: JsonRecord | null | undefined, keys: readonly string[], fallback: string): string {
+export function firstText(
+  record: JsonRecord | null | undefined,
+  keys: readonly string[],
+  fallback: string,
+): string {
   for (const key of keys) {
     const text = keyText(record, key);
     if (text !== null) return text;

@@ -105,14 +105,29 @@ describe('deriveFeeData', () => {
     period_label: 'Apr – Jun 2026',
     status: 'Paid',
   };
-  const transport = { fee_name: 'Transport', amount: 1500.5, amount_paid: 0, balance_due: 1500.5, billing_period_start: '2026-05-01' };
+  const transport = {
+    fee_name: 'Transport',
+    amount: 1500.5,
+    amount_paid: 0,
+    balance_due: 1500.5,
+    billing_period_start: '2026-05-01',
+  };
 
   it('splits instalments and other charges and adds up the totals', () => {
     const live = deriveFeeData([termFee, transport], []);
     expect(live.instalments).toEqual([
-      { num: '1', title: 'Term 1 Fee', subtitle: 'Apr – Jun 2026', dueDate: '10 Apr 2026', amount: '₹ 13,980', status: 'Paid' },
+      {
+        num: '1',
+        title: 'Term 1 Fee',
+        subtitle: 'Apr – Jun 2026',
+        dueDate: '10 Apr 2026',
+        amount: '₹ 13,980',
+        status: 'Paid',
+      },
     ]);
-    expect(live.otherCharges).toEqual([{ date: '01 May 2026', particulars: 'Transport', amount: '₹ 1,500', status: 'Pending' }]);
+    expect(live.otherCharges).toEqual([
+      { date: '01 May 2026', particulars: 'Transport', amount: '₹ 1,500', status: 'Pending' },
+    ]);
     expect(live.totals).toEqual({ total: 15480.5, paid: 13980, pending: 1500.5, status: 'Partially Paid' });
     expect(formatAmount(live.totals!.total)).toBe('₹ 15,480');
     expect(live.payments).toEqual([]);
@@ -124,8 +139,19 @@ describe('deriveFeeData', () => {
   });
 
   it('an instalment reads its due date only; another charge falls back to the billing start', () => {
-    const live = deriveFeeData([{ fee_name: 'Term 3', billing_period_start: '2026-10-01' }, { fee_name: 'Bus', due_date: '', billing_period_start: '2026-10-01' }], null);
-    expect(live.instalments[0]).toMatchObject({ dueDate: '', subtitle: '', status: 'Pending', amount: '₹ 0' });
+    const live = deriveFeeData(
+      [
+        { fee_name: 'Term 3', billing_period_start: '2026-10-01' },
+        { fee_name: 'Bus', due_date: '', billing_period_start: '2026-10-01' },
+      ],
+      null,
+    );
+    expect(live.instalments[0]).toMatchObject({
+      dueDate: '',
+      subtitle: '',
+      status: 'Pending',
+      amount: '₹ 0',
+    });
     expect(live.otherCharges[0].date).toBe('');
   });
 
@@ -135,7 +161,14 @@ describe('deriveFeeData', () => {
   });
 
   it.each<[string, JsonValue[], string]>([
-    ['everything paid', [{ amount: 10, amount_paid: 10, balance_due: 0 }, { amount: 5, amount_paid: 5, balance_due: 0 }], 'Paid'],
+    [
+      'everything paid',
+      [
+        { amount: 10, amount_paid: 10, balance_due: 0 },
+        { amount: 5, amount_paid: 5, balance_due: 0 },
+      ],
+      'Paid',
+    ],
     ['nothing paid', [{ amount: 10, balance_due: 10 }], 'Unpaid'],
     ['part paid', [{ amount: 10, amount_paid: 4, balance_due: 6 }], 'Partially Paid'],
     ['no amount keys', [{ fee_name: 'Misc' }], 'Paid'],
@@ -148,11 +181,29 @@ describe('deriveFeeData', () => {
     expect(deriveFeeData([], null).totals).toBeNull();
   });
 
-  it.each<[string, Record<string, JsonValue>, { date: string; particulars: string; amount: string; mode: string }]>([
-    ['a full payment', { payment_date: '2026-04-05 10:00:00', fee_name: 'Term 1', amount_paid: '13980', payment_mode: 'UPI' }, { date: '05 Apr 2026', particulars: 'Term 1', amount: '₹ 13,980', mode: 'UPI' }],
-    ['remarks without a fee name', { remarks: 'Late fee', amount_paid: 50 }, { date: '', particulars: 'Late fee', amount: '₹ 50', mode: 'Online' }],
-    ['neither fee name nor remarks', {}, { date: '', particulars: 'Fee Payment', amount: '₹ 0', mode: 'Online' }],
-    ['an empty fee name is present', { fee_name: '', remarks: 'x' }, { date: '', particulars: '', amount: '₹ 0', mode: 'Online' }],
+  it.each<
+    [string, Record<string, JsonValue>, { date: string; particulars: string; amount: string; mode: string }]
+  >([
+    [
+      'a full payment',
+      { payment_date: '2026-04-05 10:00:00', fee_name: 'Term 1', amount_paid: '13980', payment_mode: 'UPI' },
+      { date: '05 Apr 2026', particulars: 'Term 1', amount: '₹ 13,980', mode: 'UPI' },
+    ],
+    [
+      'remarks without a fee name',
+      { remarks: 'Late fee', amount_paid: 50 },
+      { date: '', particulars: 'Late fee', amount: '₹ 50', mode: 'Online' },
+    ],
+    [
+      'neither fee name nor remarks',
+      {},
+      { date: '', particulars: 'Fee Payment', amount: '₹ 0', mode: 'Online' },
+    ],
+    [
+      'an empty fee name is present',
+      { fee_name: '', remarks: 'x' },
+      { date: '', particulars: '', amount: '₹ 0', mode: 'Online' },
+    ],
   ])('payment: %s', (_label, payment, row) => {
     expect(deriveFeeData(null, [payment]).payments).toEqual([row]);
   });

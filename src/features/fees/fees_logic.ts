@@ -32,13 +32,46 @@ export interface FeeTotals {
   status: string;
 }
 
-export const SAMPLE_TOTALS: FeeTotals = { total: 55920, paid: 27960, pending: 13980, status: 'Partially Paid' };
+export const SAMPLE_TOTALS: FeeTotals = {
+  total: 55920,
+  paid: 27960,
+  pending: 13980,
+  status: 'Partially Paid',
+};
 
 export const SAMPLE_INSTALMENTS: readonly InstalmentRow[] = [
-  { num: '1', title: 'Term 1 Fees', subtitle: 'Apr \u2013 Jun 2026', dueDate: '10 Apr 2026', amount: '\u20B9 13,980', status: 'Paid' },
-  { num: '2', title: 'Term 2 Fees', subtitle: 'Jul \u2013 Sep 2026', dueDate: '10 Jul 2026', amount: '\u20B9 13,980', status: 'Paid' },
-  { num: '3', title: 'Term 3 Fees', subtitle: 'Oct \u2013 Dec 2026', dueDate: '10 Oct 2026', amount: '\u20B9 13,980', status: 'Pending' },
-  { num: '4', title: 'Term 4 Fees', subtitle: 'Jan \u2013 Mar 2027', dueDate: '10 Jan 2027', amount: '\u20B9 13,980', status: 'Upcoming' },
+  {
+    num: '1',
+    title: 'Term 1 Fees',
+    subtitle: 'Apr \u2013 Jun 2026',
+    dueDate: '10 Apr 2026',
+    amount: '\u20B9 13,980',
+    status: 'Paid',
+  },
+  {
+    num: '2',
+    title: 'Term 2 Fees',
+    subtitle: 'Jul \u2013 Sep 2026',
+    dueDate: '10 Jul 2026',
+    amount: '\u20B9 13,980',
+    status: 'Paid',
+  },
+  {
+    num: '3',
+    title: 'Term 3 Fees',
+    subtitle: 'Oct \u2013 Dec 2026',
+    dueDate: '10 Oct 2026',
+    amount: '\u20B9 13,980',
+    status: 'Pending',
+  },
+  {
+    num: '4',
+    title: 'Term 4 Fees',
+    subtitle: 'Jan \u2013 Mar 2027',
+    dueDate: '10 Jan 2027',
+    amount: '\u20B9 13,980',
+    status: 'Upcoming',
+  },
 ];
 
 export const SAMPLE_PAYMENTS: readonly PaymentRow[] = [
@@ -80,7 +113,8 @@ export function parseIsoDate(text: string): { year: number; month: number; day: 
   probe.setUTCFullYear(year, month - 1, day);
   if (probe.getUTCMonth() !== month - 1 || probe.getUTCDate() !== day) return null;
   if (m[9] !== undefined) {
-    const offsetMinutes = (Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]))) * (m[9] === '-' ? -1 : 1);
+    const offsetMinutes =
+      (Number(m[10]) * 60 + (m[11] === undefined ? 0 : Number(m[11]))) * (m[9] === '-' ? -1 : 1);
     probe.setUTCHours(hour, minute - offsetMinutes, second, 0);
   }
   return { year: probe.getUTCFullYear(), month: probe.getUTCMonth() + 1, day: probe.getUTCDate() };
@@ -121,7 +155,10 @@ function optionalText(record: JsonRecord, key: string): string | null {
 
 /** Whether a fee record is an instalment (its name holds "term", or it is quarterly) or another charge. */
 export function isInstalment(name: string, frequency: JsonValue | undefined): boolean {
-  return name.toLowerCase().includes('term') || (frequency !== undefined && frequency !== null && valueText(frequency) === 'Quarterly');
+  return (
+    name.toLowerCase().includes('term') ||
+    (frequency !== undefined && frequency !== null && valueText(frequency) === 'Quarterly')
+  );
 }
 
 export function overallStatus(paid: number, pending: number): string {
@@ -144,7 +181,10 @@ function asRecord(value: JsonValue, what: string): JsonRecord {
 }
 
 /** What the two replies give; throws (and then nothing changes) when a record cannot be read. */
-export function deriveFeeData(fees: JsonValue[] | null | undefined, payments: JsonValue[] | null | undefined): LiveFeeData {
+export function deriveFeeData(
+  fees: JsonValue[] | null | undefined,
+  payments: JsonValue[] | null | undefined,
+): LiveFeeData {
   let total = 0;
   let paid = 0;
   let pending = 0;
@@ -188,7 +228,8 @@ export function deriveFeeData(fees: JsonValue[] | null | undefined, payments: Js
     for (const element of payments) {
       const payment = asRecord(element, 'payment');
       const amount = amountOf(payment, 'amount_paid');
-      const particulars = optionalText(payment, 'fee_name') ?? optionalText(payment, 'remarks') ?? 'Fee Payment';
+      const particulars =
+        optionalText(payment, 'fee_name') ?? optionalText(payment, 'remarks') ?? 'Fee Payment';
       paymentRows.push({
         date: formatDate(optionalText(payment, 'payment_date')),
         particulars,
@@ -210,7 +251,8 @@ export function deriveFeeData(fees: JsonValue[] | null | undefined, payments: Js
 export function statusPillColors(status: string): { text: string; fill: string } {
   const lower = status.toLowerCase();
   if (lower === 'paid') return { text: '#16A34A', fill: '#DCFCE7' };
-  if (lower === 'pending' || lower === 'unpaid' || lower === 'overdue') return { text: '#DC2626', fill: '#FEE2E2' };
+  if (lower === 'pending' || lower === 'unpaid' || lower === 'overdue')
+    return { text: '#DC2626', fill: '#FEE2E2' };
   return { text: '#64748B', fill: '#F1F5F9' };
 }
 
@@ -245,7 +287,22 @@ export const MONTHLY_BREAKUP_TOTAL = ['Total Other Fee per month', '\u20B9 1,170
 export const ADMISSION_FEES: ReadonlyArray<{ num: string; name: string; note: string; amount: string }> = [
   { num: '1', name: 'Admission Fee', note: 'Non-refundable once granted', amount: '\u20B9 18,000' },
   { num: '2', name: 'Infrastructure fund', note: 'School development', amount: '\u20B9 16,000' },
-  { num: '3', name: 'Social Service School Support', note: 'Community and social program', amount: '\u20B9 6,000' },
-  { num: '4', name: 'Security Deposit', note: 'Refundable with Transfer Certificate (TC)', amount: '\u20B9 6,000' },
-  { num: '5', name: 'Consolidated Fees for 3 months', note: 'Full first quarter of admission (Prep)', amount: '\u20B9 13,980' },
+  {
+    num: '3',
+    name: 'Social Service School Support',
+    note: 'Community and social program',
+    amount: '\u20B9 6,000',
+  },
+  {
+    num: '4',
+    name: 'Security Deposit',
+    note: 'Refundable with Transfer Certificate (TC)',
+    amount: '\u20B9 6,000',
+  },
+  {
+    num: '5',
+    name: 'Consolidated Fees for 3 months',
+    note: 'Full first quarter of admission (Prep)',
+    amount: '\u20B9 13,980',
+  },
 ];

@@ -31,18 +31,38 @@ const rowsOf = (name: string) =>
   within(screen.getByRole('table', { name }))
     .getAllByRole('row')
     .slice(1)
-    .map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
+    .map((r) =>
+      within(r)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    );
 
 const summary = () => within(screen.getByRole('region', { name: 'Fee summary' }));
 
 const fees: JsonValue[] = [
-  { fee_name: 'Term 1 Fee', amount: 13980, amount_paid: 13980, balance_due: 0, due_date: '2026-04-10', status: 'Paid' },
-  { fee_name: 'Transport', amount: 1500.5, amount_paid: 0, balance_due: 1500.5, billing_period_start: '2026-05-01' },
+  {
+    fee_name: 'Term 1 Fee',
+    amount: 13980,
+    amount_paid: 13980,
+    balance_due: 0,
+    due_date: '2026-04-10',
+    status: 'Paid',
+  },
+  {
+    fee_name: 'Transport',
+    amount: 1500.5,
+    amount_paid: 0,
+    balance_due: 1500.5,
+    billing_period_start: '2026-05-01',
+  },
 ];
 
 describe('fees screen', () => {
   it('shows the samples at once and keeps them when both replies are none, logging nothing', async () => {
-    serve(async () => null, async () => null);
+    serve(
+      async () => null,
+      async () => null,
+    );
     render(<DuzeRodivoFeesScreen showBackButton />);
     expect(summary().getByText('₹ 55,920')).toBeInTheDocument();
     expect(summary().getByText('₹ 27,960')).toBeInTheDocument();
@@ -84,15 +104,23 @@ describe('fees screen', () => {
   });
 
   it('payments alone replace only the payment rows', async () => {
-    serve(async () => null, async () => [{ payment_date: '2026-09-01', remarks: 'Bus', amount_paid: '1200', payment_mode: 'Cash' }]);
+    serve(
+      async () => null,
+      async () => [{ payment_date: '2026-09-01', remarks: 'Bus', amount_paid: '1200', payment_mode: 'Cash' }],
+    );
     render(<DuzeRodivoFeesScreen showBackButton />);
-    await waitFor(() => expect(rowsOf('Payment history')).toEqual([['01 Sep 2026', 'Bus', '₹ 1,200', 'Cash']]));
+    await waitFor(() =>
+      expect(rowsOf('Payment history')).toEqual([['01 Sep 2026', 'Bus', '₹ 1,200', 'Cash']]),
+    );
     expect(summary().getByText('₹ 55,920')).toBeInTheDocument();
     expect(rowsOf('Fee installments')).toHaveLength(4);
   });
 
   it('a non-finite amount fails the load: the line goes to the debug log and nothing changes', async () => {
-    serve(async () => [{ fee_name: 'Term 1', amount: 'NaN' }], async () => [{ fee_name: 'X', amount_paid: 10 }]);
+    serve(
+      async () => [{ fee_name: 'Term 1', amount: 'NaN' }],
+      async () => [{ fee_name: 'X', amount_paid: 10 }],
+    );
     render(<DuzeRodivoFeesScreen showBackButton />);
     await waitFor(() => expect(log).toHaveLength(1));
     expect(log[0]).toMatch(/^Error loading live fee data: /);
@@ -101,7 +129,10 @@ describe('fees screen', () => {
   });
 
   it('opens the fee-structure sheet with its two tabs', async () => {
-    serve(async () => null, async () => null);
+    serve(
+      async () => null,
+      async () => null,
+    );
     render(
       <>
         <DuzeRodivoFeesScreen showBackButton />
@@ -111,7 +142,10 @@ describe('fees screen', () => {
     await userEvent.click(screen.getByRole('button', { name: /Official Fee Structure & Breakup/ }));
     const sheet = within(await screen.findByRole('dialog', { name: 'Official Fee Structure' }));
     expect(sheet.getByText('Academic Year 2026 – 2027 (Prep / Play Group)')).toBeInTheDocument();
-    expect(sheet.getByRole('tab', { name: 'Monthly Fees (2026-27)' })).toHaveAttribute('aria-selected', 'true');
+    expect(sheet.getByRole('tab', { name: 'Monthly Fees (2026-27)' })).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
     expect(sheet.getByText('TO PAY EACH MONTH')).toBeInTheDocument();
     expect(sheet.getByText('Laboratory Fee')).toBeInTheDocument();
     expect(sheet.getByText('Total Other Fee per month')).toBeInTheDocument();
@@ -123,7 +157,10 @@ describe('fees screen', () => {
   });
 
   it('a second tap opens no second sheet, and the sheet goes with the page', async () => {
-    serve(async () => null, async () => null);
+    serve(
+      async () => null,
+      async () => null,
+    );
     const page = render(<DuzeRodivoFeesScreen showBackButton />);
     render(<OverlayHost />);
     const card = screen.getByRole('button', { name: /Official Fee Structure & Breakup/ });
@@ -147,7 +184,10 @@ describe('fees screen', () => {
     ['Partially Paid', 'rgb(241, 245, 249)'],
     ['Paid', 'rgb(220, 252, 231)'],
   ])('a row status %s is drawn on %s', async (status, fill) => {
-    serve(async () => [{ fee_name: 'Term 1', status }], async () => null);
+    serve(
+      async () => [{ fee_name: 'Term 1', status }],
+      async () => null,
+    );
     render(<DuzeRodivoFeesScreen showBackButton />);
     await waitFor(() => expect(rowsOf('Fee installments')).toHaveLength(1));
     const pill = within(screen.getByRole('table', { name: 'Fee installments' })).getByTestId('status-pill');

@@ -82,8 +82,13 @@ function buildStatusPill(status: string | null | undefined) {
 
 function buildSectionHeaderTitle(title: string, action?: ReactNode) {
   return (
-    <Box sx={{ mt: 3, mb: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-      <Typography component="h2" sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: '0.08em', color: BROWN }}>
+    <Box
+      sx={{ mt: 3, mb: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
+    >
+      <Typography
+        component="h2"
+        sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: '0.08em', color: BROWN }}
+      >
         {title}
       </Typography>
       {action}
@@ -92,16 +97,36 @@ function buildSectionHeaderTitle(title: string, action?: ReactNode) {
 }
 
 /** A table with relative column widths; the last two columns are centred. */
-function FeeTable({ label, titles, widths, rows }: { label: string; titles: string[]; widths: number[]; rows: ReactNode[][] }) {
+function FeeTable({
+  label,
+  titles,
+  widths,
+  rows,
+}: {
+  label: string;
+  titles: string[];
+  widths: number[];
+  rows: ReactNode[][];
+}) {
   const total = widths.reduce((a, b) => a + b, 0);
   const align = (i: number) => (i >= titles.length - 2 ? 'center' : 'left');
-  const cell = { px: 1, py: 1.25, fontSize: rem(12), verticalAlign: 'middle', overflowWrap: 'anywhere' } as const;
+  const cell = {
+    px: 1,
+    py: 1.25,
+    fontSize: rem(12),
+    verticalAlign: 'middle',
+    overflowWrap: 'anywhere',
+  } as const;
   // The last column is the narrowest for what it holds (a status pill, a payment mode): a little
   // less padding lets "Upcoming" fit a phone's width uncut.
   const padding = (i: number) => (i === titles.length - 1 ? { px: 0.5 } : {});
   return (
     <Box sx={{ ...cardSx, overflow: 'hidden' }}>
-      <Box component="table" aria-label={label} sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse' }}>
+      <Box
+        component="table"
+        aria-label={label}
+        sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse' }}
+      >
         <colgroup>
           {widths.map((w, i) => (
             <col key={i} style={{ width: `${(w / total) * 100}%` }} />
@@ -110,7 +135,12 @@ function FeeTable({ label, titles, widths, rows }: { label: string; titles: stri
         <thead>
           <Box component="tr" sx={{ bgcolor: '#F8FAFC' }}>
             {titles.map((title, i) => (
-              <Box component="th" scope="col" key={title} sx={{ ...cell, ...padding(i), textAlign: align(i), fontWeight: 700, color: GREY }}>
+              <Box
+                component="th"
+                scope="col"
+                key={title}
+                sx={{ ...cell, ...padding(i), textAlign: align(i), fontWeight: 700, color: GREY }}
+              >
                 {title}
               </Box>
             ))}
@@ -148,12 +178,19 @@ function buildMonthlyFeeStructureTab() {
         ))}
         <Divider sx={{ my: 1, borderColor: '#FDE68A' }} />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
-          <Typography sx={{ fontSize: rem(14), fontWeight: 900, color: '#6B3F12' }}>{MONTHLY_TOTAL.label}</Typography>
-          <Typography sx={{ fontSize: rem(16), fontWeight: 900, color: '#6B3F12' }}>{MONTHLY_TOTAL.amount}</Typography>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 900, color: '#6B3F12' }}>
+            {MONTHLY_TOTAL.label}
+          </Typography>
+          <Typography sx={{ fontSize: rem(16), fontWeight: 900, color: '#6B3F12' }}>
+            {MONTHLY_TOTAL.amount}
+          </Typography>
         </Box>
         <Typography sx={{ mt: 0.5, fontSize: rem(12), color: '#334155' }}>{QUARTER_LINE}</Typography>
       </Box>
-      <Typography component="h3" sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: '0.06em', color: BROWN }}>
+      <Typography
+        component="h3"
+        sx={{ fontSize: rem(12), fontWeight: 800, letterSpacing: '0.06em', color: BROWN }}
+      >
         OTHER FEE - MONTHLY BREAKUP (PREP)
       </Typography>
       <Box component="ul" sx={{ ...cardSx, m: 0, p: 0, listStyle: 'none', overflow: 'hidden' }}>
@@ -161,7 +198,14 @@ function buildMonthlyFeeStructureTab() {
           <Box
             component="li"
             key={name}
-            sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, px: 2, py: 1, borderTop: i > 0 ? `1px solid ${LINE}` : 'none' }}
+            sx={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: 1,
+              px: 2,
+              py: 1,
+              borderTop: i > 0 ? `1px solid ${LINE}` : 'none',
+            }}
           >
             <Typography sx={{ fontSize: rem(13), color: '#334155' }}>{name}</Typography>
             <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>{amount}</Typography>
@@ -169,10 +213,22 @@ function buildMonthlyFeeStructureTab() {
         ))}
         <Box
           component="li"
-          sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, px: 2, py: 1.25, borderTop: `1px solid ${LINE}`, bgcolor: '#F8FAFC' }}
+          sx={{
+            display: 'flex',
+            justifyContent: 'space-between',
+            gap: 1,
+            px: 2,
+            py: 1.25,
+            borderTop: `1px solid ${LINE}`,
+            bgcolor: '#F8FAFC',
+          }}
         >
-          <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: INK }}>{MONTHLY_BREAKUP_TOTAL[0]}</Typography>
-          <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: total }}>{MONTHLY_BREAKUP_TOTAL[1]}</Typography>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: INK }}>
+            {MONTHLY_BREAKUP_TOTAL[0]}
+          </Typography>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: total }}>
+            {MONTHLY_BREAKUP_TOTAL[1]}
+          </Typography>
         </Box>
       </Box>
     </Box>
@@ -182,7 +238,16 @@ function buildMonthlyFeeStructureTab() {
 function buildAdmissionFeeStructureTab() {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
-      <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', bgcolor: '#DCFCE7', borderRadius: '12px', p: 1.5 }}>
+      <Box
+        sx={{
+          display: 'flex',
+          gap: 1,
+          alignItems: 'flex-start',
+          bgcolor: '#DCFCE7',
+          borderRadius: '12px',
+          p: 1.5,
+        }}
+      >
         <InfoOutlined aria-hidden sx={{ color: '#15803D', fontSize: 20 }} />
         <Typography sx={{ fontSize: rem(13), color: '#14532D' }}>
           Schedule applicable for Classes Prep to X at the time of admission.
@@ -193,10 +258,29 @@ function buildAdmissionFeeStructureTab() {
           <Box
             component="li"
             key={fee.num}
-            sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25, borderTop: i > 0 ? `1px solid ${LINE}` : 'none' }}
+            sx={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 1.5,
+              px: 2,
+              py: 1.25,
+              borderTop: i > 0 ? `1px solid ${LINE}` : 'none',
+            }}
           >
             <Box
-              sx={{ width: 26, height: 26, borderRadius: '6px', bgcolor: '#F1F5F9', color: GREY, fontSize: rem(12), fontWeight: 700, display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+              sx={{
+                width: 26,
+                height: 26,
+                borderRadius: '6px',
+                bgcolor: '#F1F5F9',
+                color: GREY,
+                fontSize: rem(12),
+                fontWeight: 700,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                flexShrink: 0,
+              }}
             >
               {fee.num}
             </Box>
@@ -204,14 +288,16 @@ function buildAdmissionFeeStructureTab() {
               <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>{fee.name}</Typography>
               <Typography sx={{ fontSize: rem(11), color: GREY }}>{fee.note}</Typography>
             </Box>
-            <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: INK, whiteSpace: 'nowrap' }}>{fee.amount}</Typography>
+            <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: INK, whiteSpace: 'nowrap' }}>
+              {fee.amount}
+            </Typography>
           </Box>
         ))}
       </Box>
       <Box sx={{ bgcolor: '#F8FAFC', border: `1px solid ${LINE}`, borderRadius: '12px', p: 1.5 }}>
         <Typography sx={{ fontSize: rem(12), fontStyle: 'italic', color: '#334155' }}>
-          Note: Once admission has been granted, the admission fee is non-refundable. In the event of cancellation, only
-          the security deposit will be refunded.
+          Note: Once admission has been granted, the admission fee is non-refundable. In the event of
+          cancellation, only the security deposit will be refunded.
         </Typography>
       </Box>
     </Box>
@@ -230,7 +316,9 @@ function FeeStructureSheet({ close }: { close: () => void }) {
           <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 800, color: INK }}>
             Official Fee Structure
           </Typography>
-          <Typography sx={{ fontSize: rem(12), color: GREY }}>Academic Year 2026 – 2027 (Prep / Play Group)</Typography>
+          <Typography sx={{ fontSize: rem(12), color: GREY }}>
+            Academic Year 2026 – 2027 (Prep / Play Group)
+          </Typography>
         </Box>
         <IconButton aria-label="Close" onClick={close} sx={{ color: INK }}>
           <CloseRounded />
@@ -308,7 +396,10 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
     started.current = true;
     const fetchFeeData = async () => {
       try {
-        const [fees, payments] = await Promise.all([ApiService.fetchFeeDetails(), ApiService.fetchPayments()]);
+        const [fees, payments] = await Promise.all([
+          ApiService.fetchFeeDetails(),
+          ApiService.fetchPayments(),
+        ]);
         const live = deriveFeeData(fees, payments);
         if (!mounted()) return;
         setState((s) => ({
@@ -349,16 +440,29 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
     <Divider key={key} orientation="vertical" flexItem sx={{ borderColor: LINE }} />
   );
 
-  const buildSummaryStatCol = (caption: string, captionColor: string, value: ReactNode, valueColor?: string) => (
+  const buildSummaryStatCol = (
+    caption: string,
+    captionColor: string,
+    value: ReactNode,
+    valueColor?: string,
+  ) => (
     <Box key={caption} sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: 0.5 }}>
-      <Typography sx={{ fontSize: rem(11), fontWeight: 700, color: readableTextColor(captionColor, '#FFFFFF') }}>
+      <Typography
+        sx={{ fontSize: rem(11), fontWeight: 700, color: readableTextColor(captionColor, '#FFFFFF') }}
+      >
         {caption}
       </Typography>
       {valueColor === undefined ? (
         <Box sx={{ mt: 0.5 }}>{value}</Box>
       ) : (
         <Typography
-          sx={{ mt: 0.5, fontSize: rem(15), fontWeight: 800, color: readableTextColor(valueColor, '#FFFFFF'), overflowWrap: 'anywhere' }}
+          sx={{
+            mt: 0.5,
+            fontSize: rem(15),
+            fontWeight: 800,
+            color: readableTextColor(valueColor, '#FFFFFF'),
+            overflowWrap: 'anywhere',
+          }}
         >
           {value}
         </Typography>
@@ -378,7 +482,9 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
             <Typography component="h1" sx={{ fontSize: rem(24), fontWeight: 800, color: INK }}>
               Fees
             </Typography>
-            <Typography sx={{ fontSize: rem(13), color: GREY }}>View fee details, due dates and payment history.</Typography>
+            <Typography sx={{ fontSize: rem(13), color: GREY }}>
+              View fee details, due dates and payment history.
+            </Typography>
           </Box>
           <Box
             sx={{
@@ -396,14 +502,27 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
               mt: 0.5,
             }}
           >
-            <Typography sx={{ fontSize: rem(12), fontWeight: 600, color: INK, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <Typography
+              sx={{
+                fontSize: rem(12),
+                fontWeight: 600,
+                color: INK,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {ACADEMIC_YEAR_LABEL}
             </Typography>
             <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: 18, color: GREY }} />
           </Box>
         </Box>
 
-        <Box component="section" aria-label="Fee summary" sx={{ ...cardSx, mt: 2, py: 2, px: 1, display: 'flex' }}>
+        <Box
+          component="section"
+          aria-label="Fee summary"
+          sx={{ ...cardSx, mt: 2, py: 2, px: 1, display: 'flex' }}
+        >
           {buildSummaryStatCol('Total Fees', BROWN, formatAmount(totals.total), INK)}
           {buildStatVerticalDivider('d1')}
           {buildSummaryStatCol('Paid', GREEN, formatAmount(totals.paid), GREEN)}
@@ -438,15 +557,36 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
 
         <ButtonBase
           onClick={() => void showFeeStructureBottomSheet()}
-          sx={{ ...cardSx, mt: 2, width: '100%', p: 2, display: 'flex', alignItems: 'center', gap: 1.5, textAlign: 'left' }}
+          sx={{
+            ...cardSx,
+            mt: 2,
+            width: '100%',
+            p: 2,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 1.5,
+            textAlign: 'left',
+          }}
         >
           <Box
-            sx={{ width: 40, height: 40, borderRadius: '10px', bgcolor: '#FEF3C7', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+            sx={{
+              width: 40,
+              height: 40,
+              borderRadius: '10px',
+              bgcolor: '#FEF3C7',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flexShrink: 0,
+            }}
           >
             <TableChartRounded aria-hidden sx={{ color: BROWN }} />
           </Box>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="span" sx={{ display: 'block', fontSize: rem(14), fontWeight: 800, color: INK }}>
+            <Typography
+              component="span"
+              sx={{ display: 'block', fontSize: rem(14), fontWeight: 800, color: INK }}
+            >
               Official Fee Structure &amp; Breakup
             </Typography>
             <Typography component="span" sx={{ display: 'block', fontSize: rem(12), color: GREY }}>
@@ -483,7 +623,16 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           'PAYMENT HISTORY',
           <Box
             component="span"
-            sx={{ border: `1px solid ${LINE}`, borderRadius: '8px', px: 1.25, py: 0.25, fontSize: rem(12), fontWeight: 700, color: BROWN, bgcolor: '#FFFFFF' }}
+            sx={{
+              border: `1px solid ${LINE}`,
+              borderRadius: '8px',
+              px: 1.25,
+              py: 0.25,
+              fontSize: rem(12),
+              fontWeight: 700,
+              color: BROWN,
+              bgcolor: '#FFFFFF',
+            }}
           >
             View All
           </Box>,
@@ -500,7 +649,12 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           label="Other charges"
           titles={['Date', 'Particulars', 'Amount', 'Status']}
           widths={[3, 4, 3, 3]}
-          rows={state.otherCharges.map((row) => [row.date, row.particulars, row.amount, buildStatusPill(row.status)])}
+          rows={state.otherCharges.map((row) => [
+            row.date,
+            row.particulars,
+            row.amount,
+            buildStatusPill(row.status),
+          ])}
         />
       </Box>
     </Box>

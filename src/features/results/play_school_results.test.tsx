@@ -11,7 +11,11 @@ const subjectRows = () =>
   within(screen.getByRole('table', { name: 'Subject results table' }))
     .getAllByRole('row')
     .slice(1)
-    .map((r) => within(r).getAllByRole('cell').map((c) => c.textContent));
+    .map((r) =>
+      within(r)
+        .getAllByRole('cell')
+        .map((c) => c.textContent),
+    );
 
 async function renderLoaded() {
   render(<DuzeRodivoResultsScreen showBackButton />);
@@ -31,7 +35,9 @@ describe('results screen', () => {
     ]);
     expect(screen.getByTestId('overall-percentage')).toHaveTextContent('84%');
     expect(screen.getByTestId('overall-verdict')).toHaveTextContent('Very Good Performance!');
-    expect(['subjects', 'a', 'b', 'c'].map((k) => screen.getByTestId(`stat-${k}`).firstChild?.textContent)).toEqual(['5', '4', '1', '0']);
+    expect(
+      ['subjects', 'a', 'b', 'c'].map((k) => screen.getByTestId(`stat-${k}`).firstChild?.textContent),
+    ).toEqual(['5', '4', '1', '0']);
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
@@ -49,9 +55,13 @@ describe('results screen', () => {
     expect(screen.getByTestId('overall-verdict')).toHaveTextContent('Good Performance!');
     expect(screen.getByText('Term 1 - Results')).toBeInTheDocument();
     expect(screen.getByText('Class 9 | Academic Year 2026 - 27')).toBeInTheDocument();
-    const assessments = within(screen.getByRole('table', { name: 'Recent assessments table' })).getAllByRole('row');
+    const assessments = within(screen.getByRole('table', { name: 'Recent assessments table' })).getAllByRole(
+      'row',
+    );
     expect(assessments).toHaveLength(4);
-    expect(within(screen.getByRole('list', { name: 'Percentage by subject' })).getByText('Mathe')).toBeInTheDocument();
+    expect(
+      within(screen.getByRole('list', { name: 'Percentage by subject' })).getByText('Mathe'),
+    ).toBeInTheDocument();
   });
 
   it('keeps the samples when the server fails', async () => {

@@ -96,7 +96,12 @@ function FixedTable({
         <thead>
           <Box component="tr" sx={{ bgcolor: '#F8FAFC' }}>
             {columns.map(([title]) => (
-              <Box component="th" scope="col" key={title} sx={{ ...cell, fontWeight: 700, color: GREY, fontSize: rem(12) }}>
+              <Box
+                component="th"
+                scope="col"
+                key={title}
+                sx={{ ...cell, fontWeight: 700, color: GREY, fontSize: rem(12) }}
+              >
                 {title}
               </Box>
             ))}
@@ -159,7 +164,16 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
 
   if (loading) {
     return (
-      <Box component="main" sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', bgcolor: '#F8FAFC' }}>
+      <Box
+        component="main"
+        sx={{
+          height: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          bgcolor: '#F8FAFC',
+        }}
+      >
         <CircularProgress aria-label="Loading results" />
       </Box>
     );
@@ -200,12 +214,21 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   const title = (
     <Typography
       component="h1"
-      sx={{ fontSize: rem(24), fontWeight: 800, color: INK, ...(narrowTitle ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, flex: 1 } : {}) }}
+      sx={{
+        fontSize: rem(24),
+        fontWeight: 800,
+        color: INK,
+        ...(narrowTitle
+          ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, flex: 1 }
+          : {}),
+      }}
     >
       My Results
     </Typography>
   );
-  const line = <Typography sx={{ fontSize: rem(13), color: GREY }}>View your exam results and performance.</Typography>;
+  const line = (
+    <Typography sx={{ fontSize: rem(13), color: GREY }}>View your exam results and performance.</Typography>
+  );
 
   const buildTitleSection = () => (
     <Box ref={titleRef} data-testid="results-title-section" sx={{ mt: 2 }}>
@@ -263,10 +286,26 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
       data-testid={`stat-${box.key}`}
       sx={{ bgcolor: box.fill, borderRadius: '12px', p: 1.25, textAlign: 'center', minWidth: 0 }}
     >
-      <Typography sx={{ fontSize: rem(22), fontWeight: 800, color: readableTextColor(box.text, box.fill, true), lineHeight: 1.2 }}>
+      <Typography
+        sx={{
+          fontSize: rem(22),
+          fontWeight: 800,
+          color: readableTextColor(box.text, box.fill, true),
+          lineHeight: 1.2,
+        }}
+      >
         {counts[box.key]}
       </Typography>
-      <Typography sx={{ fontSize: rem(11), fontWeight: 600, color: readableTextColor(box.text, box.fill), whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <Typography
+        sx={{
+          fontSize: rem(11),
+          fontWeight: 600,
+          color: readableTextColor(box.text, box.fill),
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {box.caption}
       </Typography>
     </Box>
@@ -274,9 +313,20 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
 
   const buildOverallPerformanceCard = () => {
     const summary = (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flex: wideOverall ? 6 : undefined, minWidth: 0 }}>
+      <Box
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, flex: wideOverall ? 6 : undefined, minWidth: 0 }}
+      >
         <Box
-          sx={{ width: 56, height: 56, borderRadius: '50%', bgcolor: '#FEF3C7', display: 'flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+          sx={{
+            width: 56,
+            height: 56,
+            borderRadius: '50%',
+            bgcolor: '#FEF3C7',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            flexShrink: 0,
+          }}
         >
           <EmojiEventsRounded aria-hidden sx={{ color: '#D97706', fontSize: 32 }} />
         </Box>
@@ -284,10 +334,16 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
           <Typography component="h2" sx={{ fontSize: rem(13), fontWeight: 600, color: GREY }}>
             Overall Percentage
           </Typography>
-          <Typography data-testid="overall-percentage" sx={{ fontSize: rem(32), fontWeight: 900, color: INK, lineHeight: 1.1 }}>
+          <Typography
+            data-testid="overall-percentage"
+            sx={{ fontSize: rem(32), fontWeight: 900, color: INK, lineHeight: 1.1 }}
+          >
             {`${overall}%`}
           </Typography>
-          <Typography data-testid="overall-verdict" sx={{ fontSize: rem(14), fontWeight: 700, color: '#15803D' }}>
+          <Typography
+            data-testid="overall-verdict"
+            sx={{ fontSize: rem(14), fontWeight: 700, color: '#15803D' }}
+          >
             {verdictFor(overall)}
           </Typography>
         </Box>
@@ -327,7 +383,11 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   const buildTermResultsTableCard = () => (
     <Box component="section" aria-labelledby="term-results-heading" sx={{ ...cardSx, mt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography id="term-results-heading" component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
+        <Typography
+          id="term-results-heading"
+          component="h2"
+          sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}
+        >
           Term 1 - Results
         </Typography>
         <Typography sx={{ fontSize: rem(12), color: GREY }}>Scroll →</Typography>
@@ -344,7 +404,14 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
           ['Percentage', 85],
           ['Grade', 60],
         ]}
-        rows={subjects.map((s) => [s.id, s.subject, s.maxMarks, s.obtained, `${s.pct}%`, <GradeBadge key="g" grade={s.grade} />])}
+        rows={subjects.map((s) => [
+          s.id,
+          s.subject,
+          s.maxMarks,
+          s.obtained,
+          `${s.pct}%`,
+          <GradeBadge key="g" grade={s.grade} />,
+        ])}
       />
     </Box>
   );
@@ -353,7 +420,13 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
     <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
       <Box
         aria-hidden
-        sx={{ height: CHART_HEIGHT, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', flexShrink: 0 }}
+        sx={{
+          height: CHART_HEIGHT,
+          display: 'flex',
+          flexDirection: 'column',
+          justifyContent: 'space-between',
+          flexShrink: 0,
+        }}
       >
         {['100', '75', '50', '25', '0'].map((label) => (
           <Typography key={label} sx={{ fontSize: rem(11), color: GREY, textAlign: 'right', lineHeight: 1 }}>
@@ -365,20 +438,46 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
         role="list"
         aria-label="Percentage by subject"
         tabIndex={0}
-        sx={{ flex: 1, minWidth: 0, height: CHART_HEIGHT, display: 'flex', alignItems: 'flex-end', gap: 1, overflowX: 'auto' }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          height: CHART_HEIGHT,
+          display: 'flex',
+          alignItems: 'flex-end',
+          gap: 1,
+          overflowX: 'auto',
+        }}
       >
         {subjects.map((s) => (
           <Box
             role="listitem"
             key={s.id}
-            sx={{ width: 48, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 0.5 }}
+            sx={{
+              width: 48,
+              flexShrink: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 0.5,
+            }}
           >
-            <Typography sx={{ fontSize: rem(11), fontWeight: 700, color: INK, lineHeight: 1 }}>{`${s.pct}%`}</Typography>
+            <Typography
+              sx={{ fontSize: rem(11), fontWeight: 700, color: INK, lineHeight: 1 }}
+            >{`${s.pct}%`}</Typography>
             <Box
               data-testid="result-bar"
-              sx={{ width: 26, height: barHeight(s.pct), bgcolor: s.color, borderTopLeftRadius: 6, borderTopRightRadius: 6 }}
+              sx={{
+                width: 26,
+                height: barHeight(s.pct),
+                bgcolor: s.color,
+                borderTopLeftRadius: 6,
+                borderTopRightRadius: 6,
+              }}
             />
-            <Typography component="div" sx={{ fontSize: rem(11), color: GREY, width: '100%', lineHeight: 1.2 }}>
+            <Typography
+              component="div"
+              sx={{ fontSize: rem(11), color: GREY, width: '100%', lineHeight: 1.2 }}
+            >
               <ShrinkToFit align="center">{s.shortName}</ShrinkToFit>
             </Typography>
           </Box>
@@ -397,15 +496,29 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   const buildChartAndScaleRow = () => (
     <Box
       ref={chartRowRef}
-      sx={{ mt: 2, display: 'flex', flexDirection: wideChartRow ? 'row' : 'column', gap: 2, alignItems: 'stretch' }}
+      sx={{
+        mt: 2,
+        display: 'flex',
+        flexDirection: wideChartRow ? 'row' : 'column',
+        gap: 2,
+        alignItems: 'stretch',
+      }}
     >
-      <Box component="section" aria-label="Performance Chart" sx={{ ...cardSx, flex: wideChartRow ? 6 : undefined, minWidth: 0 }}>
+      <Box
+        component="section"
+        aria-label="Performance Chart"
+        sx={{ ...cardSx, flex: wideChartRow ? 6 : undefined, minWidth: 0 }}
+      >
         <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
           Performance Chart
         </Typography>
         {buildBarChart()}
       </Box>
-      <Box component="section" aria-label="Grade Scale" sx={{ ...cardSx, flex: wideChartRow ? 4 : undefined, minWidth: 0 }}>
+      <Box
+        component="section"
+        aria-label="Grade Scale"
+        sx={{ ...cardSx, flex: wideChartRow ? 4 : undefined, minWidth: 0 }}
+      >
         <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
           Grade Scale
         </Typography>
@@ -428,7 +541,11 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   const buildRecentAssessmentsCard = () => (
     <Box component="section" aria-labelledby="recent-assessments-heading" sx={{ ...cardSx, mt: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-        <Typography id="recent-assessments-heading" component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
+        <Typography
+          id="recent-assessments-heading"
+          component="h2"
+          sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}
+        >
           Recent Assessments
         </Typography>
         <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: BROWN }}>View All</Typography>
@@ -443,7 +560,13 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
           ['Marks', 90],
           ['Grade', 60],
         ]}
-        rows={RECENT_ASSESSMENTS.map((a) => [a.date, a.assessment, a.subject, a.marks, <GradeBadge key="g" grade={a.grade} />])}
+        rows={RECENT_ASSESSMENTS.map((a) => [
+          a.date,
+          a.assessment,
+          a.subject,
+          a.marks,
+          <GradeBadge key="g" grade={a.grade} />,
+        ])}
       />
     </Box>
   );

@@ -81,8 +81,26 @@ describe('live results', () => {
       { subject_name: 'EVS', marks_obtained: 40 },
     ]);
     expect(rows).toEqual([
-      { id: 1, subject: 'Mathematics', shortName: 'Mathe', maxMarks: 100, obtained: 91, pct: 91, grade: 'A+', color: '#3B82F6' },
-      { id: 2, subject: 'EVS', shortName: 'EVS', maxMarks: 100, obtained: 40, pct: 40, grade: 'D', color: '#3B82F6' },
+      {
+        id: 1,
+        subject: 'Mathematics',
+        shortName: 'Mathe',
+        maxMarks: 100,
+        obtained: 91,
+        pct: 91,
+        grade: 'A+',
+        color: '#3B82F6',
+      },
+      {
+        id: 2,
+        subject: 'EVS',
+        shortName: 'EVS',
+        maxMarks: 100,
+        obtained: 40,
+        pct: 40,
+        grade: 'D',
+        color: '#3B82F6',
+      },
     ]);
     expect(overallPercentage(rows!)).toBe(66);
     expect(verdictFor(66)).toBe('Good Performance!');
@@ -91,12 +109,23 @@ describe('live results', () => {
 
   it('a record without a subject name is "Subject" in the default colour', () => {
     expect(subjectsFromReply([{ marks_obtained: 100 }])).toEqual([
-      { id: 1, subject: 'Subject', shortName: 'Subject', maxMarks: 100, obtained: 100, pct: 100, grade: 'A+', color: '#3B82F6' },
+      {
+        id: 1,
+        subject: 'Subject',
+        shortName: 'Subject',
+        maxMarks: 100,
+        obtained: 100,
+        pct: 100,
+        grade: 'A+',
+        color: '#3B82F6',
+      },
     ]);
   });
 
   it('colours known subjects by their exact name', () => {
-    const colors = subjectsFromReply(['Science', 'English', 'Social Science', 'Hindi', 'hindi'].map((s) => ({ subject_name: s })))!.map((r) => r.color);
+    const colors = subjectsFromReply(
+      ['Science', 'English', 'Social Science', 'Hindi', 'hindi'].map((s) => ({ subject_name: s })),
+    )!.map((r) => r.color);
     expect(colors).toEqual(['#10B981', '#8B5CF6', '#F59E0B', '#F43F5E', '#3B82F6']);
   });
 
@@ -141,7 +170,9 @@ describe('overall percentage and verdict', () => {
   });
 
   it('counts grades by their first letter, a missing grade as A', () => {
-    expect(gradeCounts([{ grade: 'A+' }, { grade: 'B+' }, { grade: 'C' }, { grade: 'E' }, { grade: 'x' }, {}])).toEqual({
+    expect(
+      gradeCounts([{ grade: 'A+' }, { grade: 'B+' }, { grade: 'C' }, { grade: 'E' }, { grade: 'x' }, {}]),
+    ).toEqual({
       subjects: 6,
       a: 2,
       b: 1,

@@ -31,11 +31,28 @@ export const SUBJECT_COLORS: Readonly<Record<string, string>> = {
 };
 
 export function subjectColor(subject: string): string {
-  return Object.prototype.hasOwnProperty.call(SUBJECT_COLORS, subject) ? SUBJECT_COLORS[subject] : DEFAULT_SUBJECT_COLOR;
+  return Object.prototype.hasOwnProperty.call(SUBJECT_COLORS, subject)
+    ? SUBJECT_COLORS[subject]
+    : DEFAULT_SUBJECT_COLOR;
 }
 
-function sample(id: number, subject: string, shortName: string, obtained: number, grade: string): SubjectRecord {
-  return { id, subject, shortName, maxMarks: 100, obtained, pct: obtained, grade, color: subjectColor(subject) };
+function sample(
+  id: number,
+  subject: string,
+  shortName: string,
+  obtained: number,
+  grade: string,
+): SubjectRecord {
+  return {
+    id,
+    subject,
+    shortName,
+    maxMarks: 100,
+    obtained,
+    pct: obtained,
+    grade,
+    color: subjectColor(subject),
+  };
 }
 
 /** Shown until the server gives usable results; their grades are stored, not derived. */
@@ -106,7 +123,10 @@ export function wholeMarks(value: JsonValue | undefined): number {
 
 /** One subject record from a result record of the server, at 1-based position p. */
 export function subjectFromResult(result: JsonRecord, p: number): SubjectRecord {
-  const subject = result.subject_name === undefined || result.subject_name === null ? 'Subject' : valueText(result.subject_name);
+  const subject =
+    result.subject_name === undefined || result.subject_name === null
+      ? 'Subject'
+      : valueText(result.subject_name);
   const marks = wholeMarks(result.marks_obtained);
   return {
     id: p,
@@ -146,7 +166,10 @@ export function roundHalfAwayFromZero(x: number): number {
 
 export function overallPercentage(rows: ReadonlyArray<Partial<SubjectRecord>>): number {
   if (rows.length === 0) return 86;
-  const sum = rows.reduce((s, r) => s + Math.trunc(typeof r.pct === 'number' && Number.isFinite(r.pct) ? r.pct : 0), 0);
+  const sum = rows.reduce(
+    (s, r) => s + Math.trunc(typeof r.pct === 'number' && Number.isFinite(r.pct) ? r.pct : 0),
+    0,
+  );
   return roundHalfAwayFromZero(sum / rows.length);
 }
 
@@ -157,7 +180,12 @@ export function verdictFor(overall: number): string {
 }
 
 /** The counts of the overall card's boxes. */
-export function gradeCounts(rows: ReadonlyArray<Partial<SubjectRecord>>): { subjects: number; a: number; b: number; c: number } {
+export function gradeCounts(rows: ReadonlyArray<Partial<SubjectRecord>>): {
+  subjects: number;
+  a: number;
+  b: number;
+  c: number;
+} {
   let a = 0;
   let b = 0;
   let c = 0;
@@ -182,7 +210,9 @@ export function barHeight(pct: number): number {
 
 /** Badge colours of the table and the assessments: green for A and A+, amber otherwise. */
 export function gradeBadgeColors(grade: string): { fill: string; text: string } {
-  return grade === 'A' || grade === 'A+' ? { fill: '#DCFCE7', text: '#15803D' } : { fill: '#FEF3C7', text: '#D97706' };
+  return grade === 'A' || grade === 'A+'
+    ? { fill: '#DCFCE7', text: '#15803D' }
+    : { fill: '#FEF3C7', text: '#D97706' };
 }
 
 /** An academic-year item as shown: shortened to "AY " in a narrow title section. */

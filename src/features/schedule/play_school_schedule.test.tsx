@@ -29,11 +29,14 @@ describe('weekly timetable screen', () => {
     expect(rows()[3]).toHaveTextContent('Snack time and play time');
   });
 
-  it.each([new Date(2026, 7, 22), new Date(2026, 7, 23)])('opened at the weekend (%s) shows Monday', (date) => {
-    openOn(date);
-    expect(dayHeading()).toBe('Monday');
-    expect(rows()).toHaveLength(8);
-  });
+  it.each([new Date(2026, 7, 22), new Date(2026, 7, 23)])(
+    'opened at the weekend (%s) shows Monday',
+    (date) => {
+      openOn(date);
+      expect(dayHeading()).toBe('Monday');
+      expect(rows()).toHaveLength(8);
+    },
+  );
 
   it('the arrows stop at Monday and Friday; the chips pick a day', async () => {
     openOn(new Date(2026, 7, 17));

@@ -66,7 +66,10 @@ function PeriodRow({ period, last }: { period: TimetablePeriod; last: boolean })
           {period.periodLabel}
         </Typography>
       </Box>
-      <Box aria-hidden sx={{ width: 20, flexShrink: 0, position: 'relative', display: 'flex', justifyContent: 'center' }}>
+      <Box
+        aria-hidden
+        sx={{ width: 20, flexShrink: 0, position: 'relative', display: 'flex', justifyContent: 'center' }}
+      >
         <Box
           sx={{
             mt: '16px',
@@ -115,7 +118,9 @@ function PeriodRow({ period, last }: { period: TimetablePeriod; last: boolean })
           <Icon aria-hidden sx={{ color: period.iconColor, fontSize: 22 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: period.isBreak ? BROWN : INK, ...oneLine }}>
+          <Typography
+            sx={{ fontSize: rem(15), fontWeight: 700, color: period.isBreak ? BROWN : INK, ...oneLine }}
+          >
             {period.subject}
           </Typography>
           {period.room !== '' && (
@@ -164,7 +169,11 @@ export function DuzeRodivoScheduleScreen(_props: { showBackButton: boolean }) {
         </Typography>
         <Typography sx={{ fontSize: rem(13), color: GREY }}>Your class schedule for the week.</Typography>
 
-        <Box role="group" aria-label="Day" sx={{ mt: 2, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1 }}>
+        <Box
+          role="group"
+          aria-label="Day"
+          sx={{ mt: 2, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1 }}
+        >
           {DAY_CHIPS.map((label, i) => {
             const selected = i === selectedDay;
             return (
@@ -190,8 +199,18 @@ export function DuzeRodivoScheduleScreen(_props: { showBackButton: boolean }) {
           })}
         </Box>
 
-        <Box sx={{ mt: 2, bgcolor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '16px', overflow: 'hidden' }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderBottom: `1px solid ${LINE}` }}>
+        <Box
+          sx={{
+            mt: 2,
+            bgcolor: '#FFFFFF',
+            border: `1px solid ${LINE}`,
+            borderRadius: '16px',
+            overflow: 'hidden',
+          }}
+        >
+          <Box
+            sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderBottom: `1px solid ${LINE}` }}
+          >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 800, color: INK }}>
                 {DAY_NAMES[selectedDay]}

@@ -18,11 +18,25 @@ describe('weekly timetable', () => {
   it('has 8, 7, 6, 6 and 5 rows, the break always fourth', () => {
     expect(WEEK.map((rows) => rows.length)).toEqual([8, 7, 6, 6, 5]);
     for (const rows of WEEK) {
-      expect(rows[3]).toMatchObject({ subject: 'Short Break', periodLabel: 'Break', isBreak: true, room: '', teacher: 'Snack time and play time' });
+      expect(rows[3]).toMatchObject({
+        subject: 'Short Break',
+        periodLabel: 'Break',
+        isBreak: true,
+        room: '',
+        teacher: 'Snack time and play time',
+      });
       expect(rows.filter((r) => r.isBreak)).toHaveLength(1);
     }
-    expect(WEEK[4].at(-1)).toMatchObject({ subject: 'Activity & Games', timeRange: '10:50 – 11:30 AM', periodLabel: 'Period 4' });
-    expect(WEEK[0].at(-1)).toMatchObject({ subject: 'Sports', timeRange: '12:50 – 1:30 PM', periodLabel: 'Period 7' });
+    expect(WEEK[4].at(-1)).toMatchObject({
+      subject: 'Activity & Games',
+      timeRange: '10:50 – 11:30 AM',
+      periodLabel: 'Period 4',
+    });
+    expect(WEEK[0].at(-1)).toMatchObject({
+      subject: 'Sports',
+      timeRange: '12:50 – 1:30 PM',
+      periodLabel: 'Period 7',
+    });
   });
 
   it('gives a subject the same teacher, room and colours on every day', () => {

@@ -55,18 +55,78 @@ interface SubjectStyle {
 const T = SAMPLE_TEACHERS;
 
 export const SUBJECT_STYLES: Readonly<Record<string, SubjectStyle>> = {
-  English: { teacher: T[0], room: 'Classroom 3A', icon: 'menu_book', badgeColor: '#FEF3C7', iconColor: '#8C551C' },
-  Mathematics: { teacher: T[1], room: 'Classroom 3A', icon: 'calculate', badgeColor: '#E6F4EA', iconColor: '#1E8E3E' },
+  English: {
+    teacher: T[0],
+    room: 'Classroom 3A',
+    icon: 'menu_book',
+    badgeColor: '#FEF3C7',
+    iconColor: '#8C551C',
+  },
+  Mathematics: {
+    teacher: T[1],
+    room: 'Classroom 3A',
+    icon: 'calculate',
+    badgeColor: '#E6F4EA',
+    iconColor: '#1E8E3E',
+  },
   EVS: { teacher: T[2], room: 'Classroom 3A', icon: 'science', badgeColor: '#E8F0FE', iconColor: '#1A73E8' },
-  'General Knowledge': { teacher: T[2], room: 'Classroom 3A', icon: 'psychology', badgeColor: '#E0F2FE', iconColor: '#0284C7' },
-  Hindi: { teacher: T[3], room: 'Classroom 3A', icon: 'translate', badgeColor: '#F3E8FF', iconColor: '#9333EA' },
+  'General Knowledge': {
+    teacher: T[2],
+    room: 'Classroom 3A',
+    icon: 'psychology',
+    badgeColor: '#E0F2FE',
+    iconColor: '#0284C7',
+  },
+  Hindi: {
+    teacher: T[3],
+    room: 'Classroom 3A',
+    icon: 'translate',
+    badgeColor: '#F3E8FF',
+    iconColor: '#9333EA',
+  },
   Art: { teacher: T[4], room: 'Art Room', icon: 'palette', badgeColor: '#FEE2E2', iconColor: '#EF4444' },
-  'Art & Craft': { teacher: T[4], room: 'Art Room', icon: 'palette', badgeColor: '#FEE2E2', iconColor: '#EF4444' },
-  Music: { teacher: T[5], room: 'Music Room', icon: 'music_note', badgeColor: '#FFEDD5', iconColor: '#EA580C' },
-  Sports: { teacher: T[6], room: 'School Ground', icon: 'sports_soccer', badgeColor: '#E6F4EA', iconColor: '#1E8E3E' },
-  'Activity & Games': { teacher: T[6], room: 'School Ground', icon: 'sports_soccer', badgeColor: '#E6F4EA', iconColor: '#1E8E3E' },
-  'Computer Lab': { teacher: T[7], room: 'Computer Lab', icon: 'laptop_mac', badgeColor: '#E0F2FE', iconColor: '#0284C7' },
-  Library: { teacher: T[8], room: 'Library', icon: 'local_library', badgeColor: '#FEF3C7', iconColor: '#8C551C' },
+  'Art & Craft': {
+    teacher: T[4],
+    room: 'Art Room',
+    icon: 'palette',
+    badgeColor: '#FEE2E2',
+    iconColor: '#EF4444',
+  },
+  Music: {
+    teacher: T[5],
+    room: 'Music Room',
+    icon: 'music_note',
+    badgeColor: '#FFEDD5',
+    iconColor: '#EA580C',
+  },
+  Sports: {
+    teacher: T[6],
+    room: 'School Ground',
+    icon: 'sports_soccer',
+    badgeColor: '#E6F4EA',
+    iconColor: '#1E8E3E',
+  },
+  'Activity & Games': {
+    teacher: T[6],
+    room: 'School Ground',
+    icon: 'sports_soccer',
+    badgeColor: '#E6F4EA',
+    iconColor: '#1E8E3E',
+  },
+  'Computer Lab': {
+    teacher: T[7],
+    room: 'Computer Lab',
+    icon: 'laptop_mac',
+    badgeColor: '#E0F2FE',
+    iconColor: '#0284C7',
+  },
+  Library: {
+    teacher: T[8],
+    room: 'Library',
+    icon: 'local_library',
+    badgeColor: '#FEF3C7',
+    iconColor: '#8C551C',
+  },
 };
 
 const SLOTS: ReadonlyArray<readonly [string, string]> = [

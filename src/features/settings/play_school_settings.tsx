@@ -398,10 +398,13 @@ export function DuzeRodivoSettingsScreen({ showBackButton }: { showBackButton: b
       closeDialog(true);
       AppNavigator.pushAndRemoveAll(<LoginScreen />);
     };
-    await showAppDialog<boolean>((close) => {
-      closeDialog = close;
-      return <LogoutDialog close={close} onLogout={logout} />;
-    }, { dismissible: () => !signingOut });
+    await showAppDialog<boolean>(
+      (close) => {
+        closeDialog = close;
+        return <LogoutDialog close={close} onLogout={logout} />;
+      },
+      { dismissible: () => !signingOut },
+    );
     dialogShown = false;
   };
 
