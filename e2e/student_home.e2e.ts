@@ -272,6 +272,26 @@ test.describe('student and parent home', () => {
       /Admission Fee\s*Non-refundable once granted\s*₹ 18,000/,
     );
     await expectAccessible(page, 'the admission fee structure');
+
+    // It opens at 85 % of the screen; dragging its content up first enlarges it (to 95 % at most).
+    const heightOf = async () => (await sheet.boundingBox())?.height ?? 0;
+    const viewport = page.viewportSize()?.height ?? 844;
+    expect(Math.abs((await heightOf()) - 0.85 * viewport)).toBeLessThan(4);
+    const panel = await sheet.getByRole('tabpanel').boundingBox();
+    const x = (panel?.x ?? 0) + 40;
+    const y = (panel?.y ?? 0) + 200;
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let step = 1; step <= 10; step += 1) {
+      await touch.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y: y - step * 15 }],
+      });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(heightOf).toBeGreaterThan(0.85 * viewport + 40);
+    expect(await heightOf()).toBeLessThanOrEqual(0.95 * viewport + 1);
+
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
     await expect(summary).toContainText('₹ 58,850');

@@ -1,4 +1,4 @@
-import { useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import Drawer from '@mui/material/Drawer';
@@ -18,6 +18,45 @@ function DraggableSheet({ overlay }: { overlay: Overlay }) {
   const [fraction, setFraction] = useState(drag?.initial ?? overlay.sheet?.heightFraction ?? 0);
   const start = useRef<{ y: number; fraction: number } | null>(null);
   const height = fraction > 0 ? `${fraction * 100}dvh` : undefined;
+  const content = useRef<HTMLDivElement>(null);
+  const fractionRef = useRef(fraction);
+  fractionRef.current = fraction;
+
+  // Dragging the content up first enlarges the sheet up to its largest size;
+  // only then does the content scroll.
+  useEffect(() => {
+    const el = content.current;
+    if (!drag || !el) return;
+    let lastY: number | null = null;
+    const onStart = (e: TouchEvent) => {
+      lastY = e.touches[0]?.clientY ?? null;
+    };
+    const onMove = (e: TouchEvent) => {
+      const y = e.touches[0]?.clientY;
+      if (lastY === null || y === undefined) return;
+      const up = (lastY - y) / window.innerHeight;
+      lastY = y;
+      if (up > 0 && fractionRef.current < drag.max) {
+        e.preventDefault();
+        const next = Math.min(drag.max, fractionRef.current + up);
+        fractionRef.current = next;
+        setFraction(next);
+      }
+    };
+    const onEnd = () => {
+      lastY = null;
+    };
+    el.addEventListener('touchstart', onStart, { passive: true });
+    el.addEventListener('touchmove', onMove, { passive: false });
+    el.addEventListener('touchend', onEnd);
+    el.addEventListener('touchcancel', onEnd);
+    return () => {
+      el.removeEventListener('touchstart', onStart);
+      el.removeEventListener('touchmove', onMove);
+      el.removeEventListener('touchend', onEnd);
+      el.removeEventListener('touchcancel', onEnd);
+    };
+  }, [drag]);
 
   return (
     <Box sx={{ height, maxHeight: '95dvh', display: 'flex', flexDirection: 'column' }}>
@@ -36,9 +75,10 @@ function DraggableSheet({ overlay }: { overlay: Overlay }) {
         onPointerUp={(e) => {
           if (!drag || !start.current) return;
           const delta = (start.current.y - e.clientY) / window.innerHeight;
+          const from = start.current.fraction;
           start.current = null;
-          // Dragged below its smallest size: the sheet closes.
-          if (fraction + delta < drag.min - 0.05) overlay.close();
+          // Dragged well below its smallest size: the sheet closes.
+          if (from + delta < drag.min - 0.05) overlay.close();
         }}
         sx={{
           py: 1.25,
@@ -50,7 +90,9 @@ function DraggableSheet({ overlay }: { overlay: Overlay }) {
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBCBCB' }} />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>{overlay.build(overlay.close)}</Box>
+      <Box ref={content} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {overlay.build(overlay.close)}
+      </Box>
     </Box>
   );
 }
