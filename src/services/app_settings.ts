@@ -27,4 +27,11 @@ export const AppSettings = {
   supportEmail: setting('VITE_SUPPORT_EMAIL', 'support@belmora.school'),
   /** Sample teacher name in the chat-messages switch subtitle (shown after "Ms. "). */
   sampleTeacherName: setting('VITE_SAMPLE_TEACHER_NAME', 'Priya Sharma'),
+  /** First month (1-12) of the school's academic year; April by default. */
+  academicYearFirstMonth: monthSetting('VITE_ACADEMIC_YEAR_FIRST_MONTH', 4),
 };
+
+function monthSetting(name: string, fallback: number): number {
+  const value = Number(setting(name, String(fallback)));
+  return Number.isInteger(value) && value >= 1 && value <= 12 ? value : fallback;
+}
