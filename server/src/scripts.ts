@@ -50,13 +50,13 @@ interface Script {
   handle(ctx: Context, action: string): Promise<Reply> | Reply;
 }
 
-const ok = (data: unknown, message = 'OK', extra: Record<string, unknown> = {}): Reply => ({
+export const ok = (data: unknown, message = 'OK', extra: Record<string, unknown> = {}): Reply => ({
   body: { status: 'success', message, data, ...extra },
 });
 /** A refusal that the app shows as it is: HTTP 200 with "status" "error". */
-const refusal = (message: string): Reply => ({ body: { status: 'error', message } });
+export const refusal = (message: string): Reply => ({ body: { status: 'error', message } });
 
-function sessionOf(ctx: Context): Session {
+export function sessionOf(ctx: Context): Session {
   if (!ctx.session) throw new ApiError(401, 'Your session has ended. Please sign in again.');
   return ctx.session;
 }

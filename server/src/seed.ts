@@ -84,6 +84,14 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     staffId: 'STF-2002',
     note: 'Rahul Verma, class teacher of LKG - Sec A',
   },
+  {
+    username: 'HEAD1',
+    userId: 'USR-2005',
+    userType: 'Teacher',
+    fullName: 'Shalini Rao',
+    staffId: 'STF-2005',
+    note: 'Dr. Shalini Rao, vice principal (reviews lesson plans)',
+  },
 ];
 
 interface SectionSeed {
@@ -193,6 +201,23 @@ const TEACHERS: TeacherSeed[] = [
     pin: '560079',
     net: [34800, 33200],
     counters: ['96.9%', 9, 18, 1],
+  },
+  {
+    staffId: 'STF-2005',
+    userId: 'USR-2005',
+    first: 'Shalini',
+    last: 'Rao',
+    gender: 'Female',
+    dob: '1979-07-29',
+    mobile: '9845012305',
+    alt: '8041234505',
+    designation: 'Vice Principal',
+    subjects: ['Early Childhood Education'],
+    photo: '',
+    address: ['21 Cedar Avenue, 4th Cross', 'Sadashivanagar'],
+    pin: '560080',
+    net: [68500, 65000],
+    counters: ['99.2%', 4, 0, 0],
   },
 ];
 
