@@ -249,7 +249,7 @@ function PlayfulHeader({
               >
                 Learning Resources
               </Typography>
-              <Tooltip title="Self Learning">
+              <Tooltip title="Self Learning" describeChild>
                 <ButtonBase
                   onClick={openLearningHome}
                   sx={{
@@ -298,7 +298,7 @@ function PlayfulHeader({
             onChange={(e) => onSearch(e.target.value)}
             placeholder="Search books or rhymes..."
             inputProps={{ 'aria-label': 'Search books or rhymes' }}
-            sx={{ flex: 1, fontSize: rem(15), minWidth: 0 }}
+            sx={{ flex: 1, fontSize: rem(15), minWidth: 0, '& input': { textOverflow: 'ellipsis' } }}
           />
           {searchQuery !== '' && (
             <IconButton aria-label="Clear search" onClick={() => onSearch('')} sx={{ width: 48, height: 48 }}>
@@ -355,9 +355,10 @@ function LibraryChip({
         fontSize: rem(14),
         fontWeight: 700,
         whiteSpace: 'nowrap',
-        bgcolor: selected ? colour : '#FFFFFF',
+        // A selected chip is filled with its colour, shaded where white text would not read on it.
+        bgcolor: selected ? readableTextColor(colour, '#FFFFFF') : '#FFFFFF',
         color: selected ? '#FFFFFF' : '#334155',
-        border: `1.5px solid ${selected ? colour : '#CBD5E1'}`,
+        border: `1.5px solid ${selected ? readableTextColor(colour, '#FFFFFF') : '#CBD5E1'}`,
         boxShadow: selected ? `0 4px 10px ${colour}40` : 'none',
         '& svg': { fontSize: rem(18), color: selected ? '#FFFFFF' : idleIconColour },
       }}
@@ -379,7 +380,6 @@ function SectionTitle({
   icon: ReactNode;
   title: string;
 }) {
-  const text = readableTextColor(colour, '#FFFFFF');
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5, flexWrap: 'wrap' }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, minWidth: 0, flex: 1, color: colour }}>
@@ -398,8 +398,9 @@ function SectionTitle({
           px: 1.25,
           py: 0.25,
           borderRadius: '999px',
-          bgcolor: `${colour}1A`,
-          color: readableTextColor(text, '#EEF2FF'),
+          bgcolor: tintOf(colour, 0.1),
+          // Drawn a little darker where the hue is too light on its own tint.
+          color: readableTextColor(colour, tintOf(colour, 0.1)),
           fontSize: rem(12),
           fontWeight: 800,
           whiteSpace: 'nowrap',
@@ -409,6 +410,14 @@ function SectionTitle({
       </Box>
     </Box>
   );
+}
+
+/** A colour laid at `alpha` over white, as an opaque "#RRGGBB". */
+function tintOf(colour: string, alpha: number): string {
+  const mix = [1, 3, 5].map((i) =>
+    Math.round(255 * (1 - alpha) + parseInt(colour.slice(i, i + 2), 16) * alpha),
+  );
+  return `#${mix.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
 }
 
 function BooksGrid({ books }: { books: TomelyBook[] }) {
