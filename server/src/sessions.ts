@@ -144,6 +144,7 @@ function delayAfter(n: number, free: number, maxDelayMs: number): number {
 
 const waitText = (ms: number): string => {
   const seconds = Math.max(1, Math.ceil(ms / 1000));
+  if (seconds === 1) return '1 second';
   if (seconds < 120) return `${seconds} seconds`;
   return `${Math.ceil(seconds / 60)} minutes`;
 };
