@@ -32,6 +32,7 @@ export interface DemoAccount {
   studentId?: string;
   staffId?: string;
   parentId?: string;
+  /** What the start banner says of the account besides its name and role ('' for nothing). */
   note: string;
 }
 
@@ -42,7 +43,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'student',
     fullName: 'Aarav Mehta',
     studentId: 'STU-1001',
-    note: 'student Aarav Mehta, Nursery - Sec A',
+    note: 'Nursery - Sec A',
   },
   {
     username: 'PARENT1',
@@ -51,7 +52,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     fullName: 'Neha Mehta',
     studentId: 'STU-1001',
     parentId: 'PAR-2001',
-    note: "Neha Mehta, Aarav's mother",
+    note: "Aarav's mother",
   },
   {
     username: 'TEACHER1',
@@ -59,7 +60,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'Teacher',
     fullName: 'Ananya Krishnan',
     staffId: 'STF-2001',
-    note: "Ananya Krishnan, Aarav's class teacher",
+    note: "in charge of Aarav's class, Nursery - Sec A",
   },
   {
     username: 'ADMIN1',
@@ -67,7 +68,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'admin',
     fullName: 'Kavita Rao',
     staffId: 'STF-0001',
-    note: 'Kavita Rao, school administrator',
+    note: '',
   },
   {
     username: 'STUDENT2',
@@ -75,7 +76,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'student',
     fullName: 'Diya Kapoor',
     studentId: 'STU-1002',
-    note: 'student Diya Kapoor, Nursery - Sec A',
+    note: 'Nursery - Sec A',
   },
   {
     username: 'TEACHER2',
@@ -83,7 +84,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'Teacher',
     fullName: 'Rahul Verma',
     staffId: 'STF-2002',
-    note: 'Rahul Verma, class teacher of LKG - Sec A',
+    note: 'in charge of LKG - Sec A',
   },
   {
     username: 'HEAD1',
@@ -91,7 +92,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'Teacher',
     fullName: 'Shalini Rao',
     staffId: 'STF-2005',
-    note: 'Dr. Shalini Rao, vice principal (reviews lesson plans)',
+    note: 'vice principal, reviews lesson plans',
   },
 ];
 
