@@ -19,9 +19,11 @@ import {
 } from './school_data';
 import {
   createSession,
+  endOtherSessions,
   endSession,
   findSession,
   type FailureLimiter,
+  type LimitRefusal,
   type Session,
   type UserRow,
 } from './sessions';
@@ -37,6 +39,8 @@ export interface Context {
   session: Session | null;
   now: Date;
   limiter: FailureLimiter;
+  /** The address the request came from, for the sign-in limit. */
+  client: string;
 }
 
 interface Script {
@@ -47,6 +51,10 @@ interface Script {
   actions: string[];
   /** The session scripts dispatch on "action" themselves and need one. */
   needsAction?: boolean;
+  /** Takes its values from the JSON body only, never from the query string (the sign-in). */
+  bodyOnly?: boolean;
+  /** The largest body the script takes (default `MAX_BODY_BYTES`, 256 KB); uploads may take more. */
+  maxBodyBytes?: number;
   handle(ctx: Context, action: string): Promise<Reply> | Reply;
 }
 
@@ -55,6 +63,15 @@ export const ok = (data: unknown, message = 'OK', extra: Record<string, unknown>
 });
 /** A refusal that the app shows as it is: HTTP 200 with "status" "error". */
 export const refusal = (message: string): Reply => ({ body: { status: 'error', message } });
+
+/** The reply to an attempt that the failure limiter holds back: HTTP 429 with the wait. */
+function heldBack(refused: LimitRefusal): Reply {
+  return {
+    status: 429,
+    body: { status: 'error', message: refused.message },
+    headers: { 'Retry-After': String(Math.max(1, Math.ceil(refused.retryAfterMs / 1000))) },
+  };
+}
 
 export function sessionOf(ctx: Context): Session {
   if (!ctx.session) throw new ApiError(401, 'Your session has ended. Please sign in again.');
@@ -83,16 +100,8 @@ async function login(ctx: Context): Promise<Reply> {
   if (username === '' || password === '') return refusal('Enter your user name and password.');
   if (username.length > 100 || password.length > 1024) return refusal('Invalid username or password.');
 
-  const attempt = ctx.limiter.begin(username.toLowerCase(), ctx.now.getTime());
-  if (!attempt) {
-    return {
-      status: 429,
-      body: {
-        status: 'error',
-        message: 'Too many failed sign-in attempts for this account. Try again in an hour.',
-      },
-    };
-  }
+  const attempt = ctx.limiter.begin(username.toLowerCase(), ctx.client, ctx.now.getTime());
+  if (!('withdraw' in attempt)) return heldBack(attempt);
   const user = db.prepare('SELECT * FROM users WHERE username_key = ?').get(username.toLowerCase()) as
     UserRow | undefined;
   const valid = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
@@ -282,23 +291,27 @@ async function resetPasswordScript(ctx: Context): Promise<Reply> {
   if (next.length > 1024) return refusal('New password is too long.');
 
   // The password checked is the signed-in user's, whatever "username" the body names; wrong
-  // guesses count against the same per-account limit as the sign-in.
-  const attempt = ctx.limiter.begin(user.username.toLowerCase(), ctx.now.getTime());
-  if (!attempt) {
-    return {
-      status: 429,
-      body: { status: 'error', message: 'Too many failed attempts. Try again in an hour.' },
-    };
-  }
+  // guesses count against the same limit as the sign-in.
+  const attempt = ctx.limiter.begin(user.username.toLowerCase(), ctx.client, ctx.now.getTime());
+  if (!('withdraw' in attempt)) return heldBack(attempt);
   if (!(await verifyPassword(current, user.password_hash))) return refusal('Current password is incorrect.');
   attempt.withdraw();
   const hash = await hashPassword(next);
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, user.user_id);
+  // Checked and written in one statement: of two changes from the same old password only the
+  // first is stored, and the other is refused rather than silently lost.
+  const changed = ctx.db.transaction(() => {
+    const { changes } = ctx.db
+      .prepare('UPDATE users SET password_hash = ? WHERE user_id = ? AND password_hash = ?')
+      .run(hash, user.user_id, user.password_hash);
+    if (changes === 1) endOtherSessions(ctx.db, user.user_id, sessionOf(ctx).idHash);
+    return changes === 1;
+  })();
+  if (!changed) return refusal('Current password is incorrect.');
   return { body: { status: 'success', message: 'Password updated successfully.' } };
 }
 
 export const SCRIPTS: Record<string, Script> = {
-  'login.php': { open: true, methods: ['POST'], actions: ['login'], handle: login },
+  'login.php': { open: true, bodyOnly: true, methods: ['POST'], actions: ['login'], handle: login },
   'logout.php': { methods: ['POST'], actions: ['logout'], handle: logout },
   'curriculum.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
   'school.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
