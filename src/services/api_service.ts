@@ -388,9 +388,13 @@ export class ApiService {
           if (isJsonRecord(body.data)) return { ...body.data };
           const first = firstRecordOf(body.data);
           if (first !== undefined) return { ...first };
-          // A reply that carries no record counts only when the server says it succeeded;
-          // a refusal moves on, so the screen can fall back to what it already has.
-          return body.status === 'success' ? { ...body } : undefined;
+          // The body itself is the record only when it holds more than the envelope: an
+          // envelope alone ("success" with an empty or missing "data", or a refusal) moves on,
+          // so nothing empty is cached and the screen shows what it already has.
+          const envelopeOnly = Object.keys(body).every(
+            (k) => k === 'status' || k === 'message' || k === 'data',
+          );
+          return envelopeOnly ? undefined : { ...body };
         },
       },
     );
