@@ -25,6 +25,7 @@ import {
   type Session,
   type UserRow,
 } from './sessions';
+import { CALENDAR_SCRIPTS } from './scripts_calendar';
 
 export const SESSION_COOKIE = 'PHPSESSID';
 const COOKIE_ATTRIBUTES = 'Path=/; HttpOnly; Secure; SameSite=Lax';
@@ -326,6 +327,7 @@ export const SCRIPTS: Record<string, Script> = {
   'get_teacher_classes.php': { methods: ['GET'], actions: [], handle: teacherClassesScript },
   'update_teacher_profile.php': { methods: ['POST'], actions: [], handle: updateTeacherProfileScript },
   'reset_password.php': { methods: ['POST'], actions: [], handle: resetPasswordScript },
+  ...CALENDAR_SCRIPTS,
 };
 
 export type { Script };

@@ -85,6 +85,14 @@ function schemeAndAuthority(address: string): string | null {
   return `${url.protocol.replace(/:$/, '')}://${userInfo}${url.host}`;
 }
 
+/** The calendar's ids when no one is signed in (a school-wide read). */
+const CALENDAR_SAMPLE_SCHOOL_ID = 'SCH8K4M7P2X9Q1Z6N5A3B7C9D2F4G';
+const CALENDAR_SAMPLE_USER_ID = 'USR2026-00000-000001';
+
+function nonEmptyOr(value: string | null, fallback: string): string {
+  return value !== null && value !== '' ? value : fallback;
+}
+
 function nonEmpty(value: string | null | undefined): value is string {
   return value !== null && value !== undefined && value !== '';
 }
@@ -536,6 +544,38 @@ export class ApiService {
     if (reply === null || reply.status !== 200) return null;
     ApiService.markWorkingBaseUrl(ApiService.baseUrl);
     return isJsonRecord(reply.body) ? reply.body : null;
+  }
+
+  // -------------------------------------------------------------------------
+  // Attendance, leave and the school calendar
+
+  /** The school calendar of one month (1-12): its "events" and "events_by_date", with a "status". */
+  static async fetchTeacherCalendar(month: number, year: number): Promise<JsonRecord | null> {
+    const school = nonEmptyOr(ApiService.sessionUserText('school_id'), CALENDAR_SAMPLE_SCHOOL_ID);
+    const user = nonEmptyOr(ApiService.sessionUserText('user_id'), CALENDAR_SAMPLE_USER_ID);
+    const key = `teacher_calendar_${school}_${user}__${month}_${year}_`;
+    const cached = ApiService.getCached<JsonRecord>(key);
+    if (cached !== null) return cached;
+
+    /** The month's record: an inner "data" record with the outer "status", else the record itself. */
+    const monthRecord = (record: JsonRecord): JsonRecord =>
+      isJsonRecord(record.data) ? { ...record.data, status: record.status ?? 'success' } : { ...record };
+    const result = await ApiService._sessionCallWithFallback<JsonRecord>(
+      {
+        action: 'calendar',
+        script: 'get_calendar.php',
+        values: { school_id: school, teacher_id: user, month, year },
+        accept: (data) => (isJsonRecord(data) ? monthRecord(data) : undefined),
+        errorLog: 'Error fetching authenticated teacher calendar: ',
+      },
+      {
+        script: 'get_calendar.php',
+        query: { school_id: school, user_id: user, month: String(month), year: String(year) },
+        accept: (body) => (isJsonRecord(body) ? monthRecord(body) : undefined),
+      },
+    );
+    if (result !== null) ApiService.setCache(key, result);
+    return result;
   }
 }
 
