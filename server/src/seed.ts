@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { hashPassword } from './passwords';
+import { ensureAttendanceTables } from './seed_attendance';
 
 /** Ids of the demo school that tests and the printed help refer to. */
 export const DEMO = {
@@ -707,4 +708,5 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
     });
   });
   run();
+  ensureAttendanceTables(db);
 }
