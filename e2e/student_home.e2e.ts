@@ -21,7 +21,7 @@ const QUICK_SERVICES = [
   { tile: 'Timetable', heading: 'Time Table', placeholder: false },
   { tile: 'Calendar', heading: 'School Calendar', placeholder: true },
   { tile: 'Notices', heading: 'Notices', placeholder: true },
-  { tile: 'Attendance', heading: 'Attendance', placeholder: true },
+  { tile: 'Attendance', heading: 'Attendance', placeholder: false },
   { tile: 'Fees', heading: 'Fees', placeholder: false },
   { tile: 'Results', heading: 'My Results', placeholder: false },
   { tile: 'School Calendar', heading: 'School Calendar', placeholder: true },

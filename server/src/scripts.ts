@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { checkSchool, maySeeParent, requireTeacher, resolveStudent, roleOf, teacherSections } from './access';
+import { checkSchool, maySeeParent, requireTeacher, resolveStudent, roleOf } from './access';
 import type { Db } from './db';
 import { ApiError, cookieValue, text, type Params, type Reply } from './http_util';
 import { hashPassword, UNUSABLE_HASH, verifyPassword } from './passwords';
@@ -27,6 +27,8 @@ import {
   type Session,
   type UserRow,
 } from './sessions';
+import { ATTENDANCE_SCRIPTS, attendanceStatusesOn, teacherSectionOf } from './scripts_attendance';
+import { CALENDAR_SCRIPTS } from './scripts_calendar';
 
 export const SESSION_COOKIE = 'PHPSESSID';
 const COOKIE_ATTRIBUTES = 'Path=/; HttpOnly; Secure; SameSite=Lax';
@@ -234,13 +236,23 @@ function classStudentsScript(ctx: Context): Reply {
   if (role === 'teacher') checkTeacherId(ctx.params, user);
   const asked = text(ctx.params, 'section_id') || text(ctx.params, 'class_id');
   if (asked === '') throw new ApiError(400, 'Choose a class.');
-  const section = findSection(ctx.db, asked);
+  // A teacher's class record names the class; the roster is the teacher's own section of it.
+  const section =
+    role === 'teacher'
+      ? { ...teacherSectionOf(ctx.db, user, asked), school_id: user.school_id }
+      : findSection(ctx.db, asked);
   if (!section || section.school_id !== user.school_id) throw new ApiError(404, 'No such class.');
-  if (role === 'teacher' && !teacherSections(ctx.db, user.staff_id).includes(section.section_id)) {
-    throw new ApiError(403, 'This class is not assigned to you.');
-  }
   const sort = text(ctx.params, 'sort') === 'name' ? 'name' : 'roll';
   const rows = classStudents(ctx.db, section.section_id, section.academic_year, sort);
+  const date = text(ctx.params, 'date');
+  if (date !== '') {
+    if (!DATE_PATTERN.test(date)) throw new ApiError(400, 'The date must be written YYYY-MM-DD.');
+    const statuses = attendanceStatusesOn(ctx.db, section.section_id, date);
+    for (const row of rows) {
+      const status = statuses.get(String(row.student_id));
+      if (status !== undefined) row.attendance_status = status;
+    }
+  }
   return ok(rows, 'Students loaded.', { section_id: section.section_id, total: rows.length });
 }
 
@@ -339,6 +351,8 @@ export const SCRIPTS: Record<string, Script> = {
   'get_teacher_classes.php': { methods: ['GET'], actions: [], handle: teacherClassesScript },
   'update_teacher_profile.php': { methods: ['POST'], actions: [], handle: updateTeacherProfileScript },
   'reset_password.php': { methods: ['POST'], actions: [], handle: resetPasswordScript },
+  ...CALENDAR_SCRIPTS,
+  ...ATTENDANCE_SCRIPTS,
 };
 
 export type { Script };

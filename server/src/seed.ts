@@ -1,6 +1,7 @@
 import type { Db } from './db';
 import { hashPassword } from './passwords';
 import { addUpload } from './uploads';
+import { ensureAttendanceTables } from './seed_attendance';
 
 /** Ids of the demo school that tests and the printed help refer to. */
 export const DEMO = {
@@ -729,4 +730,5 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
     });
   });
   run();
+  ensureAttendanceTables(db);
 }
