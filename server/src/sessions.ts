@@ -130,15 +130,21 @@ export interface LimitPolicy {
   freePerAccount: number;
   /** Failures of one client over all accounts before each further try waits. */
   freePerClient: number;
-  /** The longest wait between two tries. */
-  maxDelayMs: number;
+  /** The longest wait of a client on an account it keeps failing on. */
+  maxAccountDelayMs: number;
+  /**
+   * The longest wait of a client over all accounts: short, as one address may be a whole school's
+   * network, yet enough to slow guessing across accounts to a crawl.
+   */
+  maxClientDelayMs: number;
 }
 
 export const DEFAULT_LIMIT_POLICY: LimitPolicy = {
   accountLimit: 100,
   freePerAccount: 3,
   freePerClient: 10,
-  maxDelayMs: 15 * 60 * 1000,
+  maxAccountDelayMs: 15 * 60 * 1000,
+  maxClientDelayMs: 60 * 1000,
 };
 
 /** The wait after `n` failures when the first `free` are free: 1 s, 2 s, 4 s … up to the maximum. */
@@ -191,8 +197,8 @@ export class FailureLimiter {
         };
       }
       const readyAt = Math.max(
-        (pair.last ?? 0) + delayAfter(pair.n, policy.freePerAccount, policy.maxDelayMs),
-        (byClient.last ?? 0) + delayAfter(byClient.n, policy.freePerClient, policy.maxDelayMs),
+        (pair.last ?? 0) + delayAfter(pair.n, policy.freePerAccount, policy.maxAccountDelayMs),
+        (byClient.last ?? 0) + delayAfter(byClient.n, policy.freePerClient, policy.maxClientDelayMs),
       );
       if (readyAt > now) {
         return {
