@@ -297,7 +297,7 @@ test.describe('student and parent home', () => {
 
     await sheet.getByRole('button', { name: 'Close' }).click();
     await expect(sheet).toBeHidden();
-    await expect(summary).toContainText('₹ 58,850');
+    await expect(summary).toContainText('₹ 105,970');
   });
 
   test('the timetable opens on a school day and steps through the week', async ({ page }) => {

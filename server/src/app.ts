@@ -58,17 +58,18 @@ export const BUSY_MESSAGE = 'The school server is busy. Try again.';
 
 /**
  * The policy of the app's pages. Styles allow inline style elements and attributes: MUI's
- * emotion engine writes its styles into <style> elements at run time. The app talks to the
- * school server it is given (https only) and draws photos it captures as data: and blob: images.
+ * emotion engine writes its styles into <style> elements at run time. Scripts come only from the
+ * app's own files. Requests may also go to another https school server, which the app's hidden
+ * server dialog can choose for the current run.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
+  "img-src 'self' data:",
+  "media-src 'self' data:",
   "font-src 'self' data:",
-  "connect-src 'self' https: data: blob:",
+  "connect-src 'self' https: data:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",

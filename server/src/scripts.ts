@@ -42,7 +42,7 @@ export interface Context {
   now: Date;
   limiter: FailureLimiter;
   /** The address the request came from, for the sign-in limit. */
-  client: string;
+  client?: string;
 }
 
 interface Script {
@@ -102,7 +102,7 @@ async function login(ctx: Context): Promise<Reply> {
   if (username === '' || password === '') return refusal('Enter your user name and password.');
   if (username.length > 100 || password.length > 1024) return refusal('Invalid username or password.');
 
-  const attempt = ctx.limiter.begin(username.toLowerCase(), ctx.client, ctx.now.getTime());
+  const attempt = ctx.limiter.begin(username.toLowerCase(), ctx.client ?? '', ctx.now.getTime());
   if (!('withdraw' in attempt)) return heldBack(attempt);
   const user = db.prepare('SELECT * FROM users WHERE username_key = ?').get(username.toLowerCase()) as
     UserRow | undefined;
@@ -304,7 +304,7 @@ async function resetPasswordScript(ctx: Context): Promise<Reply> {
 
   // The password checked is the signed-in user's, whatever "username" the body names; wrong
   // guesses count against the same limit as the sign-in.
-  const attempt = ctx.limiter.begin(user.username.toLowerCase(), ctx.client, ctx.now.getTime());
+  const attempt = ctx.limiter.begin(user.username.toLowerCase(), ctx.client ?? '', ctx.now.getTime());
   if (!('withdraw' in attempt)) return heldBack(attempt);
   if (!(await verifyPassword(current, user.password_hash))) return refusal('Current password is incorrect.');
   attempt.withdraw();
