@@ -1,5 +1,7 @@
 import type { Db } from './db';
 import { hashPassword } from './passwords';
+import { seedAssignments } from './seed_assignments';
+import { seedCurriculum } from './seed_curriculum';
 
 /** Ids of the demo school that tests and the printed help refer to. */
 export const DEMO = {
@@ -707,4 +709,6 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
     });
   });
   run();
+  seedAssignments(db, school, year);
+  seedCurriculum(db, school, year);
 }
