@@ -19,7 +19,7 @@ import { isJsonRecord, type JsonRecord } from '../../services/curriculum_api';
 import { showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
-import { BoxedBackButton, rem } from '../../widgets/feature_placeholder';
+import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoAssignmentDetailScreen } from './play_school_assignment_detail';
 import {
   detailRecord,
@@ -124,7 +124,7 @@ function AssignmentCard({ item, onOpen }: { item: AssignmentItem; onOpen: () => 
                   py: 0.25,
                   borderRadius: '6px',
                   bgcolor: item.typeBackground,
-                  color: item.typeForeground,
+                  color: readableTextColor(item.typeForeground, item.typeBackground),
                   fontSize: rem(11),
                   fontWeight: 700,
                 }}
@@ -146,7 +146,7 @@ function AssignmentCard({ item, onOpen }: { item: AssignmentItem; onOpen: () => 
                   py: 0.25,
                   borderRadius: '999px',
                   bgcolor: tagBg,
-                  color: tagFg,
+                  color: readableTextColor(tagFg, tagBg),
                   fontSize: rem(11),
                   fontWeight: 700,
                 }}
