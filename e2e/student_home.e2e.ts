@@ -17,7 +17,7 @@ test.use({ viewport: { width: 390, height: 844 } });
 
 /** The quick services of the home, with the heading of the page each one opens. */
 const QUICK_SERVICES = [
-  { tile: 'My Tasks', heading: 'My Assignments', placeholder: true },
+  { tile: 'My Tasks', heading: 'My Assignments', placeholder: false },
   { tile: 'Timetable', heading: 'Time Table', placeholder: false },
   { tile: 'Calendar', heading: 'School Calendar', placeholder: true },
   { tile: 'Notices', heading: 'Notices', placeholder: true },

@@ -3,6 +3,8 @@ import { checkSchool, maySeeParent, requireTeacher, resolveStudent, roleOf } fro
 import type { Db } from './db';
 import { ApiError, cookieValue, text, type Params, type Reply } from './http_util';
 import { hashPassword, UNUSABLE_HASH, verifyPassword } from './passwords';
+import { ASSIGNMENT_SCRIPTS } from './scripts_assignments';
+import { CURRICULUM_SCRIPTS } from './scripts_curriculum';
 import {
   classStudents,
   feeLines,
@@ -325,7 +327,7 @@ async function resetPasswordScript(ctx: Context): Promise<Reply> {
 export const SCRIPTS: Record<string, Script> = {
   'login.php': { open: true, bodyOnly: true, methods: ['POST'], actions: ['login'], handle: login },
   'logout.php': { methods: ['POST'], actions: ['logout'], handle: logout },
-  'curriculum.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
+  ...CURRICULUM_SCRIPTS,
   'school.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
   'records.php': { methods: ['GET', 'POST'], actions: ['list'], needsAction: true, handle: records },
   'get_student_profile.php': { methods: ['GET'], actions: ['profile'], handle: studentProfileScript },
@@ -353,6 +355,7 @@ export const SCRIPTS: Record<string, Script> = {
   'reset_password.php': { methods: ['POST'], actions: [], handle: resetPasswordScript },
   ...CALENDAR_SCRIPTS,
   ...ATTENDANCE_SCRIPTS,
+  ...ASSIGNMENT_SCRIPTS,
 };
 
 export type { Script };

@@ -2,6 +2,8 @@ import type { Db } from './db';
 import { hashPassword } from './passwords';
 import { addUpload } from './uploads';
 import { ensureAttendanceTables } from './seed_attendance';
+import { seedAssignments } from './seed_assignments';
+import { seedCurriculum } from './seed_curriculum';
 
 /** Ids of the demo school that tests and the printed help refer to. */
 export const DEMO = {
@@ -731,4 +733,6 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
   });
   run();
   ensureAttendanceTables(db);
+  seedAssignments(db, school, year);
+  seedCurriculum(db, school, year);
 }
