@@ -3,6 +3,8 @@ import { checkSchool, maySeeParent, requireTeacher, resolveStudent, roleOf, teac
 import type { Db } from './db';
 import { ApiError, cookieValue, text, type Params, type Reply } from './http_util';
 import { hashPassword, UNUSABLE_HASH, verifyPassword } from './passwords';
+import { CHAT_SCRIPTS } from './scripts_chats';
+import { NOTICE_SCRIPTS } from './scripts_notices';
 import {
   classStudents,
   feeLines,
@@ -326,6 +328,8 @@ export const SCRIPTS: Record<string, Script> = {
   'get_teacher_classes.php': { methods: ['GET'], actions: [], handle: teacherClassesScript },
   'update_teacher_profile.php': { methods: ['POST'], actions: [], handle: updateTeacherProfileScript },
   'reset_password.php': { methods: ['POST'], actions: [], handle: resetPasswordScript },
+  ...NOTICE_SCRIPTS,
+  ...CHAT_SCRIPTS,
 };
 
 export type { Script };

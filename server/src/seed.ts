@@ -1,5 +1,7 @@
 import type { Db } from './db';
 import { hashPassword } from './passwords';
+import { seedChats } from './seed_chats';
+import { seedNotices } from './seed_notices';
 
 /** Ids of the demo school that tests and the printed help refer to. */
 export const DEMO = {
@@ -707,4 +709,6 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
     });
   });
   run();
+  seedNotices(db, school);
+  seedChats(db, school);
 }
