@@ -21,7 +21,7 @@ const QUICK_SERVICES = [
   { tile: 'Timetable', heading: 'Time Table', placeholder: false },
   { tile: 'Calendar', heading: 'School Calendar', placeholder: true },
   { tile: 'Notices', heading: 'Notices', placeholder: true },
-  { tile: 'Attendance', heading: 'Attendance', placeholder: true },
+  { tile: 'Attendance', heading: 'Attendance', placeholder: false },
   { tile: 'Fees', heading: 'Fees', placeholder: false },
   { tile: 'Results', heading: 'My Results', placeholder: false },
   { tile: 'School Calendar', heading: 'School Calendar', placeholder: true },
@@ -232,27 +232,30 @@ test.describe('student and parent home', () => {
     await expect(pageHeading(page, 'Fees')).toBeVisible();
     const fees = topPage(page);
     const summary = fees.getByRole('region', { name: 'Fee summary' });
-    await expect(summary).toContainText(/Total Fees\s*₹ 58,850/);
-    await expect(summary).toContainText(/Paid\s*₹ 33,100/);
-    await expect(summary).toContainText(/Pending\s*₹ 25,750/);
+    await expect(summary).toContainText(/Total Fees\s*₹ 105,970/);
+    await expect(summary).toContainText(/Paid\s*₹ 77,160/);
+    await expect(summary).toContainText(/Pending\s*₹ 28,810/);
     await expect(summary.getByTestId('overall-status')).toHaveText('Partially Paid');
     await expectTableRows(fees.getByRole('table', { name: 'Fee installments' }), [
-      ['1', /^Term 1 Fees/, '10 Apr 2026', '₹ 12,450', 'Paid'],
-      ['2', /^Term 2 Fees/, '10 Jul 2026', '₹ 12,450', 'Paid'],
-      ['3', /^Term 3 Fees/, '10 Oct 2026', '₹ 12,450', 'Pending'],
-      ['4', /^Term 4 Fees/, '10 Jan 2027', '₹ 12,450', 'Upcoming'],
+      ['1', /^Term 1 Fees/, '10 Apr 2026', '₹ 13,980', 'Paid'],
+      ['2', /^Term 2 Fees/, '10 Jul 2026', '₹ 13,980', 'Paid'],
+      ['3', /^Term 3 Fees/, '10 Oct 2026', '₹ 13,980', 'Pending'],
+      ['4', /^Term 4 Fees/, '10 Jan 2027', '₹ 13,980', 'Upcoming'],
     ]);
     const payments = fees.getByRole('table', { name: 'Payment history' }).locator('tbody tr');
     await expect(payments).toHaveCount(4);
     await expect(payments.first().getByRole('cell')).toHaveText([
       '08 Jul 2026',
       'Term 2 Fees',
-      '₹ 12,450',
+      '₹ 13,980',
       'Net Banking',
     ]);
     const otherCharges = fees.getByRole('table', { name: 'Other charges' }).locator('tbody tr');
     await expect(otherCharges).toHaveText([
-      /Admission Fee\s*₹ 5,000\s*Paid/,
+      /Admission Fee\s*₹ 18,000\s*Paid/,
+      /Infrastructure fund\s*₹ 16,000\s*Paid/,
+      /Social Service School Support\s*₹ 6,000\s*Paid/,
+      /Security Deposit\s*₹ 6,000\s*Paid/,
       /Activity Kit & Uniform\s*₹ 3,200\s*Paid/,
       /Annual Day Costume\s*₹ 850\s*Pending/,
     ]);

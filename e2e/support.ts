@@ -150,3 +150,23 @@ export async function setPasswordThroughServer(
   await request.post('/backend/api/logout.php', { headers, data: { action: 'logout' } });
   return changed;
 }
+
+// ---------------------------------------------------------------------------
+// Touch
+
+/**
+ * Drags one finger from (x, y) by `dy` pixels down (up when negative) in
+ * small steps, as real touch events, and lifts it.
+ */
+export async function touchDrag(page: Page, x: number, y: number, dy: number, steps = 12): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= steps; step += 1) {
+    await touch.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y + (dy * step) / steps }],
+    });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}

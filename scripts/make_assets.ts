@@ -510,6 +510,419 @@ const studentBackgrounds: [string, string][] = [
 ];
 const studentExtras = ['teddy-bear', 'balloon', 'crayon', 'star', 'rainbow', 'baby-chick'];
 
+// ---------------------------------------------------------------------------
+// Picture books: covers, rhyme pictures and the picture cards.
+// Where Noto Emoji has no picture of a thing (lily, jasmine, orchid, daisy, marigold, papaya,
+// guinea pig, pigeon), it is drawn here; a different thing is never shown in its place.
+
+/** A card picture: the subject on a soft round backdrop. */
+function cardPicture(content: string, background: string, ring: string, opaque: boolean): string {
+  const s = 512;
+  return svgDoc(
+    s,
+    s,
+    (opaque ? `<rect width="${s}" height="${s}" fill="#ffffff"/>` : '') +
+      `<circle cx="256" cy="256" r="236" fill="${background}"/>` +
+      `<circle cx="256" cy="256" r="236" fill="none" stroke="${ring}" stroke-width="10"/>` +
+      `<ellipse cx="256" cy="440" rx="150" ry="22" fill="#000" opacity="0.08"/>` +
+      content,
+  );
+}
+
+const emojiCard = (name: string, background: string, ring: string, opaque = true) =>
+  cardPicture(emojiAt(name, 256, 250, 330), background, ring, opaque);
+
+/** Petals around a centre: `count` ellipses of `rx` by `ry`, their middles `dist` from the centre. */
+function petals(
+  cx: number,
+  cy: number,
+  count: number,
+  dist: number,
+  rx: number,
+  ry: number,
+  fill: string,
+  extra = '',
+) {
+  let out = '';
+  for (let i = 0; i < count; i++) {
+    const angle = (360 / count) * i;
+    out += `<ellipse cx="${cx}" cy="${cy - dist}" rx="${rx}" ry="${ry}" fill="${fill}" ${extra} transform="rotate(${angle} ${cx} ${cy})"/>`;
+  }
+  return out;
+}
+
+const stem = (x: number, top: number) =>
+  `<path d="M${x} ${top} C ${x - 8} ${top + 80} ${x + 10} ${top + 150} ${x} 430" stroke="#3F8F3A" stroke-width="14" fill="none" stroke-linecap="round"/>` +
+  `<path d="M${x + 2} ${top + 120} q 70 -40 100 10 q -60 30 -100 -10 z" fill="#58A94F"/>` +
+  `<path d="M${x - 2} ${top + 160} q -70 -40 -100 10 q 60 30 100 -10 z" fill="#4E9E45"/>`;
+
+function lily(): string {
+  const cx = 256;
+  const cy = 200;
+  let p = '';
+  for (let i = 0; i < 6; i++) {
+    const a = i * 60;
+    p +=
+      `<path d="M${cx} ${cy} C ${cx - 38} ${cy - 60} ${cx - 22} ${cy - 130} ${cx} ${cy - 150} C ${cx + 22} ${cy - 130} ${cx + 38} ${cy - 60} ${cx} ${cy} z" ` +
+      `fill="#F9A8D4" stroke="#EC4899" stroke-width="3" transform="rotate(${a} ${cx} ${cy})"/>` +
+      `<path d="M${cx} ${cy - 20} L ${cx} ${cy - 120}" stroke="#DB2777" stroke-width="3" stroke-dasharray="4 8" transform="rotate(${a} ${cx} ${cy})"/>`;
+  }
+  let stamens = '';
+  for (let i = 0; i < 6; i++) {
+    const a = ((i * 60 + 30) * Math.PI) / 180;
+    const x = cx + Math.sin(a) * 58;
+    const y = cy - Math.cos(a) * 58;
+    stamens += `<line x1="${cx}" y1="${cy}" x2="${x}" y2="${y}" stroke="#A3E635" stroke-width="4"/><ellipse cx="${x}" cy="${y}" rx="9" ry="5" fill="#B45309"/>`;
+  }
+  return stem(cx, cy + 40) + p + `<circle cx="${cx}" cy="${cy}" r="16" fill="#FDE68A"/>` + stamens;
+}
+
+function jasmine(): string {
+  const blossom = (cx: number, cy: number, r: number) => {
+    let p = '';
+    for (let i = 0; i < 5; i++) {
+      p += `<ellipse cx="${cx}" cy="${cy - r * 0.55}" rx="${r * 0.32}" ry="${r * 0.55}" fill="#FFFFFF" stroke="#D1D5DB" stroke-width="2.5" transform="rotate(${i * 72 + 10} ${cx} ${cy})"/>`;
+    }
+    return p + `<circle cx="${cx}" cy="${cy}" r="${r * 0.14}" fill="#FACC15"/>`;
+  };
+  const leaf = (x: number, y: number, a: number) =>
+    `<path d="M${x} ${y} q 50 -35 95 0 q -45 35 -95 0 z" fill="#3F8F3A" transform="rotate(${a} ${x} ${y})"/>`;
+  return (
+    `<path d="M120 420 C 200 330 250 300 390 150" stroke="#3F8F3A" stroke-width="9" fill="none"/>` +
+    leaf(180, 360, -40) +
+    leaf(300, 250, 20) +
+    leaf(330, 210, -120) +
+    blossom(200, 230, 110) +
+    blossom(330, 140, 80) +
+    blossom(340, 330, 90) +
+    `<ellipse cx="150" cy="330" rx="18" ry="30" fill="#FFFFFF" stroke="#D1D5DB" stroke-width="2.5" transform="rotate(-30 150 330)"/>`
+  );
+}
+
+function orchid(): string {
+  const cx = 256;
+  const cy = 230;
+  return (
+    `<path d="M150 440 C 170 380 200 330 ${cx} ${cy + 40}" stroke="#3F8F3A" stroke-width="10" fill="none"/>` +
+    // three sepals
+    `<path d="M${cx} ${cy} C ${cx - 40} ${cy - 70} ${cx - 20} ${cy - 150} ${cx} ${cy - 160} C ${cx + 20} ${cy - 150} ${cx + 40} ${cy - 70} ${cx} ${cy} z" fill="#C084FC"/>` +
+    `<path d="M${cx} ${cy} C ${cx - 60} ${cy + 20} ${cx - 140} ${cy + 90} ${cx - 150} ${cy + 110} C ${cx - 110} ${cy + 120} ${cx - 40} ${cy + 60} ${cx} ${cy} z" fill="#C084FC"/>` +
+    `<path d="M${cx} ${cy} C ${cx + 60} ${cy + 20} ${cx + 140} ${cy + 90} ${cx + 150} ${cy + 110} C ${cx + 110} ${cy + 120} ${cx + 40} ${cy + 60} ${cx} ${cy} z" fill="#C084FC"/>` +
+    // two broad petals
+    `<ellipse cx="${cx - 85}" cy="${cy - 30}" rx="90" ry="62" fill="#E9D5FF" stroke="#A855F7" stroke-width="3" transform="rotate(-25 ${cx - 85} ${cy - 30})"/>` +
+    `<ellipse cx="${cx + 85}" cy="${cy - 30}" rx="90" ry="62" fill="#E9D5FF" stroke="#A855F7" stroke-width="3" transform="rotate(25 ${cx + 85} ${cy - 30})"/>` +
+    // the lip
+    `<path d="M${cx - 45} ${cy + 10} C ${cx - 70} ${cy + 70} ${cx - 30} ${cy + 120} ${cx} ${cy + 125} C ${cx + 30} ${cy + 120} ${cx + 70} ${cy + 70} ${cx + 45} ${cy + 10} C ${cx + 20} ${cy + 30} ${cx - 20} ${cy + 30} ${cx - 45} ${cy + 10} z" fill="#7E22CE"/>` +
+    `<path d="M${cx - 20} ${cy + 60} q 20 20 40 0" stroke="#FDE047" stroke-width="6" fill="none" stroke-linecap="round"/>` +
+    `<circle cx="${cx}" cy="${cy + 5}" r="15" fill="#FEF08A"/>` +
+    // dots on the petals
+    [-110, -80, 80, 110]
+      .map((dx) => `<circle cx="${cx + dx}" cy="${cy - 25}" r="5" fill="#A855F7"/>`)
+      .join('')
+  );
+}
+
+function daisy(): string {
+  const cx = 256;
+  const cy = 210;
+  return (
+    stem(cx, cy + 60) +
+    petals(cx, cy, 20, 82, 20, 62, '#FFFFFF', 'stroke="#D1D5DB" stroke-width="2"') +
+    `<circle cx="${cx}" cy="${cy}" r="48" fill="#FACC15"/>` +
+    `<circle cx="${cx}" cy="${cy}" r="48" fill="none" stroke="#EAB308" stroke-width="5"/>` +
+    `<circle cx="${cx - 12}" cy="${cy - 12}" r="9" fill="#FDE68A"/>`
+  );
+}
+
+function marigold(): string {
+  const cx = 256;
+  const cy = 205;
+  return (
+    stem(cx, cy + 70) +
+    petals(cx, cy, 22, 92, 28, 40, '#EA580C') +
+    petals(cx, cy, 18, 66, 27, 36, '#F97316') +
+    petals(cx, cy, 14, 42, 24, 30, '#FB923C') +
+    petals(cx, cy, 10, 20, 18, 22, '#FDBA74') +
+    `<circle cx="${cx}" cy="${cy}" r="14" fill="#FCD34D"/>`
+  );
+}
+
+function papaya(): string {
+  // A papaya cut along its length: green skin, orange flesh, a hollow of black seeds.
+  return (
+    `<g transform="rotate(-20 256 260)">` +
+    `<path d="M256 70 C 370 80 400 250 360 360 C 330 440 180 440 150 360 C 110 250 140 80 256 70 z" fill="#65A30D"/>` +
+    `<path d="M256 88 C 355 98 380 250 345 352 C 318 422 194 422 166 352 C 128 250 158 98 256 88 z" fill="#FB923C"/>` +
+    `<path d="M256 150 C 305 160 318 250 300 320 C 288 360 224 360 212 320 C 194 250 207 160 256 150 z" fill="#F97316"/>` +
+    Array.from({ length: 24 }, (_, i) => {
+      const t = i / 23;
+      const y = 175 + t * 160;
+      const half = 38 * Math.sin(Math.PI * (0.1 + 0.8 * t));
+      const x = 256 + (i % 3 === 0 ? -half : i % 3 === 1 ? 0 : half) * 0.7;
+      return `<circle cx="${x}" cy="${y}" r="10" fill="#1C1917"/><circle cx="${x - 3}" cy="${y - 3}" r="3" fill="#57534E"/>`;
+    }).join('') +
+    `<path d="M248 70 q 4 -30 20 -40" stroke="#4D7C0F" stroke-width="10" fill="none" stroke-linecap="round"/>` +
+    `</g>`
+  );
+}
+
+function guineaPig(): string {
+  // A round, tail-less guinea pig: brown and white patches, small round ears.
+  return (
+    `<ellipse cx="256" cy="300" rx="175" ry="115" fill="#B45309"/>` +
+    `<path d="M130 250 C 170 190 250 185 290 215 C 260 270 280 340 250 410 C 180 410 110 370 100 320 C 95 290 110 270 130 250 z" fill="#FFF7ED"/>` +
+    `<path d="M330 205 C 380 215 420 250 430 300 C 400 330 360 320 330 290 z" fill="#1C1917" opacity="0.85"/>` +
+    `<ellipse cx="130" cy="295" rx="70" ry="62" fill="#FFF7ED"/>` +
+    `<path d="M140 240 C 128 212 150 196 170 206 C 178 222 168 236 140 240 z" fill="#9A3412"/>` +
+    `<path d="M190 236 C 192 206 218 198 232 214 C 232 232 214 240 190 236 z" fill="#7C2D12"/>` +
+    `<circle cx="125" cy="275" r="13" fill="#1C1917"/><circle cx="121" cy="271" r="4" fill="#FFFFFF"/>` +
+    `<ellipse cx="80" cy="312" rx="14" ry="10" fill="#F9A8D4"/>` +
+    `<path d="M80 322 q 6 14 18 10" stroke="#9A3412" stroke-width="4" fill="none" stroke-linecap="round"/>` +
+    `<path d="M90 305 l -45 -12 M90 312 l -48 4 M92 318 l -42 18" stroke="#78716C" stroke-width="2.5" stroke-linecap="round"/>` +
+    `<ellipse cx="170" cy="408" rx="30" ry="14" fill="#FDBA74"/>` +
+    `<ellipse cx="330" cy="405" rx="30" ry="14" fill="#FDBA74"/>`
+  );
+}
+
+function pigeon(): string {
+  // A town pigeon: grey body, green and purple sheen on the neck, dark wing bars, orange eye.
+  return (
+    `<path d="M120 300 C 120 220 190 170 250 180 C 320 190 400 240 450 300 C 400 320 350 330 300 360 C 240 395 150 380 120 300 z" fill="#9CA3AF"/>` +
+    `<path d="M150 200 C 150 140 210 110 250 130 C 280 145 280 200 250 215 C 210 235 160 240 150 200 z" fill="#6B7280"/>` +
+    `<path d="M165 215 C 190 240 240 240 262 205 C 265 240 240 270 200 272 C 175 270 160 245 165 215 z" fill="#10B981" opacity="0.8"/>` +
+    `<path d="M200 250 C 225 262 250 255 262 235 C 262 265 235 285 205 280 z" fill="#A855F7" opacity="0.75"/>` +
+    `<path d="M250 240 C 310 230 380 260 420 300 C 360 305 300 300 250 280 z" fill="#D1D5DB"/>` +
+    `<path d="M290 262 l 70 18 M300 282 l 70 10" stroke="#374151" stroke-width="9" stroke-linecap="round"/>` +
+    `<path d="M430 290 L 490 270 L 480 320 z" fill="#6B7280"/>` +
+    `<circle cx="190" cy="160" r="11" fill="#F97316"/><circle cx="190" cy="160" r="5" fill="#111827"/>` +
+    `<path d="M150 170 L 118 180 L 150 186 z" fill="#1F2937"/>` +
+    `<circle cx="146" cy="172" r="6" fill="#F3F4F6"/>` +
+    `<path d="M230 370 l -10 50 M230 420 l -16 10 M230 420 l 4 14 M280 362 l 5 55 M285 417 l -14 12 M285 417 l 8 13" stroke="#F87171" stroke-width="7" stroke-linecap="round"/>`
+  );
+}
+
+const colourCards: [string, string, string][] = [
+  // name, its colour, a Noto picture of a thing of that colour
+  ['Red', '#EF4444', 'red-apple'],
+  ['Blue', '#3B82F6', 'blue-heart'],
+  ['Green', '#10B981', 'leaf-fluttering-in-wind'],
+  ['Yellow', '#EAB308', 'sun'],
+  ['Orange', '#F97316', 'tangerine'],
+  ['Purple', '#8B5CF6', 'grapes'],
+  ['Pink', '#EC4899', 'cherry-blossom'],
+  ['Brown', '#78350F', 'chestnut'],
+  ['Black', '#1E293B', 'black-cat'],
+  ['White', '#F8FAFC', 'cloud'],
+];
+
+function colourPicture(name: string, colour: string, thing: string): string {
+  const light = name === 'White';
+  return svgDoc(
+    512,
+    512,
+    `<rect width="512" height="512" fill="#ffffff"/>` +
+      // a paint splash of the colour, with the thing in front
+      `<path d="M256 60 C 330 50 360 110 420 120 C 480 135 470 210 450 250 C 430 300 480 350 440 400 C 400 450 330 430 280 455 C 220 480 160 450 120 410 C 80 370 40 330 60 270 C 75 225 40 170 80 130 C 120 90 190 70 256 60 z" ` +
+      `fill="${colour}" stroke="${light ? '#CBD5E1' : colour}" stroke-width="6"/>` +
+      `<circle cx="455" cy="95" r="22" fill="${colour}" stroke="${light ? '#CBD5E1' : colour}" stroke-width="4"/>` +
+      `<circle cx="70" cy="450" r="16" fill="${colour}" stroke="${light ? '#CBD5E1' : colour}" stroke-width="4"/>` +
+      `<circle cx="256" cy="262" r="128" fill="#ffffff" opacity="${light ? 0 : 0.9}"/>` +
+      emojiAt(thing, 256, 262, 200),
+  );
+}
+
+function bookCover(title: string, subtitle: string, top: string, bottom: string, pictures: string[]): string {
+  const w = 408;
+  const h = 600;
+  const n = pictures.length;
+  const size = n === 1 ? 230 : n === 2 ? 160 : 118;
+  const pics = pictures
+    .map((p, i) => {
+      const cols = n <= 2 ? n : 2;
+      const row = Math.floor(i / cols);
+      const col = i % cols;
+      const rows = Math.ceil(n / cols);
+      const cx = w / 2 + (col - (cols - 1) / 2) * (size + 16);
+      const cy = 300 + (row - (rows - 1) / 2) * (size + 10);
+      return emojiAt(p, cx, cy, size);
+    })
+    .join('');
+  const titleSize = title.length > 14 ? 40 : 46;
+  return svgDoc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#cover)"/>` +
+      `<rect x="0" y="0" width="22" height="${h}" fill="#000" opacity="0.12"/>` +
+      `<circle cx="340" cy="70" r="90" fill="#fff" opacity="0.12"/>` +
+      `<circle cx="60" cy="540" r="110" fill="#fff" opacity="0.10"/>` +
+      `<rect x="40" y="40" width="${w - 80}" height="110" rx="24" fill="#ffffff" opacity="0.92"/>` +
+      `<text x="${w / 2 + 8}" y="${40 + 62}" text-anchor="middle" font-family="Fredoka" font-weight="700" font-size="${titleSize}" fill="${bottom}">${title}</text>` +
+      `<text x="${w / 2 + 8}" y="${40 + 96}" text-anchor="middle" font-family="Fredoka Medium" font-size="22" fill="#475569">${subtitle.replace(/&/g, '&amp;')}</text>` +
+      pics +
+      `<rect x="${w / 2 - 70}" y="${h - 70}" width="140" height="10" rx="5" fill="#ffffff" opacity="0.8"/>`,
+    `<linearGradient id="cover" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient>`,
+  );
+}
+
+function rhymePicture(kind: 'move' | 'sky'): string {
+  const w = 480;
+  const h = 320;
+  if (kind === 'move') {
+    return svgDoc(
+      w,
+      h,
+      `<rect width="${w}" height="${h}" fill="url(#grass)"/>` +
+        `<circle cx="410" cy="60" r="34" fill="#FDE047"/>` +
+        `<path d="M0 250 C 120 220 360 220 480 250 L 480 320 L 0 320 z" fill="#4ADE80"/>` +
+        emojiAt('girl-medium-skin-tone', 110, 190, 120) +
+        emojiAt('person-running-facing-right', 250, 180, 130) +
+        emojiAt('boy-medium-dark-skin-tone', 380, 195, 110) +
+        emojiAt('musical-notes', 190, 70, 60) +
+        emojiAt('clapping-hands', 320, 75, 56),
+      `<linearGradient id="grass" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#DCFCE7"/><stop offset="1" stop-color="#A7F3D0"/></linearGradient>`,
+    );
+  }
+  return svgDoc(
+    w,
+    h,
+    `<rect width="${w}" height="${h}" fill="url(#sky)"/>` +
+      `<rect x="${w / 2}" width="${w / 2}" height="${h}" fill="url(#night)"/>` +
+      emojiAt('sun-with-face', 120, 150, 150) +
+      emojiAt('crescent-moon', 340, 130, 120) +
+      emojiAt('glowing-star', 430, 60, 50) +
+      emojiAt('star', 400, 250, 44) +
+      emojiAt('star', 290, 250, 34) +
+      emojiAt('cloud', 90, 270, 70),
+    `<linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#FEF3C7"/><stop offset="1" stop-color="#FDBA74"/></linearGradient>` +
+      `<linearGradient id="night" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1E1B4B"/><stop offset="1" stop-color="#4338CA"/></linearGradient>`,
+  );
+}
+
+const flowerCards: [string, (() => string) | string, string, string][] = [
+  ['rose', 'rose', '#FFE4E6', '#FECDD3'],
+  ['lotus', 'lotus', '#FCE7F3', '#FBCFE8'],
+  ['sunflower', 'sunflower', '#FEF9C3', '#FDE68A'],
+  ['lily', lily, '#FDF2F8', '#FBCFE8'],
+  ['tulip', 'tulip', '#FFE4E6', '#FDA4AF'],
+  ['jasmine', jasmine, '#F0FDF4', '#BBF7D0'],
+  ['orchid', orchid, '#F5F3FF', '#DDD6FE'],
+  ['hibiscus', 'hibiscus', '#FFF1F2', '#FECDD3'],
+  ['daisy', daisy, '#ECFEFF', '#A5F3FC'],
+  ['marigold', marigold, '#FFF7ED', '#FED7AA'],
+];
+
+const fruitCards: [string, (() => string) | string, string, string][] = [
+  ['apple', 'red-apple', '#FEE2E2', '#FCA5A5'],
+  ['banana', 'banana', '#FEF9C3', '#FDE047'],
+  ['mango', 'mango', '#FFEDD5', '#FDBA74'],
+  ['orange', 'tangerine', '#FFEDD5', '#FDBA74'],
+  ['grapes', 'grapes', '#F3E8FF', '#D8B4FE'],
+  ['strawberry', 'strawberry', '#FFE4E6', '#FDA4AF'],
+  ['pineapple', 'pineapple', '#FEF9C3', '#FDE68A'],
+  ['watermelon', 'watermelon', '#DCFCE7', '#86EFAC'],
+  ['papaya', papaya, '#FFF7ED', '#FDBA74'],
+  ['cherry', 'cherries', '#FFE4E6', '#FDA4AF'],
+];
+
+const animalCards: [string, (() => string) | string, string, string][] = [
+  ['lion', 'lion', '#FEF3C7', '#FCD34D'],
+  ['tiger', 'tiger', '#FFEDD5', '#FDBA74'],
+  ['leopard', 'leopard', '#FEF9C3', '#FDE68A'],
+  ['elephant', 'elephant', '#E0F2FE', '#BAE6FD'],
+  ['giraffe', 'giraffe', '#FEF3C7', '#FDE68A'],
+  ['bear', 'bear', '#F5F5F4', '#D6D3D1'],
+  ['zebra', 'zebra', '#F1F5F9', '#CBD5E1'],
+  ['deer', 'deer', '#ECFCCB', '#BEF264'],
+  ['wolf', 'wolf', '#E2E8F0', '#94A3B8'],
+  ['rhino', 'rhinoceros', '#F1F5F9', '#CBD5E1'],
+  ['dog', 'dog', '#FEF3C7', '#FCD34D'],
+  ['cat', 'cat', '#FFEDD5', '#FDBA74'],
+  ['rabbit', 'rabbit', '#FCE7F3', '#F9A8D4'],
+  ['parrot', 'parrot', '#DCFCE7', '#86EFAC'],
+  ['fish', 'tropical-fish', '#E0F2FE', '#7DD3FC'],
+  ['duck', 'duck', '#E0F2FE', '#BAE6FD'],
+  ['guinea_pig', guineaPig, '#FFF7ED', '#FED7AA'],
+  ['turtle', 'turtle', '#DCFCE7', '#86EFAC'],
+  ['pigeon', pigeon, '#F1F5F9', '#CBD5E1'],
+];
+
+function cardOf(picture: (() => string) | string, background: string, ring: string, opaque: boolean): string {
+  return typeof picture === 'string'
+    ? emojiCard(picture, background, ring, opaque)
+    : cardPicture(picture(), background, ring, opaque);
+}
+
+function makeBookArtwork(): void {
+  writeImage(
+    asset('assets/images/alphabet_book_cover.jpg'),
+    bookCover('Learn Alphabets', 'A to Z Phonics', '#FDE68A', '#B45309', [
+      'input-latin-uppercase',
+      'red-apple',
+      'soccer-ball',
+      'cat-face',
+    ]),
+  );
+  writeImage(
+    asset('assets/images/numbers_book_cover.jpg'),
+    bookCover('Learn Numbers', 'Count 0 to 10', '#BAE6FD', '#0369A1', ['input-numbers', 'abacus']),
+  );
+  writeImage(
+    asset('assets/images/colors_book_cover.jpg'),
+    bookCover('10 Colors', 'Explore vibrant colors', '#FBCFE8', '#BE185D', [
+      'artist-palette',
+      'rainbow',
+      'paintbrush',
+      'crayon',
+    ]),
+  );
+  writeImage(
+    asset('assets/images/flowers_book_cover.jpg'),
+    bookCover('10 Flowers', 'Rose, Lotus & more', '#BBF7D0', '#15803D', [
+      'rose',
+      'sunflower',
+      'tulip',
+      'hibiscus',
+    ]),
+  );
+  writeImage(
+    asset('assets/images/pet_animals_book_cover.jpg'),
+    bookCover('10 Pet Animals', 'Dog, Cat & more', '#FED7AA', '#C2410C', [
+      'dog-face',
+      'cat-face',
+      'rabbit-face',
+      'parrot',
+    ]),
+  );
+  writeImage(
+    asset('assets/images/animals_book_cover.jpg'),
+    bookCover('10 Wild Animals', 'Lion, Tiger & more', '#FEF08A', '#A16207', [
+      'lion',
+      'tiger-face',
+      'elephant',
+      'giraffe',
+    ]),
+  );
+  writeImage(
+    asset('assets/images/fruits_book_cover.jpg'),
+    bookCover('10 Fruits', 'Apple, Banana & more', '#FECACA', '#B91C1C', [
+      'red-apple',
+      'banana',
+      'mango',
+      'grapes',
+    ]),
+  );
+  writeImage(asset('assets/images/move_with_me.jpg'), rhymePicture('move'));
+  writeImage(asset('assets/images/sun_moon_stars.jpg'), rhymePicture('sky'));
+  for (const [name, colour, thing] of colourCards)
+    writeImage(asset(`assets/images/colors/${name.toLowerCase()}.jpg`), colourPicture(name, colour, thing));
+  for (const [name, picture, bg, ring] of flowerCards)
+    writeImage(asset(`assets/images/flowers/${name}.png`), cardOf(picture, bg, ring, false));
+  for (const [name, picture, bg, ring] of fruitCards)
+    writeImage(asset(`assets/images/fruits/${name}.jpg`), cardOf(picture, bg, ring, true));
+  for (const [name, picture, bg, ring] of animalCards)
+    writeImage(asset(`assets/images/animals/${name}.jpg`), cardOf(picture, bg, ring, true));
+}
+
 function makeAll(): void {
   // Brand
   writeImage(asset('assets/images/belmora_wordmark.png'), wordmark());
@@ -600,7 +1013,12 @@ function makeAll(): void {
 }
 
 try {
-  makeAll();
+  // "books" makes only the picture-book artwork.
+  if (process.argv.includes('books')) makeBookArtwork();
+  else {
+    makeAll();
+    makeBookArtwork();
+  }
 } finally {
   rmSync(workDir, { recursive: true, force: true });
 }

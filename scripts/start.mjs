@@ -2,7 +2,9 @@
 // `npm start`: builds the app and serves it with the stand-in school server and its demo data.
 import { spawnSync, spawn } from 'node:child_process';
 
-const build = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
+console.log('Building the app…');
+// Only warnings and errors of the build: the server's banner is what matters here.
+const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const server = spawn('npx', ['tsx', 'server/src/main.ts'], { stdio: 'inherit' });

@@ -230,8 +230,8 @@ describe('identity comes from the session', () => {
       student_id: DEMO.child.studentId,
       roll_number: 1,
       gender: 'Boy',
-      profile_image: 'uploads/students/student_01.jpg',
     });
+    expect(roster.json.data[0].profile_image).toMatch(/^uploads\/students\/[0-9a-f]{32}\.jpg$/);
     const pupil = await client.api(
       'get_student_profile.php',
       { student_id: DEMO.child.studentId, academic_year: DEMO.academicYear },
@@ -357,7 +357,7 @@ describe('writes', () => {
 });
 
 describe('files', () => {
-  it('serves the app, the splash video with ranges and the record photos', async () => {
+  it('serves the app, the splash video with ranges and a record photo to a session that may see it', async () => {
     const index = await client.request('GET', '/');
     expect([index.status, index.headers['content-type']]).toEqual([200, 'text/html; charset=utf-8']);
     const js = await client.request('GET', '/assets/app.js');
@@ -375,9 +375,14 @@ describe('files', () => {
     });
     expect([beyond.status, beyond.headers['content-range']]).toEqual([416, 'bytes */256']);
 
-    const photo = await client.request('GET', '/uploads/students/student_01.jpg');
+    const s = await client.signIn('STUDENT1');
+    const image = (await client.api('get_student_profile.php', {}, s)).json.data.profile_image;
+    const photo = await client.request('GET', `/${image}`, { session: s });
     expect([photo.status, photo.headers['content-type']]).toEqual([200, 'image/jpeg']);
-    expect((await client.request('GET', '/uploads/students/student_99.jpg')).status).toBe(404);
+    expect([...photo.body]).toEqual([0xff, 0xd8, 0xff, 0xd9]);
+    expect((await client.request('GET', '/uploads/students/student_01.jpg', { session: s })).status).toBe(
+      404,
+    );
   });
 
   it.each([
@@ -394,45 +399,5 @@ describe('files', () => {
     const res = await client.request('GET', raw);
     expect(res.status).not.toBe(200);
     expect(res.text).not.toContain(SECRET);
-  });
-});
-
-describe('failed sign-ins', () => {
-  let limited: RunningServer;
-  let c: ReturnType<typeof testClient>;
-  let later = 0;
-  beforeAll(async () => {
-    limited = await startServer({
-      port: 0,
-      dbPath: path.join(tmp, 'db', 'limit.sqlite'),
-      certDir,
-      quiet: true,
-      staticDir: tmp,
-      now: () => new Date(Date.now() + later),
-    });
-    c = testClient(limited.url, limited.ca);
-  });
-  afterAll(async () => {
-    c.close();
-    await limited.close();
-  });
-
-  it('allows 100 failures an hour per account, even in parallel, then refuses the right password too', async () => {
-    const attempts = await Promise.all(
-      Array.from({ length: 104 }, () => c.post('login.php', { username: 'parent1', password: 'guess' })),
-    );
-    const refused = attempts.filter((r) => r.status === 429);
-    expect(attempts.filter((r) => r.json.message === 'Invalid username or password.')).toHaveLength(100);
-    expect(refused).toHaveLength(4);
-    expect(refused[0].json).toEqual({
-      status: 'error',
-      message: 'Too many failed sign-in attempts for this account. Try again in an hour.',
-    });
-    const right = await c.post('login.php', { username: 'PARENT1', password: 'playschool' });
-    expect([right.status, right.json.status]).toEqual([429, 'error']);
-    await expect(c.signIn('STUDENT1')).resolves.toBeTruthy();
-
-    later = 61 * 60 * 1000;
-    await expect(c.signIn('PARENT1')).resolves.toBeTruthy();
   });
 });

@@ -1,16 +1,16 @@
-import { readFile } from 'node:fs/promises';
 import https from 'node:https';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { ensureCert } from './cert';
-import { isEmpty, openDatabase, type Db } from './db';
-import { ApiError, cookieValue, readParams, sendJson, text } from './http_util';
+import { ensureCert, readCertPair } from './cert';
+import { isBusy, isEmpty, openDatabase, type Db } from './db';
+import { ApiError, ClientGone, COMMON_HEADERS, cookieValue, readParams, sendJson, text } from './http_util';
 import { SCRIPTS, SESSION_COOKIE, type Context } from './scripts';
 import { seedDatabase } from './seed';
-import { FailureLimiter, findSession, tokensMatch } from './sessions';
+import { DEFAULT_LIMIT_POLICY, FailureLimiter, findSession, tokensMatch } from './sessions';
 import { resolveInside, sendFile, sendNotFound } from './static_files';
+import { serveUpload } from './uploads';
 
 const SERVER_DIR = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const REPO_DIR = path.resolve(SERVER_DIR, '..');
@@ -36,7 +36,7 @@ export interface ServerOptions {
   quiet?: boolean;
   /** Where the splash video and record photos live (default `server/media`). */
   mediaDir?: string;
-  /** Failed sign-ins allowed per account and hour (default 100). */
+  /** Failed sign-ins an account takes an hour from clients that failed on it (default 100). */
   loginFailureLimit?: number;
   /** The clock, for tests that need a fixed day. */
   now?: () => Date;
@@ -53,6 +53,39 @@ export interface RunningServer {
 }
 
 const SCRIPT_NAME = /^[a-z_]+\.php$/;
+
+export const BUSY_MESSAGE = 'The school server is busy. Try again.';
+
+/**
+ * The policy of the app's pages. Styles allow inline style elements and attributes: MUI's
+ * emotion engine writes its styles into <style> elements at run time. The app talks to the
+ * school server it is given (https only) and draws photos it captures as data: and blob: images.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self'",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob:",
+  "media-src 'self' data: blob:",
+  "font-src 'self' data:",
+  "connect-src 'self' https: data: blob:",
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+const HTML_HEADERS = { 'Content-Security-Policy': CONTENT_SECURITY_POLICY, 'X-Frame-Options': 'DENY' };
+
+/** The client's address, without the IPv4-in-IPv6 prefix. */
+function clientAddress(req: IncomingMessage): string {
+  const address = req.socket.remoteAddress ?? '';
+  return address.startsWith('::ffff:') ? address.slice(7) : address;
+}
+
+function sendBusy(res: ServerResponse): void {
+  sendJson(res, 503, { status: 'error', message: BUSY_MESSAGE }, { 'Retry-After': '1' });
+}
 
 async function handleApi(
   req: IncomingMessage,
@@ -78,7 +111,15 @@ async function handleApi(
   }
   try {
     const now = env.now();
-    const ctx: Context = { db: env.db, req, params: {}, session: null, now, limiter: env.limiter };
+    const ctx: Context = {
+      db: env.db,
+      req,
+      params: {},
+      session: null,
+      now,
+      limiter: env.limiter,
+      client: clientAddress(req),
+    };
     if (!script.open) {
       const id = cookieValue(req, SESSION_COOKIE);
       const session = id ? findSession(env.db, id, now.getTime()) : null;
@@ -89,7 +130,10 @@ async function handleApi(
       }
       ctx.session = session;
     }
-    ctx.params = await readParams(req, url);
+    ctx.params = await readParams(req, url, {
+      query: !script.bodyOnly,
+      maxBodyBytes: script.maxBodyBytes,
+    });
     const action = text(ctx.params, 'action');
     if (action === '' && script.needsAction) throw new ApiError(400, 'No action was given.');
     if (action !== '' && !script.actions.includes(action))
@@ -97,8 +141,13 @@ async function handleApi(
     const reply = await script.handle(ctx, action);
     sendJson(res, reply.status ?? 200, reply.body, reply.headers);
   } catch (err) {
-    if (err instanceof ApiError) {
+    if (err instanceof ClientGone) {
+      console.error(`${req.method} ${name}: ${err.message}`);
+      res.destroy();
+    } else if (err instanceof ApiError) {
       sendJson(res, err.status, { status: 'error', message: err.message });
+    } else if (isBusy(err)) {
+      sendBusy(res);
     } else {
       console.error(`${name}:`, err);
       sendJson(res, 500, { status: 'error', message: 'The school server could not complete the request.' });
@@ -114,20 +163,36 @@ async function handleStatic(
   spa: boolean,
 ): Promise<void> {
   if (req.method !== 'GET' && req.method !== 'HEAD') {
-    res.writeHead(405, { Allow: 'GET, HEAD', 'Content-Type': 'text/plain; charset=utf-8' });
+    res.writeHead(405, {
+      Allow: 'GET, HEAD',
+      'Content-Type': 'text/plain; charset=utf-8',
+      ...COMMON_HEADERS,
+    });
     res.end('Method not allowed');
     return;
   }
   const file = resolveInside(root, urlPath === '/' || urlPath === '' ? '/index.html' : urlPath);
   if (file === null) {
-    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+    res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8', ...COMMON_HEADERS });
     res.end('Bad path');
     return;
   }
-  if (await sendFile(req, res, file)) return;
+  const headers = path.extname(file).toLowerCase() === '.html' ? HTML_HEADERS : {};
+  if (await sendFile(req, res, file, 'no-cache', headers)) return;
   // The app has no routes of its own: an unknown page address opens the app.
-  if (spa && path.extname(file) === '' && (await sendFile(req, res, path.join(root, 'index.html')))) return;
+  if (
+    spa &&
+    path.extname(file) === '' &&
+    (await sendFile(req, res, path.join(root, 'index.html'), 'no-cache', HTML_HEADERS))
+  )
+    return;
   sendNotFound(res);
+}
+
+/** The user of the request's session cookie, for files that need no CSRF token. */
+function cookieUser(db: Db, req: IncomingMessage, now: number) {
+  const id = cookieValue(req, SESSION_COOKIE);
+  return id ? (findSession(db, id, now)?.user ?? null) : null;
 }
 
 /** Starts the stand-in school server over HTTPS, seeding an empty database first. */
@@ -135,7 +200,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const dbPath = opts.dbPath ?? DEFAULTS.dbPath;
   const staticDir = path.resolve(opts.staticDir ?? DEFAULTS.staticDir);
   const mediaDir = path.resolve(opts.mediaDir ?? DEFAULTS.mediaDir);
-  const uploadsDir = path.join(mediaDir, 'uploads');
   const host = opts.host ?? DEFAULTS.host;
   const now = opts.now ?? (() => new Date());
   const log = opts.quiet ? () => {} : (line: string) => console.log(line);
@@ -150,9 +214,19 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     db.close();
     throw err;
   }
-  const limiter = new FailureLimiter(db, opts.loginFailureLimit ?? DEFAULTS.loginFailureLimit);
-  const { certPath, keyPath } = await ensureCert(opts.certDir ?? DEFAULTS.certDir);
-  const [cert, key] = await Promise.all([readFile(certPath, 'utf8'), readFile(keyPath, 'utf8')]);
+  const limiter = new FailureLimiter(db, {
+    ...DEFAULT_LIMIT_POLICY,
+    accountLimit: opts.loginFailureLimit ?? DEFAULTS.loginFailureLimit,
+  });
+  let pair: { certPath: string; cert: string; key: string };
+  try {
+    const { certPath, keyPath } = await ensureCert(opts.certDir ?? DEFAULTS.certDir);
+    pair = { certPath, ...(await readCertPair(certPath, keyPath)) };
+  } catch (err) {
+    db.close();
+    throw err;
+  }
+  const { cert, key, certPath } = pair;
 
   const server = https.createServer({ cert, key }, (req, res) => {
     const started = Date.now();
@@ -173,13 +247,26 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     } else if (p.startsWith('/backend/media/')) {
       work = handleStatic(req, res, mediaDir, p.slice('/backend/media'.length), false);
     } else if (p.startsWith('/uploads/')) {
-      work = handleStatic(req, res, uploadsDir, p.slice('/uploads'.length), false);
+      work = Promise.resolve().then(() =>
+        serveUpload(
+          req,
+          res,
+          db,
+          cookieUser(db, req, now().getTime()),
+          p.slice('/uploads/'.length),
+          mediaDir,
+        ),
+      );
     } else {
       work = handleStatic(req, res, staticDir, p, true);
     }
-    work.catch((err) => {
-      console.error(err);
-      if (!res.headersSent) res.writeHead(500).end();
+    work.catch((err: unknown) => {
+      if (isBusy(err) && !res.headersSent) {
+        sendBusy(res);
+        return;
+      }
+      console.error(`${req.method} ${p}: ${err instanceof Error ? err.message : String(err)}`);
+      if (!res.headersSent) res.writeHead(500, COMMON_HEADERS).end();
       else res.destroy();
     });
   });

@@ -3,12 +3,12 @@ import { startTestServer } from './test_server';
 import type { Session } from './test_client';
 
 let stand: Awaited<ReturnType<typeof startTestServer>>;
-const client = () => stand.client;
+const client = () => stand;
 const sessions: Record<string, Session> = {};
 
 beforeAll(async () => {
   // 09:15 in Bengaluru.
-  stand = await startTestServer(() => new Date(Date.UTC(2026, 7, 17, 3, 45)));
+  stand = await startTestServer({ now: new Date(Date.UTC(2026, 7, 17, 3, 45)) });
   for (const name of ['STUDENT1', 'PARENT1', 'TEACHER1', 'TEACHER2', 'STUDENT2']) {
     sessions[name] = await client().signIn(name);
   }

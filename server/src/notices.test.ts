@@ -3,11 +3,11 @@ import { startTestServer } from './test_server';
 import type { Session } from './test_client';
 
 let stand: Awaited<ReturnType<typeof startTestServer>>;
-const client = () => stand.client;
+const client = () => stand;
 const sessions: Record<string, Session> = {};
 
 beforeAll(async () => {
-  stand = await startTestServer(() => new Date(2026, 7, 17, 10, 0));
+  stand = await startTestServer({ now: new Date(2026, 7, 17, 10, 0) });
   for (const name of ['STUDENT1', 'PARENT1', 'TEACHER1', 'STUDENT2']) {
     sessions[name] = await client().signIn(name);
   }

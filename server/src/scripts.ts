@@ -1,5 +1,5 @@
 import type { IncomingMessage } from 'node:http';
-import { checkSchool, maySeeParent, requireTeacher, resolveStudent, roleOf, teacherSections } from './access';
+import { checkSchool, maySeeParent, requireTeacher, resolveStudent, roleOf } from './access';
 import type { Db } from './db';
 import { ApiError, cookieValue, text, type Params, type Reply } from './http_util';
 import { hashPassword, UNUSABLE_HASH, verifyPassword } from './passwords';
@@ -21,12 +21,16 @@ import {
 } from './school_data';
 import {
   createSession,
+  endOtherSessions,
   endSession,
   findSession,
   type FailureLimiter,
+  type LimitRefusal,
   type Session,
   type UserRow,
 } from './sessions';
+import { ATTENDANCE_SCRIPTS, attendanceStatusesOn, teacherSectionOf } from './scripts_attendance';
+import { CALENDAR_SCRIPTS } from './scripts_calendar';
 
 export const SESSION_COOKIE = 'PHPSESSID';
 const COOKIE_ATTRIBUTES = 'Path=/; HttpOnly; Secure; SameSite=Lax';
@@ -39,6 +43,8 @@ export interface Context {
   session: Session | null;
   now: Date;
   limiter: FailureLimiter;
+  /** The address the request came from, for the sign-in limit. */
+  client: string;
 }
 
 interface Script {
@@ -49,6 +55,10 @@ interface Script {
   actions: string[];
   /** The session scripts dispatch on "action" themselves and need one. */
   needsAction?: boolean;
+  /** Takes its values from the JSON body only, never from the query string (the sign-in). */
+  bodyOnly?: boolean;
+  /** The largest body the script takes (default `MAX_BODY_BYTES`, 256 KB); uploads may take more. */
+  maxBodyBytes?: number;
   handle(ctx: Context, action: string): Promise<Reply> | Reply;
 }
 
@@ -57,6 +67,15 @@ export const ok = (data: unknown, message = 'OK', extra: Record<string, unknown>
 });
 /** A refusal that the app shows as it is: HTTP 200 with "status" "error". */
 export const refusal = (message: string): Reply => ({ body: { status: 'error', message } });
+
+/** The reply to an attempt that the failure limiter holds back: HTTP 429 with the wait. */
+function heldBack(refused: LimitRefusal): Reply {
+  return {
+    status: 429,
+    body: { status: 'error', message: refused.message },
+    headers: { 'Retry-After': String(Math.max(1, Math.ceil(refused.retryAfterMs / 1000))) },
+  };
+}
 
 export function sessionOf(ctx: Context): Session {
   if (!ctx.session) throw new ApiError(401, 'Your session has ended. Please sign in again.');
@@ -85,16 +104,8 @@ async function login(ctx: Context): Promise<Reply> {
   if (username === '' || password === '') return refusal('Enter your user name and password.');
   if (username.length > 100 || password.length > 1024) return refusal('Invalid username or password.');
 
-  const attempt = ctx.limiter.begin(username.toLowerCase(), ctx.now.getTime());
-  if (!attempt) {
-    return {
-      status: 429,
-      body: {
-        status: 'error',
-        message: 'Too many failed sign-in attempts for this account. Try again in an hour.',
-      },
-    };
-  }
+  const attempt = ctx.limiter.begin(username.toLowerCase(), ctx.client, ctx.now.getTime());
+  if (!('withdraw' in attempt)) return heldBack(attempt);
   const user = db.prepare('SELECT * FROM users WHERE username_key = ?').get(username.toLowerCase()) as
     UserRow | undefined;
   const valid = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
@@ -227,13 +238,23 @@ function classStudentsScript(ctx: Context): Reply {
   if (role === 'teacher') checkTeacherId(ctx.params, user);
   const asked = text(ctx.params, 'section_id') || text(ctx.params, 'class_id');
   if (asked === '') throw new ApiError(400, 'Choose a class.');
-  const section = findSection(ctx.db, asked);
+  // A teacher's class record names the class; the roster is the teacher's own section of it.
+  const section =
+    role === 'teacher'
+      ? { ...teacherSectionOf(ctx.db, user, asked), school_id: user.school_id }
+      : findSection(ctx.db, asked);
   if (!section || section.school_id !== user.school_id) throw new ApiError(404, 'No such class.');
-  if (role === 'teacher' && !teacherSections(ctx.db, user.staff_id).includes(section.section_id)) {
-    throw new ApiError(403, 'This class is not assigned to you.');
-  }
   const sort = text(ctx.params, 'sort') === 'name' ? 'name' : 'roll';
   const rows = classStudents(ctx.db, section.section_id, section.academic_year, sort);
+  const date = text(ctx.params, 'date');
+  if (date !== '') {
+    if (!DATE_PATTERN.test(date)) throw new ApiError(400, 'The date must be written YYYY-MM-DD.');
+    const statuses = attendanceStatusesOn(ctx.db, section.section_id, date);
+    for (const row of rows) {
+      const status = statuses.get(String(row.student_id));
+      if (status !== undefined) row.attendance_status = status;
+    }
+  }
   return ok(rows, 'Students loaded.', { section_id: section.section_id, total: rows.length });
 }
 
@@ -284,23 +305,27 @@ async function resetPasswordScript(ctx: Context): Promise<Reply> {
   if (next.length > 1024) return refusal('New password is too long.');
 
   // The password checked is the signed-in user's, whatever "username" the body names; wrong
-  // guesses count against the same per-account limit as the sign-in.
-  const attempt = ctx.limiter.begin(user.username.toLowerCase(), ctx.now.getTime());
-  if (!attempt) {
-    return {
-      status: 429,
-      body: { status: 'error', message: 'Too many failed attempts. Try again in an hour.' },
-    };
-  }
+  // guesses count against the same limit as the sign-in.
+  const attempt = ctx.limiter.begin(user.username.toLowerCase(), ctx.client, ctx.now.getTime());
+  if (!('withdraw' in attempt)) return heldBack(attempt);
   if (!(await verifyPassword(current, user.password_hash))) return refusal('Current password is incorrect.');
   attempt.withdraw();
   const hash = await hashPassword(next);
-  ctx.db.prepare('UPDATE users SET password_hash = ? WHERE user_id = ?').run(hash, user.user_id);
+  // Checked and written in one statement: of two changes from the same old password only the
+  // first is stored, and the other is refused rather than silently lost.
+  const changed = ctx.db.transaction(() => {
+    const { changes } = ctx.db
+      .prepare('UPDATE users SET password_hash = ? WHERE user_id = ? AND password_hash = ?')
+      .run(hash, user.user_id, user.password_hash);
+    if (changes === 1) endOtherSessions(ctx.db, user.user_id, sessionOf(ctx).idHash);
+    return changes === 1;
+  })();
+  if (!changed) return refusal('Current password is incorrect.');
   return { body: { status: 'success', message: 'Password updated successfully.' } };
 }
 
 export const SCRIPTS: Record<string, Script> = {
-  'login.php': { open: true, methods: ['POST'], actions: ['login'], handle: login },
+  'login.php': { open: true, bodyOnly: true, methods: ['POST'], actions: ['login'], handle: login },
   'logout.php': { methods: ['POST'], actions: ['logout'], handle: logout },
   'curriculum.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
   'school.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
@@ -330,6 +355,8 @@ export const SCRIPTS: Record<string, Script> = {
   'reset_password.php': { methods: ['POST'], actions: [], handle: resetPasswordScript },
   ...NOTICE_SCRIPTS,
   ...CHAT_SCRIPTS,
+  ...CALENDAR_SCRIPTS,
+  ...ATTENDANCE_SCRIPTS,
 };
 
 export type { Script };

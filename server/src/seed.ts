@@ -2,6 +2,8 @@ import type { Db } from './db';
 import { hashPassword } from './passwords';
 import { seedChats } from './seed_chats';
 import { seedNotices } from './seed_notices';
+import { addUpload } from './uploads';
+import { ensureAttendanceTables } from './seed_attendance';
 
 /** Ids of the demo school that tests and the printed help refer to. */
 export const DEMO = {
@@ -33,6 +35,7 @@ export interface DemoAccount {
   studentId?: string;
   staffId?: string;
   parentId?: string;
+  /** What the start banner says of the account besides its name and role ('' for nothing). */
   note: string;
 }
 
@@ -43,7 +46,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'student',
     fullName: 'Aarav Mehta',
     studentId: 'STU-1001',
-    note: 'student Aarav Mehta, Nursery - Sec A',
+    note: 'Nursery - Sec A',
   },
   {
     username: 'PARENT1',
@@ -52,7 +55,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     fullName: 'Neha Mehta',
     studentId: 'STU-1001',
     parentId: 'PAR-2001',
-    note: "Neha Mehta, Aarav's mother",
+    note: "Aarav's mother",
   },
   {
     username: 'TEACHER1',
@@ -60,7 +63,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'Teacher',
     fullName: 'Ananya Krishnan',
     staffId: 'STF-2001',
-    note: "Ananya Krishnan, Aarav's class teacher",
+    note: "in charge of Aarav's class, Nursery - Sec A",
   },
   {
     username: 'ADMIN1',
@@ -68,7 +71,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'admin',
     fullName: 'Kavita Rao',
     staffId: 'STF-0001',
-    note: 'Kavita Rao, school administrator',
+    note: '',
   },
   {
     username: 'STUDENT2',
@@ -76,7 +79,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'student',
     fullName: 'Diya Kapoor',
     studentId: 'STU-1002',
-    note: 'student Diya Kapoor, Nursery - Sec A',
+    note: 'Nursery - Sec A',
   },
   {
     username: 'TEACHER2',
@@ -84,7 +87,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'Teacher',
     fullName: 'Rahul Verma',
     staffId: 'STF-2002',
-    note: 'Rahul Verma, class teacher of LKG - Sec A',
+    note: 'in charge of LKG - Sec A',
   },
   {
     username: 'HEAD1',
@@ -92,7 +95,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'Teacher',
     fullName: 'Shalini Rao',
     staffId: 'STF-2005',
-    note: 'Dr. Shalini Rao, vice principal (reviews lesson plans)',
+    note: 'vice principal, reviews lesson plans',
   },
 ];
 
@@ -296,13 +299,19 @@ const SPECIAL_ROOMS: Record<string, string> = {
   'Art & Craft': 'Art Room',
 };
 
-/** Term fee per section, in rupees. */
-const TERM_FEE: Record<string, number> = {
-  'SEC-PG-B': 11800,
-  'SEC-NUR-A': 12450,
-  'SEC-LKG-A': 13200,
-  'SEC-UKG-B': 13650,
-};
+/**
+ * The school's fees, in rupees, as the app's fee-structure sheet shows them beside a child's fee
+ * records: a quarter is three months of 4,660 (3,490 tuition and 1,170 other fees), and the
+ * admission schedule's four one-time charges (its fifth line is the first quarter, billed as Term 1).
+ */
+const TERM_FEE = 13980;
+const ADMISSION_FEES: [string, number][] = [
+  ['Admission Fee', 18000],
+  ['Infrastructure fund', 16000],
+  ['Social Service School Support', 6000],
+  ['Security Deposit', 6000],
+];
+const ADMISSION_TOTAL = ADMISSION_FEES.reduce((sum, [, amount]) => sum + amount, 0);
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 const money = (n: number): string => n.toFixed(2);
@@ -395,7 +404,7 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
         t.pin,
         t.designation,
         t.subjects.join(', '),
-        t.photo || null,
+        t.photo ? addUpload(db, { kind: 'teacher', ownerId: t.staffId, source: t.photo }) : null,
         '2019-06-03',
         ...t.counters,
       );
@@ -475,7 +484,13 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
             ? `${1990 - (n % 4)}-0${1 + (n % 9)}-1${n % 10}`
             : `${1987 - (n % 5)}-1${n % 3}-0${1 + (n % 9)}`,
           f.income,
-          photoNo <= 8 ? `uploads/parents/parent_${pad2(photoNo)}.jpg` : null,
+          photoNo <= 8
+            ? addUpload(db, {
+                kind: 'parent',
+                ownerId: id,
+                source: `uploads/parents/parent_${pad2(photoNo)}.jpg`,
+              })
+            : null,
           f.address[0],
           `${f.address[1]}, ${f.area}`,
           f.pin,
@@ -580,7 +595,7 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
         s.dob,
         s.gender,
         s.blood,
-        `uploads/students/student_${pad2(n)}.jpg`,
+        addUpload(db, { kind: 'student', ownerId: s.id, source: `uploads/students/student_${pad2(n)}.jpg` }),
         null,
         null,
         f.address[0],
@@ -595,7 +610,7 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
       insGuardian.run(s.id, mother.id, 1, child);
       insGuardian.run(s.id, father.id, 0, child);
 
-      const term = TERM_FEE[s.section];
+      const term = TERM_FEE;
       const terms: [string, string, string, number, string][] = [
         ['Term 1 Fees', 'Apr – Jun 2026', '2026-04-10', term, 'Paid'],
         ['Term 2 Fees', 'Jul – Sep 2026', '2026-07-10', term, 'Paid'],
@@ -620,7 +635,15 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
         );
       });
       const others: [string, string, string | null, string, number, number, string][] = [
-        ['Admission Fee', 'One Time', '2026-04-01', '2026-04-01', 5000, 5000, 'Paid'],
+        ...ADMISSION_FEES.map(([name, amount]): [string, string, string, string, number, number, string] => [
+          name,
+          'One Time',
+          '2026-04-01',
+          '2026-04-01',
+          amount,
+          amount,
+          'Paid',
+        ]),
         ['Activity Kit & Uniform', 'Annual', '2026-04-15', '2026-04-01', 3200, 3200, 'Paid'],
         ['Annual Day Costume', 'One Time', null, '2026-12-01', 850, 0, 'Pending'],
       ];
@@ -645,7 +668,7 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
         ['2026-07-08', 'Term 2 Fees', 'Second term instalment', term, 'Net Banking'],
         ['2026-04-15', 'Activity Kit & Uniform', 'Kit collected at the front office', 3200, 'Card'],
         ['2026-04-05', 'Term 1 Fees', 'First term instalment', term, 'UPI'],
-        ['2026-04-01', 'Admission Fee', 'Paid at admission', 5000, 'Cash'],
+        ['2026-04-01', 'Admission Fees', 'Paid at admission', ADMISSION_TOTAL, 'Cheque'],
       ];
       payments.forEach(([date, name, remarks, amount, mode], k) => {
         insPayment.run(
@@ -711,4 +734,5 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
   run();
   seedNotices(db, school);
   seedChats(db, school);
+  ensureAttendanceTables(db);
 }

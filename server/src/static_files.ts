@@ -1,7 +1,8 @@
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
+import { chooseEncoding, COMMON_HEADERS, compress } from './http_util';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -81,16 +82,56 @@ export function parseRange(header: string | undefined, size: number): Range {
 }
 
 export function sendNotFound(res: ServerResponse): void {
-  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'X-Content-Type-Options': 'nosniff' });
+  res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', ...COMMON_HEADERS });
   res.end('Not found');
 }
 
-/** Sends a file (GET or HEAD) with range support; false when there is no such regular file. */
+/** Types worth compressing: text, scripts, styles, JSON, SVG. */
+export function isCompressible(type: string): boolean {
+  return /^(text\/|application\/(json|manifest\+json|javascript|wasm)|image\/svg\+xml)/.test(type);
+}
+
+/** Compressed copies of served files, made once per file version (files the build did not precompress). */
+const compressedCache = new Map<string, { version: string; data: Buffer }>();
+const CACHE_MAX_FILE_BYTES = 8 * 1024 * 1024;
+
+/**
+ * The file in the encoding the client accepts: the build's precompressed copy beside it
+ * ("app.js.br", "app.js.gz") when it is at least as new, else a copy compressed once and kept.
+ */
+async function compressedFile(
+  file: string,
+  size: number,
+  mtime: Date,
+  encoding: 'br' | 'gzip',
+): Promise<Buffer | null> {
+  const beside = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
+  try {
+    const st = await stat(beside);
+    if (st.isFile() && st.mtimeMs >= mtime.getTime()) return await readFile(beside);
+  } catch {
+    // none precompressed
+  }
+  if (size > CACHE_MAX_FILE_BYTES) return null;
+  const key = `${encoding}:${file}`;
+  const version = `${size}:${mtime.getTime()}`;
+  const kept = compressedCache.get(key);
+  if (kept?.version === version) return kept.data;
+  const data = compress(await readFile(file), encoding, 'best');
+  compressedCache.set(key, { version, data });
+  return data;
+}
+
+/**
+ * Sends a file (GET or HEAD) with range support; false when there is no such regular file.
+ * Text, scripts, styles and JSON go compressed when the client accepts it (and asks no range).
+ */
 export async function sendFile(
   req: IncomingMessage,
   res: ServerResponse,
   file: string,
   cacheControl = 'no-cache',
+  extraHeaders: Record<string, string> = {},
 ): Promise<boolean> {
   let size: number;
   let mtime: Date;
@@ -102,13 +143,26 @@ export async function sendFile(
   } catch {
     return false;
   }
+  const type = contentType(file);
   const headers: Record<string, string | number> = {
-    'Content-Type': contentType(file),
+    'Content-Type': type,
     'Accept-Ranges': 'bytes',
     'Last-Modified': mtime.toUTCString(),
     'Cache-Control': cacheControl,
-    'X-Content-Type-Options': 'nosniff',
+    ...COMMON_HEADERS,
+    ...extraHeaders,
   };
+  if (isCompressible(type)) {
+    headers.Vary = 'Accept-Encoding';
+    const encoding = req.headers.range ? null : chooseEncoding(req);
+    const data = encoding && size > 0 ? await compressedFile(file, size, mtime, encoding) : null;
+    if (encoding && data) {
+      delete headers['Accept-Ranges'];
+      res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': data.length });
+      res.end(req.method === 'HEAD' ? undefined : data);
+      return true;
+    }
+  }
   const range = parseRange(req.headers.range, size);
   if (range === 'unsatisfiable') {
     res.writeHead(416, { ...headers, 'Content-Range': `bytes */${size}` });

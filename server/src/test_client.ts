@@ -17,9 +17,12 @@ export interface Session {
   user: any;
 }
 
-/** A small HTTPS client for tests that trusts the stand-in's own certificate. */
-export function testClient(baseUrl: string, ca: string) {
-  const agent = new https.Agent({ ca, keepAlive: false });
+/**
+ * A small HTTPS client for tests that trusts the stand-in's own certificate. `localAddress`
+ * (any 127.x.y.z) makes its requests come from another client address.
+ */
+export function testClient(baseUrl: string, ca: string, opts: { localAddress?: string } = {}) {
+  const agent = new https.Agent({ ca, keepAlive: false, localAddress: opts.localAddress });
   const { hostname, port } = new URL(baseUrl);
 
   function request(

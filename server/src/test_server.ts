@@ -1,28 +1,28 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startServer, type RunningServer } from './app';
+import { startServer } from './app';
 import { testClient } from './test_client';
 
-/** A stand-in on a fresh demo database in a temporary folder, with a client that trusts it. */
-export async function startTestServer(now: () => Date) {
+/**
+ * A stand-in on a free port with its own throw-away database and a clock the test sets,
+ * with a client that trusts it. Close it with `close()`.
+ */
+export async function startTestServer(clock: { now: Date }) {
   const tmp = mkdtempSync(path.join(os.tmpdir(), 'belmora-server-'));
-  const dist = path.join(tmp, 'dist');
-  mkdirSync(dist, { recursive: true });
-  mkdirSync(path.join(tmp, 'media'), { recursive: true });
-  writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Belmora</title>');
-  const running: RunningServer = await startServer({
+  const running = await startServer({
     port: 0,
-    dbPath: path.join(tmp, 'db', 'test.sqlite'),
-    staticDir: dist,
-    mediaDir: path.join(tmp, 'media'),
+    dbPath: path.join(tmp, 'test.sqlite'),
+    staticDir: tmp,
+    mediaDir: tmp,
     certDir: path.join(os.tmpdir(), 'belmora-server-test-certs'),
     quiet: true,
-    now,
+    now: () => clock.now,
   });
   const client = testClient(running.url, running.ca);
   return {
-    client,
+    ...client,
+    db: running.db,
     async close() {
       client.close();
       await running.close();

@@ -17,6 +17,8 @@ export interface SheetOptions {
   heightFraction?: number;
   /** A sheet the user can drag between min and max (fractions of the screen). */
   draggable?: { initial: number; min: number; max: number };
+  /** A drag down closes the sheet (see the overlay layer); default true. */
+  dragToClose?: boolean;
   ariaLabel?: string;
 }
 

@@ -234,15 +234,60 @@ describe('native client', () => {
     expect(decodeBody(res.headers, res.body)).toBe('été');
   });
 
-  it('writes a body the plugin has parsed back as JSON bytes', () => {
-    const res = nativeResponse(
-      200,
-      { 'content-type': 'application/json' },
-      { status: 'success', data: { n: 'é' } },
-    );
-    expect(JSON.parse(decodeBody(res.headers, res.body))).toEqual({ status: 'success', data: { n: 'é' } });
-    const error = nativeResponse(500, { 'Content-Type': 'text/html' }, '<html>oops</html>');
-    expect(new TextDecoder().decode(error.body)).toBe('<html>oops</html>');
+  // The plugin hands the body over as base64 for every status; the client passes the bytes on
+  // unchanged, so they are decoded by the reply's own charset exactly as in the browser.
+  const b64 = (bytes: number[]) => btoa(String.fromCharCode(...bytes));
+  const JSON_E_ACUTE_UTF8 = [0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xc3, 0xa9, 0x22, 0x7d]; // {"n":"é"} in UTF-8
+  const JSON_E_ACUTE_LATIN1 = [0x7b, 0x22, 0x6e, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]; // {"n":"é"} in ISO-8859-1
+
+  async function nativeReply(status: number, contentType: string | undefined, bytes: number[]) {
+    native.request.mockResolvedValue({
+      status,
+      headers: contentType === undefined ? {} : { 'Content-Type': contentType },
+      data: b64(bytes),
+      url: '',
+    });
+    const client = createHttpClient();
+    const res = await client.send({ method: 'GET', url: 'https://h/x.php', timeoutMs: 1000 });
+    return { res, text: () => decodeBody(res.headers, res.body) };
+  }
+
+  it.each([
+    [200, 'application/json', JSON_E_ACUTE_UTF8, '{"n":"é"}'],
+    [200, 'application/json; charset=UTF-8', JSON_E_ACUTE_UTF8, '{"n":"é"}'],
+    [200, 'application/json; charset=iso-8859-1', JSON_E_ACUTE_LATIN1, '{"n":"é"}'],
+    [403, 'application/json; charset=latin1', JSON_E_ACUTE_LATIN1, '{"n":"é"}'],
+    [500, 'application/json; charset=csISOLatin1', JSON_E_ACUTE_LATIN1, '{"n":"é"}'],
+    [200, 'application/json; charset=us-ascii', [0x7b, 0x7d], '{}'],
+    // UTF-8 bytes under a Latin-1 label, or under no content type at all, are two Latin-1 characters.
+    [200, 'application/json; charset=iso-8859-1', JSON_E_ACUTE_UTF8, '{"n":"Ã©"}'],
+    [404, undefined, JSON_E_ACUTE_UTF8, '{"n":"Ã©"}'],
+    [200, 'text/html', [0x3c, 0xe9, 0x3e], '<é>'],
+  ])('status %i with %s decodes the exact bytes', async (status, contentType, bytes, expected) => {
+    const { res, text } = await nativeReply(status, contentType, bytes);
+    expect(res.status).toBe(status);
+    expect([...res.body]).toEqual(bytes);
+    expect(text()).toBe(expected);
+  });
+
+  it.each([
+    [200, 'application/json', [0x7b, 0x22, 0xe9, 0x22, 0x7d]],
+    [500, 'application/json; charset=utf-8', [0xc3]],
+    [200, 'application/json; charset=us-ascii', [0x7b, 0xe9, 0x7d]],
+  ])('status %i with %s fails on invalid bytes instead of replacing them', async (status, ct, bytes) => {
+    const { text } = await nativeReply(status, ct, bytes);
+    expect(text).toThrow(DecodeError);
+  });
+
+  it('reads a base64 body broken into lines, and writes a value the plugin parsed itself back as JSON', () => {
+    const long = new TextEncoder().encode(`{"text":"${'é'.repeat(80)}"}`);
+    const wrapped = btoa(String.fromCharCode(...long)).replace(/(.{76})/g, '$1\n');
+    const res = nativeResponse(200, { 'Content-Type': 'application/json' }, wrapped);
+    expect(JSON.parse(decodeBody(res.headers, res.body))).toEqual({ text: 'é'.repeat(80) });
+    const parsed = nativeResponse(200, { 'content-type': 'application/json' }, { status: 'success' });
+    expect(JSON.parse(decodeBody(parsed.headers, parsed.body))).toEqual({ status: 'success' });
+    const html = nativeResponse(502, { 'Content-Type': 'text/html' }, '<html>oops</html>');
+    expect(decodeBody(html.headers, html.body)).toBe('<html>oops</html>');
   });
 
   it('throws HttpTimeoutError when the plugin does not answer in time', async () => {

@@ -176,9 +176,11 @@ class NativeHttpClient implements HttpClient {
 
 /**
  * Turns the native plugin's reply into status, lower-case headers and bytes.
- * The plugin hands over base64 for a successful reply of a non-JSON type; it
- * parses JSON types (and error bodies) itself, so those are written back as JSON
- * text in UTF-8.
+ * The client asks for an array buffer, for which the plugin hands over the body
+ * as base64: those bytes are returned unchanged whatever the status, so the
+ * caller decodes them by the reply's charset like the browser's bytes. Only a
+ * reply the plugin did not hand over as base64 (a value it parsed itself, or
+ * text) is written back as its text in UTF-8.
  */
 export function nativeResponse(
   status: number,
@@ -190,13 +192,12 @@ export function nativeResponse(
     const key = name.toLowerCase();
     headers[key] = headers[key] !== undefined ? `${headers[key]}, ${value}` : String(value);
   }
-  const isJsonType = (headers['content-type'] ?? '').toLowerCase().includes('application/json');
   let body: Uint8Array;
   if (typeof data === 'string') {
-    body = !isJsonType && status < 400 ? (fromBase64(data) ?? utf8Bytes(data)) : utf8Bytes(data);
+    body = fromBase64(data) ?? utf8Bytes(data);
   } else if (data instanceof ArrayBuffer) {
     body = new Uint8Array(data);
-  } else if (data === undefined) {
+  } else if (data === undefined || data === null) {
     body = new Uint8Array(0);
   } else {
     body = utf8Bytes(JSON.stringify(data));
@@ -208,15 +209,23 @@ function utf8Bytes(text: string): Uint8Array {
   return new TextEncoder().encode(text);
 }
 
+/**
+ * The bytes of a base64 text as the plugin writes it (the standard alphabet with
+ * padding, lines broken by newlines); null for any other text, such as a JSON
+ * body, which always holds characters outside that alphabet.
+ */
 function fromBase64(text: string): Uint8Array | null {
+  const compact = text.replace(/[\r\n]+/g, '');
+  if (compact.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(compact)) return null;
+  let binary: string;
   try {
-    const binary = atob(text.replace(/\s+/g, ''));
-    const bytes = new Uint8Array(binary.length);
-    for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-    return bytes;
+    binary = atob(compact);
   } catch {
     return null;
   }
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
 }
 
 // ---------------------------------------------------------------------------

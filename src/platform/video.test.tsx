@@ -31,9 +31,8 @@ function mount(url = 'https://school.example/backend/media/videos/splash.mp4') {
 }
 
 describe('network video controller', () => {
-  it('prepares on the metadata, with size, length and aspect ratio, muted and inline', async () => {
+  it('prepares on the metadata, with size, length and aspect ratio, inline', async () => {
     const { controller, video } = mount();
-    expect(video.muted).toBe(true);
     expect(video.hasAttribute('playsinline')).toBe(true);
     expect(controller.value.isInitialized).toBe(false);
 
@@ -44,6 +43,35 @@ describe('network video controller', () => {
     await ready;
     expect(controller.value).toMatchObject({ isInitialized: true, duration: 4, position: 0 });
     expect(controller.value.aspectRatio).toBeCloseTo(16 / 9);
+  });
+
+  it('plays with sound, and muted only when the browser refuses to start a video with sound', async () => {
+    const refusal = () => new DOMException('play() needs a user gesture', 'NotAllowedError');
+    const play = vi.mocked(HTMLMediaElement.prototype.play);
+    const soundOnPlay: boolean[] = [];
+    const { controller, video } = mount();
+
+    play.mockImplementation(function (this: HTMLMediaElement) {
+      soundOnPlay.push(!this.muted);
+      return Promise.resolve();
+    });
+    await controller.play();
+    expect(soundOnPlay).toEqual([true]);
+    expect(video.muted).toBe(false);
+
+    soundOnPlay.length = 0;
+    play.mockImplementation(function (this: HTMLMediaElement) {
+      soundOnPlay.push(!this.muted);
+      return this.muted ? Promise.resolve() : Promise.reject(refusal());
+    });
+    await controller.play();
+    expect(soundOnPlay).toEqual([true, false]);
+    expect(video.muted).toBe(true);
+
+    // Any other failure is not a reason to retry muted.
+    play.mockImplementation(() => Promise.reject(new DOMException('no source', 'NotSupportedError')));
+    await expect(controller.play()).rejects.toThrow('no source');
+    expect(play).toHaveBeenCalledTimes(4);
   });
 
   it('rejects when the video cannot be loaded', async () => {

@@ -64,12 +64,10 @@ class HtmlVideoController implements VideoController {
   constructor(url: string) {
     this.url = url;
     const video = document.createElement('video');
-    // Muted and inline: the conditions under which browsers and WebViews start playback by themselves.
-    video.muted = true;
-    video.defaultMuted = true;
+    // Inline, so a phone does not switch to its own full-screen player. Sound is tried first
+    // when playing; see play().
     video.playsInline = true;
     video.setAttribute('playsinline', '');
-    video.setAttribute('muted', '');
     video.preload = 'auto';
     video.controls = false;
     for (const event of ['timeupdate', 'durationchange', 'play', 'pause', 'ended', 'seeked', 'resize']) {
@@ -118,9 +116,21 @@ class HtmlVideoController implements VideoController {
     this.listeners.delete(listener);
   }
 
+  /**
+   * Plays with sound; when the browser refuses to start a video with sound by
+   * itself (autoplay policy), plays it muted instead. Other failures are passed on.
+   */
   async play(): Promise<void> {
     if (this.disposed) return;
-    await this.element.play();
+    const video = this.element;
+    video.muted = false;
+    try {
+      await video.play();
+    } catch (e) {
+      if (!(e instanceof DOMException && e.name === 'NotAllowedError') || this.disposed) throw e;
+      video.muted = true;
+      await video.play();
+    }
   }
 
   async pause(): Promise<void> {

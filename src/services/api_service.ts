@@ -11,6 +11,7 @@ import {
   type JsonRecord,
   type JsonValue,
 } from './curriculum_api';
+import { academicYearOf } from './academic_year';
 import { SchoolApi } from './school_api';
 
 /** Query parameters: text values only. */
@@ -60,6 +61,7 @@ const CACHE_FRESH_MICROS = 300_000_000;
 export const FALLBACK_TIMEOUT_MS = 2500;
 const DEV_MEDIA_ORIGIN = 'http://127.0.0.1:8081';
 
+const INVALID_ATTENDANCE = 'The server returned invalid attendance data.';
 const INVALID_STUDENT_PROFILE = 'The server returned an invalid student profile.';
 const TEACHER_PROFILE_FAILED = 'Failed to update teacher profile';
 
@@ -83,6 +85,26 @@ function schemeAndAuthority(address: string): string | null {
   const userInfo =
     url.username !== '' ? `${url.username}${url.password !== '' ? `:${url.password}` : ''}@` : '';
   return `${url.protocol.replace(/:$/, '')}://${userInfo}${url.host}`;
+}
+
+/** The calendar's ids when no one is signed in (a school-wide read). */
+const CALENDAR_SAMPLE_SCHOOL_ID = 'SCH8K4M7P2X9Q1Z6N5A3B7C9D2F4G';
+const CALENDAR_SAMPLE_USER_ID = 'USR2026-00000-000001';
+
+function nonEmptyOr(value: string | null, fallback: string): string {
+  return value !== null && value !== '' ? value : fallback;
+}
+
+function textOrNull(value: JsonValue | undefined): string | null {
+  return value === undefined || value === null ? null : valueText(value);
+}
+
+/** A local date from its "YYYY-MM-DD" text (the first ten characters); null when it is not one. */
+function parseDateKey(text: string): Date | null {
+  const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  if (m === null) return null;
+  const date = new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3]));
+  return date.getMonth() === Number(m[2]) - 1 ? date : null;
 }
 
 function nonEmpty(value: string | null | undefined): value is string {
@@ -388,9 +410,13 @@ export class ApiService {
           if (isJsonRecord(body.data)) return { ...body.data };
           const first = firstRecordOf(body.data);
           if (first !== undefined) return { ...first };
-          // A reply that carries no record counts only when the server says it succeeded;
-          // a refusal moves on, so the screen can fall back to what it already has.
-          return body.status === 'success' ? { ...body } : undefined;
+          // The body itself is the record only when it holds more than the envelope: an
+          // envelope alone ("success" with an empty or missing "data", or a refusal) moves on,
+          // so nothing empty is cached and the screen shows what it already has.
+          const envelopeOnly = Object.keys(body).every(
+            (k) => k === 'status' || k === 'message' || k === 'data',
+          );
+          return envelopeOnly ? undefined : { ...body };
         },
       },
     );
@@ -536,6 +562,249 @@ export class ApiService {
     if (reply === null || reply.status !== 200) return null;
     ApiService.markWorkingBaseUrl(ApiService.baseUrl);
     return isJsonRecord(reply.body) ? reply.body : null;
+  }
+
+  // -------------------------------------------------------------------------
+  // Attendance, leave and the school calendar
+
+  /** All of a student's attendance rows: the whole reply envelope ("status", "message", "data"). */
+  static async fetchAttendance(schoolId: string, studentId: string): Promise<JsonRecord> {
+    const values: Record<string, string> = {};
+    if (schoolId !== '') values.school_id = schoolId;
+    if (studentId !== '') values.student_id = studentId;
+    const reply = await ApiService._sessionCall('attendance', 'get_attendance.php', values, {
+      includeEnvelope: true,
+    });
+    if (!isJsonRecord(reply)) throw new CurriculumException(INVALID_ATTENDANCE);
+    return { ...reply };
+  }
+
+  /** A student's leave applications (blank ids: the signed-in user's), cached for 5 minutes. */
+  static async fetchStudentLeaves(schoolId: string, studentId: string): Promise<JsonValue[] | null> {
+    try {
+      const school = nonEmptyOr(schoolId.trim(), ApiService.sessionUserText('school_id') ?? '');
+      const student = nonEmptyOr(studentId.trim(), ApiService.sessionUserText('user_id') ?? '');
+      const key = `student_leaves_${school}_${student}`;
+      const cached = ApiService.getCached<JsonValue[]>(key);
+      if (cached !== null) return cached;
+      const query: QueryParams = {};
+      if (school !== '') query.school_id = school;
+      if (student !== '') query.student_id = student;
+      const list = await ApiService._fallbackLoop<JsonValue[]>({
+        script: 'get_student_leaves.php',
+        query,
+        accept: (body) =>
+          isJsonRecord(body) && body.status === 'success' && Array.isArray(body.data)
+            ? [...body.data]
+            : undefined,
+      });
+      if (list !== null) ApiService.setCache(key, list);
+      return list;
+    } catch (e) {
+      debugLog(`Error fetching student leaves: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Files a leave application for a student (blank ids: the signed-in user's). Gives the server's
+   * reply; without ids to send, or when no server answers, an error record without a message.
+   */
+  static async applyStudentLeave(
+    fromDate: string,
+    reason: string,
+    remarks: string,
+    schoolId: string,
+    studentId: string,
+    toDate: string,
+  ): Promise<JsonRecord> {
+    const notSent: JsonRecord = { status: 'error' };
+    try {
+      const school = nonEmptyOr(schoolId.trim(), ApiService.sessionUserText('school_id') ?? '');
+      const student = nonEmptyOr(
+        studentId.trim(),
+        nonEmptyOr(ApiService.sessionUserText('student_id'), ApiService.sessionUserText('user_id') ?? ''),
+      );
+      // Never filed for a student the signed-in user's record does not name.
+      if (school === '' || student === '') return notSent;
+      const cacheKey = `student_leaves_${school}_${student}`;
+      let lastRefusal: JsonRecord | null = null;
+      const accepted = await ApiService._fallbackLoop<JsonRecord>({
+        script: 'apply_leave.php',
+        method: 'POST',
+        body: {
+          school_id: school,
+          student_id: student,
+          from_date: fromDate,
+          to_date: toDate,
+          reason,
+          remarks,
+        },
+        timeoutMs: 4000,
+        anyStatus: true,
+        markOn200: false,
+        accept: (body, { candidate }) => {
+          if (!isJsonRecord(body)) return undefined;
+          if (body.status === 'success') {
+            ApiService.markWorkingBaseUrl(candidate);
+            return { ...body };
+          }
+          lastRefusal = { ...body };
+          return undefined;
+        },
+      });
+      // The server may have filed it even when its answer was lost: the list is asked for again.
+      ApiService.clearCache(cacheKey);
+      return accepted ?? lastRefusal ?? notSent;
+    } catch (e) {
+      debugLog(`Error applying student leave: ${errorText(e)}`);
+      return notSent;
+    }
+  }
+
+  /** The leave applications of a class for its teacher; none without both ids, or on any failure. */
+  static async fetchLeaveRequests(classId: string, schoolId: string): Promise<JsonValue[] | null> {
+    if (classId === '' || schoolId === '') return null;
+    try {
+      const data = await ApiService._sessionCall('get_leave_requests', 'get_leave_requests.php', {
+        class_id: classId,
+      });
+      return Array.isArray(data) ? data : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** The teacher's decision on a leave application; never throws. */
+  static async updateLeaveStatus(
+    approvedBy: string,
+    leaveRequestId: string,
+    remarks: string,
+    schoolId: string,
+    status: string,
+    studentId: string | null,
+  ): Promise<JsonRecord> {
+    const values: Record<string, string> = {
+      leave_request_id: leaveRequestId,
+      status,
+      remarks,
+      school_id: schoolId,
+    };
+    if (nonEmpty(studentId)) values.student_id = studentId;
+    if (approvedBy !== '') values.approved_by = approvedBy;
+    try {
+      const data = await ApiService._sessionCall('update_leave_status', 'update_leave_status.php', values, {
+        write: true,
+      });
+      const result: JsonRecord = { status: 'success', message: 'Leave request updated.' };
+      return isJsonRecord(data) ? { ...result, ...data } : result;
+    } catch (e) {
+      return {
+        status: 'error',
+        message: e instanceof CurriculumException ? e.message : 'Unable to reach the school server.',
+      };
+    }
+  }
+
+  /**
+   * Saves a class's attendance of one day, filed under the academic year that holds the date.
+   * The decoded reply of any HTTP 200, whatever its "status"; none otherwise.
+   */
+  static async saveStudentAttendance(
+    attendanceDate: string,
+    classId: string,
+    schoolId: string,
+    students: JsonValue[],
+    takenBy: string,
+  ): Promise<JsonRecord | null> {
+    if (schoolId === '' || classId === '') return null;
+    const body: Record<string, unknown> = {
+      school_id: schoolId,
+      class_id: classId,
+      academic_year: academicYearOf(parseDateKey(attendanceDate) ?? new Date()),
+      attendance_date: attendanceDate,
+    };
+    if (takenBy !== '') body.taken_by = takenBy;
+    body.students = students;
+    return ApiService._recordOf200(
+      await ApiService._directCall({
+        script: 'save_student_attendance.php',
+        method: 'POST',
+        body,
+        timeoutMs: 5000,
+      }),
+    );
+  }
+
+  /** The signed-in teacher's attendance of a month ("2026-12"): the whole reply on success, else none. */
+  static async fetchTeacherOwnAttendance(month: string): Promise<JsonRecord | null> {
+    const teacher = ApiService.sessionUserText('user_id') ?? '';
+    const school = ApiService.sessionUserText('school_id') ?? '';
+    if (teacher === '' || school === '') return null;
+    const query: QueryParams = { teacher_user_id: teacher, school_id: school };
+    if (month !== '') query.month = month;
+    return ApiService._successEnvelope(
+      await ApiService._directCall({ script: 'get_teacher_own_attendance.php', query, timeoutMs: 4000 }),
+    );
+  }
+
+  /** Saves the teacher's record of one day (the remarks); the reply of any HTTP 200, else none. */
+  static saveTeacherAttendance(record: JsonRecord): Promise<JsonRecord | null> {
+    return ApiService._postTeacherRecord('save_teacher_attendance.php', record);
+  }
+
+  /** The teacher's own leave application; the reply of any HTTP 200, else none. */
+  static applyTeacherLeave(record: JsonRecord): Promise<JsonRecord | null> {
+    return ApiService._postTeacherRecord('apply_teacher_leave.php', record);
+  }
+
+  /** Posts a copy of a teacher's record with "teacher_user_id" and "school_id" filled from the session. */
+  private static async _postTeacherRecord(script: string, record: JsonRecord): Promise<JsonRecord | null> {
+    const body: JsonRecord = { ...record };
+    for (const key of ['teacher_user_id', 'school_id']) {
+      const given = textOrNull(body[key])?.trim() ?? '';
+      const value =
+        given !== '' ? body[key] : ApiService.sessionUserText(key === 'school_id' ? 'school_id' : 'user_id');
+      if (value === null || value === undefined) return null;
+      body[key] = value;
+    }
+    return ApiService._recordOf200(
+      await ApiService._directCall({ script, method: 'POST', body, timeoutMs: 5000 }),
+    );
+  }
+
+  /** The decoded record of an HTTP 200 reply, whatever its "status"; null otherwise. */
+  static _recordOf200(reply: DirectReply | null): JsonRecord | null {
+    return reply !== null && reply.status === 200 && isJsonRecord(reply.body) ? reply.body : null;
+  }
+
+  /** The school calendar of one month (1-12): its "events" and "events_by_date", with a "status". */
+  static async fetchTeacherCalendar(month: number, year: number): Promise<JsonRecord | null> {
+    const school = nonEmptyOr(ApiService.sessionUserText('school_id'), CALENDAR_SAMPLE_SCHOOL_ID);
+    const user = nonEmptyOr(ApiService.sessionUserText('user_id'), CALENDAR_SAMPLE_USER_ID);
+    const key = `teacher_calendar_${school}_${user}__${month}_${year}_`;
+    const cached = ApiService.getCached<JsonRecord>(key);
+    if (cached !== null) return cached;
+
+    /** The month's record: an inner "data" record with the outer "status", else the record itself. */
+    const monthRecord = (record: JsonRecord): JsonRecord =>
+      isJsonRecord(record.data) ? { ...record.data, status: record.status ?? 'success' } : { ...record };
+    const result = await ApiService._sessionCallWithFallback<JsonRecord>(
+      {
+        action: 'calendar',
+        script: 'get_calendar.php',
+        values: { school_id: school, teacher_id: user, month, year },
+        accept: (data) => (isJsonRecord(data) ? monthRecord(data) : undefined),
+        errorLog: 'Error fetching authenticated teacher calendar: ',
+      },
+      {
+        script: 'get_calendar.php',
+        query: { school_id: school, user_id: user, month: String(month), year: String(year) },
+        accept: (body) => (isJsonRecord(body) ? monthRecord(body) : undefined),
+      },
+    );
+    if (result !== null) ApiService.setCache(key, result);
+    return result;
   }
 
   // -------------------------------------------------------------------------

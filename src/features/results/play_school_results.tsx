@@ -12,6 +12,7 @@ import { BoxedBackButton, ShrinkToFit, readableTextColor, rem } from '../../widg
 import {
   ACADEMIC_YEARS,
   CHART_HEIGHT,
+  FULL_BAR_HEIGHT,
   GRADE_SCALE,
   NARROW_TITLE_BELOW,
   RECENT_ASSESSMENTS,
@@ -67,6 +68,8 @@ function GradeBadge({ grade }: { grade: string }) {
   const colors = gradeBadgeColors(grade);
   return <Badge text={grade} fill={colors.fill} color={colors.text} />;
 }
+
+const SCALE_STEPS = [100, 75, 50, 25, 0] as const;
 
 /** A table of fixed width that scrolls sideways inside its card. */
 function FixedTable({
@@ -416,21 +419,34 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
     </Box>
   );
 
+  // Each bar column is a 170-high area whose bars stand on its floor, with the name below it.
+  // The scale sits beside that area and spans the bars' own height (0 at the floor, 100 at a
+  // full bar), so each bar's top meets its value on the scale.
   const buildBarChart = () => (
-    <Box sx={{ display: 'flex', gap: 1, mt: 1.5 }}>
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1.5 }}>
       <Box
         aria-hidden
-        sx={{
-          height: CHART_HEIGHT,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'space-between',
-          flexShrink: 0,
-        }}
+        data-testid="chart-scale"
+        sx={{ position: 'relative', height: CHART_HEIGHT, flexShrink: 0 }}
       >
-        {['100', '75', '50', '25', '0'].map((label) => (
-          <Typography key={label} sx={{ fontSize: rem(11), color: GREY, textAlign: 'right', lineHeight: 1 }}>
-            {label}
+        {/* Gives the column the width of its widest label at the current text size. */}
+        <Typography sx={{ fontSize: rem(11), lineHeight: 1, visibility: 'hidden' }}>100</Typography>
+        {SCALE_STEPS.map((value) => (
+          <Typography
+            key={value}
+            data-scale={value}
+            sx={{
+              position: 'absolute',
+              right: 0,
+              bottom: (value / 100) * FULL_BAR_HEIGHT,
+              transform: 'translateY(50%)',
+              fontSize: rem(11),
+              color: GREY,
+              textAlign: 'right',
+              lineHeight: 1,
+            }}
+          >
+            {value}
           </Typography>
         ))}
       </Box>
@@ -441,9 +457,8 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
         sx={{
           flex: 1,
           minWidth: 0,
-          height: CHART_HEIGHT,
           display: 'flex',
-          alignItems: 'flex-end',
+          alignItems: 'flex-start',
           gap: 1,
           overflowX: 'auto',
         }}
@@ -452,31 +467,40 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
           <Box
             role="listitem"
             key={s.id}
-            sx={{
-              width: 48,
-              flexShrink: 0,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 0.5,
-            }}
+            sx={{ width: 48, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
           >
-            <Typography
-              sx={{ fontSize: rem(11), fontWeight: 700, color: INK, lineHeight: 1 }}
-            >{`${s.pct}%`}</Typography>
             <Box
-              data-testid="result-bar"
               sx={{
-                width: 26,
-                height: barHeight(s.pct),
-                bgcolor: s.color,
-                borderTopLeftRadius: 6,
-                borderTopRightRadius: 6,
+                height: CHART_HEIGHT,
+                width: '100%',
+                display: 'flex',
+                flexDirection: 'column',
+                justifyContent: 'flex-end',
+                alignItems: 'center',
+                gap: 0.5,
               }}
-            />
+            >
+              <Typography
+                component="div"
+                sx={{ fontSize: rem(11), fontWeight: 700, color: INK, lineHeight: 1, width: '100%' }}
+              >
+                <ShrinkToFit align="center">{`${s.pct}%`}</ShrinkToFit>
+              </Typography>
+              <Box
+                data-testid="result-bar"
+                sx={{
+                  width: 26,
+                  height: barHeight(s.pct),
+                  flexShrink: 0,
+                  bgcolor: s.color,
+                  borderTopLeftRadius: 6,
+                  borderTopRightRadius: 6,
+                }}
+              />
+            </Box>
             <Typography
               component="div"
-              sx={{ fontSize: rem(11), color: GREY, width: '100%', lineHeight: 1.2 }}
+              sx={{ fontSize: rem(11), color: GREY, width: '100%', lineHeight: 1.2, mt: 0.5 }}
             >
               <ShrinkToFit align="center">{s.shortName}</ShrinkToFit>
             </Typography>

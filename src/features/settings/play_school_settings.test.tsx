@@ -160,12 +160,24 @@ describe('stored switches', () => {
   it('keeps two users on one device apart', async () => {
     await AppPreferences.setBool('belmora.settings.1.chatMessages', false);
     signedInAs({ user_id: 2 });
+    const second = renderPage();
+    await act(async () => undefined);
+    const messages = () => screen.getByRole('switch', { name: 'Teacher & Caregiver Messages' });
+    // User 1's choice does not reach user 2, and user 2's change is stored under user 2 alone.
+    expect(messages()).toBeChecked();
+    await userEvent.click(screen.getByRole('switch', { name: 'Push Notifications' }));
+    await waitFor(async () =>
+      expect(await AppPreferences.getBool('belmora.settings.2.pushNotifications')).toBe(false),
+    );
+    expect(await AppPreferences.getBool('belmora.settings.1.pushNotifications')).toBeNull();
+    expect(await AppPreferences.getBool('belmora.settings.1.chatMessages')).toBe(false);
+    second.unmount();
+
+    signedInAs({ user_id: 1 });
     renderPage();
     await act(async () => undefined);
-    expect(screen.getByRole('switch', { name: 'Teacher & Caregiver Messages' })).toBeChecked();
-    expect(
-      screen.getByText(`New messages from Ms. ${AppSettings.sampleTeacherName} or staff`),
-    ).toBeInTheDocument();
+    expect(messages()).not.toBeChecked();
+    expect(screen.getByRole('switch', { name: 'Push Notifications' })).toBeChecked();
   });
 
   it('keeps the new value on screen when the write fails, and keeps the biometric switch in memory', async () => {
@@ -206,16 +218,21 @@ describe('password change', () => {
   it.each([
     [{ status: 'success', message: 'Password changed for ASHA01.' }, '🔒 Password changed for ASHA01.'],
     [{ status: 'success' }, '🔒 Password updated successfully!'],
-  ])('sends the trimmed passwords and empties the fields on success (%j)', async (reply, shown) => {
-    const reset = vi.spyOn(ApiService, 'resetPassword').mockResolvedValue(reply);
-    renderPage();
-    await fillPasswords(' old1 ', ' abcd', 'abcd ');
-    await userEvent.click(resetButton());
-    expect(await snack(shown)).toHaveStyle({ backgroundColor: SETTINGS_SUCCESS_COLOR });
-    expect(reset).toHaveBeenCalledWith('abcd', 'old1');
-    for (const label of ['Current Password', 'New Password', 'Confirm New Password'])
-      expect(field(label).value).toBe('');
-  });
+  ])(
+    'checks the trimmed texts, sends the passwords as typed and empties the fields on success (%j)',
+    async (reply, shown) => {
+      const reset = vi.spyOn(ApiService, 'resetPassword').mockResolvedValue(reply);
+      renderPage();
+      // "abc" with blanks around it would be too short once trimmed; these pass the checks, and the
+      // blanks are part of the password the user signs in with afterwards.
+      await fillPasswords(' old1 ', ' abcd ', ' abcd ');
+      await userEvent.click(resetButton());
+      expect(await snack(shown)).toHaveStyle({ backgroundColor: SETTINGS_SUCCESS_COLOR });
+      expect(reset).toHaveBeenCalledWith(' abcd ', ' old1 ');
+      for (const label of ['Current Password', 'New Password', 'Confirm New Password'])
+        expect(field(label).value).toBe('');
+    },
+  );
 
   it.each([
     [

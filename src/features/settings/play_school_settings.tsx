@@ -341,8 +341,7 @@ export function DuzeRodivoSettingsScreen({ showBackButton }: { showBackButton: b
 
   const handlePasswordReset = async () => {
     if (resettingRef.current) return;
-    const current = currentPassword.trim();
-    const next = newPassword.trim();
+    // The checks read the trimmed texts; the passwords go to the server as typed, as sign-in sends them.
     const problem = passwordChangeProblem(currentPassword, newPassword, confirmPassword);
     if (problem !== null) {
       showSnackBar(problem, { backgroundColor: SETTINGS_ERROR_COLOR });
@@ -352,7 +351,7 @@ export function DuzeRodivoSettingsScreen({ showBackButton }: { showBackButton: b
     setResetting(true);
     let result: JsonRecord | null;
     try {
-      result = await ApiService.resetPassword(next, current);
+      result = await ApiService.resetPassword(newPassword, currentPassword);
     } catch {
       result = null;
     }

@@ -1,0 +1,72 @@
+import { expect, test } from '@playwright/test';
+import { layoutProblems } from './layout_checks';
+import { ROADS, leave, startAs, type Role } from './roads';
+import { setTextScale } from './support';
+
+// Every built screen at the text sizes users choose, on a phone and a tablet:
+// no word split, nothing cut without an ellipsis, nothing overlapping, every
+// control at least 48 x 48. One test per role and screen size, so they run in parallel.
+const SCALES = [1.3, 1.5, 2.0];
+const SIZES = [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 800, height: 1280 },
+];
+const ROLES: Role[] = ['signed out', 'student', 'parent', 'teacher', 'administrator'];
+
+test.describe.configure({ mode: 'parallel' });
+
+for (const size of SIZES) {
+  test.describe(`${size.name} ${size.width}x${size.height}`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+
+    for (const role of ROLES) {
+      test(`every screen of the ${role} at text scales ${SCALES.join(', ')}`, async ({ page }) => {
+        test.setTimeout(120_000);
+        await startAs(page, role);
+        for (const road of ROADS.filter((r) => r.role === role)) {
+          await setTextScale(page, 1);
+          await road.open(page);
+          for (const scale of SCALES) {
+            await setTextScale(page, scale);
+            const where = `${road.name} at ${scale} (${size.name})`;
+            if (process.env.LAYOUT_SHOTS) {
+              await page.screenshot({
+                path: `${process.env.LAYOUT_SHOTS}/${size.name}-${role}-${road.name}-${scale}.png`,
+              });
+            }
+            const problems = await layoutProblems(page);
+            expect
+              .soft(
+                problems.map((p) => `${p.kind}: ${p.detail}`),
+                `layout problems on ${where}`,
+              )
+              .toEqual([]);
+          }
+          await setTextScale(page, 1);
+          await leave(page, road);
+        }
+      });
+    }
+  });
+}
+
+// Keeps the checker honest: each kind of fault it looks for is found on a small page made for it.
+test('the checks find a split word, cut text, an overlap and a small control', async ({ page }) => {
+  await page.setContent(`
+    <div data-page-top="true" style="font: 16px sans-serif">
+      <p style="width: 60px; overflow-wrap: anywhere">Particulars</p>
+      <p style="width: 60px; overflow: hidden; white-space: nowrap">Anandamayi</p>
+      <p style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Anandamayi</p>
+      <div style="position: relative; height: 20px"><span>₹ 58,850</span><span style="position: absolute; left: 10px; top: 0">Total</span></div>
+      <div style="margin: 30px"><button style="width: 30px; height: 30px; padding: 0">x</button></div>
+      <div style="margin: 30px"><button style="width: 30px; height: 30px; padding: 0; border: 0; position: relative">y<span style="position: absolute; inset: -9px"></span></button></div>
+      <div style="margin: 30px"><button style="width: 60px; height: 48px">wide</button></div>
+    </div>`);
+  const problems = (await layoutProblems(page)).map((p) => `${p.kind}: ${p.detail}`);
+  expect(problems).toEqual([
+    expect.stringMatching(/^split word: "Particulars"/),
+    expect.stringMatching(/^cut text: "Anandamayi"/),
+    expect.stringMatching(/^overlap: .*58,850.*Total/),
+    expect.stringMatching(/^small control: <button> "x"/),
+  ]);
+});

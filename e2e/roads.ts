@@ -1,0 +1,276 @@
+import { expect, type Page } from '@playwright/test';
+import { openSignIn, openStudentHome, personalCard, selectHomeTab, signIn, topPage } from './support';
+
+/**
+ * Every built screen and sheet, each as one road: who signs in, and how to get
+ * there from that user's home. The large-text and touch test walks them all;
+ * a new screen joins it with one entry here.
+ */
+export type Role = 'signed out' | 'student' | 'parent' | 'teacher' | 'administrator';
+
+export interface Road {
+  name: string;
+  role: Role;
+  /** From the role's home (or, signed out, from a fresh start) to the screen, ready to be looked at. */
+  open: (page: Page) => Promise<void>;
+  /** Back to the role's home; by default the browser's back until only the home is left. */
+  close?: (page: Page) => Promise<void>;
+}
+
+/** The user each role signs in as. */
+export const ROLE_USER: Record<Exclude<Role, 'signed out'>, string> = {
+  student: 'STUDENT1',
+  parent: 'PARENT1',
+  teacher: 'TEACHER1',
+  administrator: 'ADMIN1',
+};
+
+const heading = (page: Page, name: string | RegExp) =>
+  expect(topPage(page).getByRole('heading', { level: 1, name })).toBeVisible();
+
+const dialog = (page: Page, name: string) => expect(page.getByRole('dialog', { name })).toBeVisible();
+
+const homeTile = (page: Page, name: string) =>
+  topPage(page).locator('[data-tab="Home"]').getByRole('button', { name, exact: true }).click();
+
+const teacherCard = (page: Page, name: RegExp) => topPage(page).getByRole('button', { name }).click();
+
+const backToHomeTab = (page: Page) => selectHomeTab(page, 'Home');
+
+/** The roads of the student home; parents walk the same ones. */
+function studentRoads(role: 'student' | 'parent'): Road[] {
+  return [
+    {
+      name: 'home',
+      role,
+      open: (page) => expect(personalCard(page)).toContainText('Aarav Mehta'),
+    },
+    {
+      name: 'chat tab',
+      role,
+      open: (page) => selectHomeTab(page, 'Chat'),
+      close: backToHomeTab,
+    },
+    {
+      name: 'learn tab',
+      role,
+      open: (page) => selectHomeTab(page, 'Learn'),
+      close: backToHomeTab,
+    },
+    {
+      name: 'settings tab',
+      role,
+      open: async (page) => {
+        await selectHomeTab(page, 'Settings');
+        await expect(topPage(page).getByText('Logout Account')).toBeVisible();
+      },
+      close: backToHomeTab,
+    },
+    {
+      name: 'student profile',
+      role,
+      open: async (page) => {
+        await personalCard(page).click();
+        await heading(page, 'Aarav Mehta');
+      },
+    },
+    {
+      name: 'parent profile',
+      role,
+      open: async (page) => {
+        await personalCard(page).click();
+        await topPage(page)
+          .getByRole('region', { name: 'Parents and guardians' })
+          .getByRole('button', { name: /Rohan Mehta/ })
+          .click();
+        await heading(page, 'Rohan Mehta');
+        await expect(topPage(page).getByRole('region', { name: 'Associated Children' })).toBeVisible();
+      },
+    },
+    {
+      name: 'results',
+      role,
+      open: async (page) => {
+        await homeTile(page, 'Results');
+        await heading(page, 'My Results');
+      },
+    },
+    {
+      name: 'fees',
+      role,
+      open: async (page) => {
+        await homeTile(page, 'Fees');
+        await heading(page, 'Fees');
+      },
+    },
+    {
+      name: 'fee structure sheet',
+      role,
+      open: async (page) => {
+        await homeTile(page, 'Fees');
+        await topPage(page)
+          .getByRole('button', { name: /Official Fee Structure & Breakup/ })
+          .click();
+        await dialog(page, 'Official Fee Structure');
+      },
+    },
+    {
+      name: 'fee structure sheet, admission tab',
+      role,
+      open: async (page) => {
+        await homeTile(page, 'Fees');
+        await topPage(page)
+          .getByRole('button', { name: /Official Fee Structure & Breakup/ })
+          .click();
+        await page
+          .getByRole('dialog', { name: 'Official Fee Structure' })
+          .getByRole('tab', { name: 'Admission Fees' })
+          .click();
+      },
+    },
+    {
+      name: 'timetable',
+      role,
+      open: async (page) => {
+        await topPage(page)
+          .locator('[data-tab="Home"]')
+          .getByRole('button', { name: 'View Full Day' })
+          .click();
+        await heading(page, 'Time Table');
+      },
+    },
+  ];
+}
+
+export const ROADS: Road[] = [
+  {
+    name: 'splash',
+    role: 'signed out',
+    open: async (page) => {
+      await page.goto('/');
+      await expect(page.getByTestId('splash-video')).toBeVisible();
+    },
+  },
+  {
+    name: 'sign-in',
+    role: 'signed out',
+    open: (page) => openSignIn(page),
+  },
+  ...studentRoads('student'),
+  ...studentRoads('parent'),
+  {
+    name: 'teacher home',
+    role: 'teacher',
+    open: (page) =>
+      expect(topPage(page).getByTestId('teacher-portfolio-card')).toContainText('Ananya Krishnan'),
+  },
+  {
+    name: 'teacher menu sheet',
+    role: 'teacher',
+    open: async (page) => {
+      await topPage(page).getByRole('button', { name: 'Open menu' }).click();
+      await dialog(page, 'Belmora Teacher Menu');
+    },
+  },
+  {
+    name: 'teacher profile',
+    role: 'teacher',
+    open: async (page) => {
+      await topPage(page).getByTestId('teacher-portfolio-card').click();
+      await expect(topPage(page).getByRole('button', { name: 'Edit Portfolio' })).toBeVisible();
+    },
+  },
+  {
+    name: 'teacher profile edit form',
+    role: 'teacher',
+    open: async (page) => {
+      await topPage(page).getByTestId('teacher-portfolio-card').click();
+      await topPage(page).getByRole('button', { name: 'Edit Portfolio' }).click();
+      await dialog(page, 'Edit Teacher Portfolio');
+    },
+  },
+  {
+    name: 'my class',
+    role: 'teacher',
+    open: async (page) => {
+      await teacherCard(page, /^My Class Roster/);
+      await expect(topPage(page).getByTestId('class-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'class roster',
+    role: 'teacher',
+    open: async (page) => {
+      await teacherCard(page, /^My Class Roster/);
+      await topPage(page).getByTestId('class-card').first().click();
+      await expect(topPage(page).getByTestId('student-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'results class picker',
+    role: 'teacher',
+    open: async (page) => {
+      await teacherCard(page, /^Results & Grading/);
+      await heading(page, 'Class Results');
+      await expect(topPage(page).getByTestId('class-card').first()).toBeVisible();
+    },
+  },
+  {
+    name: 'salary',
+    role: 'teacher',
+    open: async (page) => {
+      await teacherCard(page, /^Salary & Paystubs/);
+      await expect(topPage(page).getByTestId('current-month-card')).toBeVisible();
+    },
+  },
+  {
+    name: 'salary year picker',
+    role: 'teacher',
+    open: async (page) => {
+      await teacherCard(page, /^Salary & Paystubs/);
+      await topPage(page)
+        .getByRole('button', { name: /^Academic year: / })
+        .click();
+      await dialog(page, 'Select Academic Year');
+    },
+  },
+  {
+    name: 'school portal',
+    role: 'administrator',
+    open: (page) => heading(page, 'School Portal'),
+  },
+];
+
+/** Signs the role's user in (or opens the app signed out) and waits for the home. */
+export async function startAs(page: Page, role: Role): Promise<void> {
+  if (role === 'signed out') return;
+  if (role === 'student' || role === 'parent') {
+    await openStudentHome(page, ROLE_USER[role]);
+    return;
+  }
+  await signIn(page, ROLE_USER[role]);
+  if (role === 'teacher') {
+    await expect(topPage(page).getByTestId('teacher-portfolio-card')).toContainText('Ananya Krishnan', {
+      timeout: 15000,
+    });
+  } else {
+    await heading(page, 'School Portal');
+  }
+}
+
+/** Leaves a road: its own way back, or the browser's back until only the home is left. */
+export async function leave(page: Page, road: Road): Promise<void> {
+  if (road.role === 'signed out') return;
+  if (road.close) {
+    await road.close(page);
+    return;
+  }
+  const pages = page.locator('.belmora-page');
+  const dialogs = page.getByRole('dialog');
+  for (let i = 0; i < 6 && ((await pages.count()) > 1 || (await dialogs.count()) > 0); i++) {
+    await page.goBack();
+    await page.waitForTimeout(350);
+  }
+  await expect(dialogs).toHaveCount(0);
+  await expect(pages).toHaveCount(1);
+}

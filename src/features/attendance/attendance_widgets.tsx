@@ -1,0 +1,144 @@
+import type { ReactNode } from 'react';
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
+import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+
+/** Small pieces shared by the attendance screens. */
+
+export const INK = '#0F172A';
+export const GREY = '#475569';
+export const LINE = '#E2E8F0';
+
+export const cardSx = {
+  bgcolor: '#FFFFFF',
+  border: `1px solid ${LINE}`,
+  borderRadius: '16px',
+  p: 2,
+} as const;
+
+/** A rounded pill with its text in a readable shade of `color` on `fill` (or white on `color`). */
+export function Pill({
+  text,
+  color,
+  fill,
+  solid = false,
+}: {
+  text: string;
+  color: string;
+  fill?: string;
+  solid?: boolean;
+}) {
+  const background = solid ? color : (fill ?? '#FFFFFF');
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        maxWidth: '100%',
+        px: 1,
+        py: 0.25,
+        borderRadius: '999px',
+        bgcolor: background,
+        color: solid ? readableTextColor('#FFFFFF', background) : readableTextColor(color, background),
+        fontSize: rem(12),
+        fontWeight: 700,
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        flexShrink: 0,
+      }}
+    >
+      {text}
+    </Box>
+  );
+}
+
+/** A labelled date box that opens the platform's date picker; `value` and the limits are "YYYY-MM-DD". */
+export function DateBox({
+  label,
+  value,
+  min,
+  max,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  min: string;
+  max: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Box component="label" sx={{ display: 'block', flex: 1, minWidth: 0 }}>
+      <Typography
+        component="span"
+        sx={{ display: 'block', fontSize: rem(11), fontWeight: 700, color: GREY, mb: 0.5 }}
+      >
+        {label}
+      </Typography>
+      <Box
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          minHeight: 48,
+          px: 1.5,
+          border: `1px solid ${LINE}`,
+          borderRadius: '12px',
+          bgcolor: '#F8FAFC',
+          '&:focus-within': { borderColor: '#8C551C', boxShadow: '0 0 0 2px #8C551C33' },
+        }}
+      >
+        <CalendarMonthRounded aria-hidden sx={{ fontSize: rem(18), color: '#8C551C' }} />
+        <Typography component="span" aria-hidden sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>
+          {value}
+        </Typography>
+        {/* The platform's picker over the whole box; the box shows the date as the school writes it. */}
+        <Box
+          component="input"
+          type="date"
+          aria-label={label}
+          value={value}
+          min={min}
+          max={max}
+          required
+          onClick={(e: React.MouseEvent<HTMLInputElement>) => {
+            try {
+              e.currentTarget.showPicker?.();
+            } catch {
+              // A picker that cannot open here leaves the field as it is.
+            }
+          }}
+          onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
+            // Dismissing or clearing the picker changes nothing.
+            if (e.target.value !== '') onChange(e.target.value);
+          }}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            opacity: 0,
+            cursor: 'pointer',
+            border: 0,
+            p: 0,
+            m: 0,
+          }}
+        />
+      </Box>
+    </Box>
+  );
+}
+
+/** A card title with a short accent bar before it. */
+export function AccentTitle({ children, color = '#A6761D' }: { children: ReactNode; color?: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
+      <Box aria-hidden sx={{ width: 4, height: 18, borderRadius: 2, bgcolor: color }} />
+      <Typography component="h2" sx={{ fontSize: rem(14), fontWeight: 800, color: INK, letterSpacing: 0.3 }}>
+        {children}
+      </Typography>
+    </Box>
+  );
+}
