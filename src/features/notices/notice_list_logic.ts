@@ -2,6 +2,7 @@ import { AppException } from '../../platform/debug_log';
 import { ApiService } from '../../services/api_service';
 import { AppSettings } from '../../services/app_settings';
 import { isJsonRecord, valueText, type JsonRecord, type JsonValue } from '../../services/curriculum_api';
+import { parseIsoDate } from '../fees/fees_logic';
 
 /** One notice as the student list keeps it. */
 export interface NoticeItem {
@@ -112,32 +113,12 @@ export function shownStudentNotices(
   });
 }
 
-interface IsoDate {
-  year: number;
-  month: number;
-  day: number;
-}
-
-const ISO_PATTERN =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,]\d+)?)?(?:Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-/** The calendar date of an ISO 8601 date or date-time text; null when it is none. */
-export function parseIsoDate(text: string): IsoDate | null {
-  const m = ISO_PATTERN.exec(text.trim());
-  if (m === null) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1) return null;
-  if (day > new Date(year, month, 0).getDate()) return null;
-  if (m[4] !== undefined && (Number(m[4]) > 24 || Number(m[5]) > 59)) return null;
-  return { year, month, day };
-}
-
 const clampMonth = (month: number) => Math.min(12, Math.max(1, month));
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
 /** The date badge of a card: two-digit day, month abbreviation, year. */
 export function badgeDateParts(date: string): { day: string; month: string; year: string } {
-  const iso = parseIsoDate(date);
+  const iso = parseIsoDate(date.trim());
   if (iso !== null) return { day: pad2(iso.day), month: MONTHS[iso.month - 1], year: String(iso.year) };
   const m = /(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(date);
   if (m !== null) {
@@ -160,7 +141,7 @@ export interface DetailDateParts {
 
 /** The date parts of the notice detail page; fixed parts for a date that is not ISO 8601. */
 export function detailDateParts(date: string): DetailDateParts {
-  const iso = parseIsoDate(date);
+  const iso = parseIsoDate(date.trim());
   if (iso === null) {
     return { day: '15', month: 'AUG', year: '2026', dayOfWeek: 'Saturday', fullDate: '15 August 2026' };
   }
