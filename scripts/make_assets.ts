@@ -940,6 +940,18 @@ function makeAttendanceAvatars(): void {
   );
 }
 
+/** Portraits of the chat screens' built-in subject teacher and vice principal. */
+function makeChatPortraits(): void {
+  writeImage(
+    asset('assets/images/teachers/teacher_2.jpg'),
+    portrait('woman-teacher', '#ECFDF5', '#C7F0DD', 'musical-notes'),
+  );
+  writeImage(
+    asset('assets/images/teachers/teacher_3.jpg'),
+    portrait('woman-office-worker', '#FEF3C7', '#FDE68A', 'graduation-cap'),
+  );
+}
+
 function makeAll(): void {
   // Brand
   writeImage(asset('assets/images/belmora_wordmark.png'), wordmark());
@@ -1031,10 +1043,12 @@ function makeAll(): void {
 }
 
 try {
-  // "books" makes only the picture-book artwork.
+  // "books" makes only the picture-book artwork, "chats" only the chat portraits.
   if (process.argv.includes('books')) makeBookArtwork();
+  else if (process.argv.includes('chats')) makeChatPortraits();
   else {
     makeAll();
+    makeChatPortraits();
     makeBookArtwork();
   }
 } finally {

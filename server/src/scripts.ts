@@ -5,6 +5,8 @@ import { ApiError, cookieValue, text, type Params, type Reply } from './http_uti
 import { hashPassword, UNUSABLE_HASH, verifyPassword } from './passwords';
 import { ASSIGNMENT_SCRIPTS } from './scripts_assignments';
 import { CURRICULUM_SCRIPTS } from './scripts_curriculum';
+import { CHAT_SCRIPTS } from './scripts_chats';
+import { NOTICE_SCRIPTS } from './scripts_notices';
 import {
   classStudents,
   feeLines,
@@ -353,6 +355,8 @@ export const SCRIPTS: Record<string, Script> = {
   'get_teacher_classes.php': { methods: ['GET'], actions: [], handle: teacherClassesScript },
   'update_teacher_profile.php': { methods: ['POST'], actions: [], handle: updateTeacherProfileScript },
   'reset_password.php': { methods: ['POST'], actions: [], handle: resetPasswordScript },
+  ...NOTICE_SCRIPTS,
+  ...CHAT_SCRIPTS,
   ...CALENDAR_SCRIPTS,
   ...ATTENDANCE_SCRIPTS,
   ...ASSIGNMENT_SCRIPTS,

@@ -1,5 +1,7 @@
 import type { Db } from './db';
 import { hashPassword } from './passwords';
+import { seedChats } from './seed_chats';
+import { seedNotices } from './seed_notices';
 import { addUpload } from './uploads';
 import { ensureAttendanceTables } from './seed_attendance';
 import { seedAssignments } from './seed_assignments';
@@ -732,6 +734,8 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
     });
   });
   run();
+  seedNotices(db, school);
+  seedChats(db, school);
   ensureAttendanceTables(db);
   seedAssignments(db, school, year);
   seedCurriculum(db, school, year);

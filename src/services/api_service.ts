@@ -951,6 +951,122 @@ export class ApiService {
     if (lastReply !== null && (lastReply as JsonRecord).status !== 'success') return lastReply;
     return { status: 'error', message: ASSIGNMENT_UNREACHABLE_MESSAGE };
   }
+
+  // -------------------------------------------------------------------------
+  // Notices and chats
+
+  static async fetchNotices(
+    schoolId: string,
+    opts: { studentId?: string | null; teacherId?: string | null; role?: string | null } = {},
+  ): Promise<JsonValue[] | null> {
+    const key = `notices_${schoolId}__${opts.studentId ?? ''}_${opts.teacherId ?? ''}_${opts.role ?? ''}`;
+    const cached = ApiService.getCached<JsonValue[]>(key);
+    if (cached !== null) return cached;
+    const extra: QueryParams = {};
+    if (nonEmpty(opts.studentId)) extra.student_id = opts.studentId;
+    if (nonEmpty(opts.teacherId)) extra.teacher_id = opts.teacherId;
+    if (nonEmpty(opts.role)) extra.role = opts.role;
+    const query: QueryParams = nonEmpty(schoolId) ? { school_id: schoolId, ...extra } : { ...extra };
+    const list = await ApiService._sessionCallWithFallback<JsonValue[]>(
+      {
+        action: 'notices',
+        script: 'get_notices.php',
+        values: { school_id: schoolId, ...extra },
+        accept: (data) => (Array.isArray(data) ? [...data] : undefined),
+      },
+      {
+        script: 'get_notices.php',
+        query,
+        accept: (body) => {
+          const found = listOrDataList(body);
+          return found === null ? undefined : [...found];
+        },
+      },
+    );
+    if (list !== null) ApiService.setCache(key, list);
+    return list;
+  }
+
+  /** Publishes a notice as the signed-in teacher; the reply's data record, or null. */
+  static async postNotice(record: Record<string, unknown>): Promise<JsonRecord | null> {
+    try {
+      const data = await ApiService._sessionCall(
+        'save_notice',
+        'save_notice.php',
+        { ...record, issued_by: ApiService.actingTeacherId() ?? '' },
+        { write: true },
+      );
+      if (!isJsonRecord(data)) return null;
+      for (const key of [...ApiService._memoryCache.keys()]) {
+        if (key.startsWith('notices_')) ApiService._memoryCache.delete(key);
+      }
+      return { ...data };
+    } catch (e) {
+      debugLog(`Error posting notice: ${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /** The signed-in user's chat threads, or null. */
+  static fetchChatThreads(): Promise<JsonValue[] | null> {
+    return ApiService._fetchChatList('get_chats.php', {}, 'Error fetching chat threads: ');
+  }
+
+  /** The messages of one thread, or null. */
+  static fetchChatMessages(threadId: string): Promise<JsonValue[] | null> {
+    return ApiService._fetchChatList(
+      'get_chat_messages.php',
+      { thread_id: threadId },
+      'Error fetching chat messages: ',
+    );
+  }
+
+  private static async _fetchChatList(
+    script: string,
+    extra: QueryParams,
+    errorLog: string,
+  ): Promise<JsonValue[] | null> {
+    try {
+      return await ApiService._fallbackLoop<JsonValue[]>({
+        script,
+        query: {
+          ...extra,
+          school_id: ApiService.sessionUserText('school_id') ?? '13700001',
+          user_id: ApiService.sessionUserText('user_id') ?? '16900004',
+        },
+        accept: (body) =>
+          isJsonRecord(body) && body.status === 'success' && Array.isArray(body.data) ? body.data : undefined,
+      });
+    } catch (e) {
+      debugLog(`${errorLog}${errorText(e)}`);
+      return null;
+    }
+  }
+
+  /**
+   * Sends one message as the signed-in user: the whole reply record whatever its
+   * "status", or null. Nothing is sent for a blank message, nor without the
+   * signed-in user's school and user ids (a message is never written as anyone else).
+   */
+  static async sendChatMessage(threadId: string, message: string): Promise<JsonRecord | null> {
+    const text = message.trim();
+    if (text === '') return null;
+    const school = ApiService.sessionUserText('school_id');
+    const user = ApiService.sessionUserText('user_id');
+    if (!nonEmpty(school) || !nonEmpty(user)) return null;
+    try {
+      return await ApiService._fallbackLoop<JsonRecord>({
+        script: 'send_chat_message.php',
+        method: 'POST',
+        body: { school_id: school, user_id: user, chat_id: threadId, message: text },
+        timeoutMs: 4000,
+        accept: (body) => (isJsonRecord(body) ? { ...body } : undefined),
+      });
+    } catch (e) {
+      debugLog(`Error sending chat message: ${errorText(e)}`);
+      return null;
+    }
+  }
 }
 
 // The cache and the working base belong to the session: emptied whenever it is cleared.

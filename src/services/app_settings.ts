@@ -29,6 +29,16 @@ export const AppSettings = {
   sampleTeacherName: setting('VITE_SAMPLE_TEACHER_NAME', 'Priya Sharma'),
   /** First month (1-12) of the school's academic year; April by default. */
   academicYearFirstMonth: monthSetting('VITE_ACADEMIC_YEAR_FIRST_MONTH', 4),
+  /** Notice detail photo of patriotic notices (Independence Day, flag ceremonies), about 1200 px wide. */
+  patrioticNoticePhoto: setting(
+    'VITE_NOTICE_PHOTO_PATRIOTIC',
+    'https://images.unsplash.com/photo-1532375810709-75b1da00537c?w=1200',
+  ),
+  /** Notice detail photo of every other notice, about 1200 px wide. */
+  generalNoticePhoto: setting(
+    'VITE_NOTICE_PHOTO_GENERAL',
+    'https://images.unsplash.com/photo-1503676260728-1c00da094a0b?w=1200',
+  ),
 };
 
 function monthSetting(name: string, fallback: number): number {

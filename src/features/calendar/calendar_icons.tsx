@@ -1,0 +1,21 @@
+import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
+import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
+import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
+import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import SchoolRounded from '@mui/icons-material/SchoolRounded';
+import type { SxProps } from '@mui/material/styles';
+import type { CalendarIcon } from './student_calendar_logic';
+
+const ICONS = {
+  event_busy: EventBusyRounded,
+  auto_awesome: AutoAwesomeRounded,
+  school: SchoolRounded,
+  event_available: EventAvailableRounded,
+  groups: GroupsRounded,
+} as const;
+
+/** The rounded Material icon of a calendar event. */
+export function CalendarEventIcon({ name, sx }: { name: CalendarIcon; sx?: SxProps }) {
+  const Icon = ICONS[name];
+  return <Icon aria-hidden sx={sx} />;
+}

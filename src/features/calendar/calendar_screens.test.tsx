@@ -1,0 +1,126 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApiService } from '../../services/api_service';
+import type { JsonRecord } from '../../services/curriculum_api';
+import { OverlayHost, resetOverlays } from '../../platform/dialogs';
+import { BelmoraTeacherCalendarScreen } from './belmora_teacher_calendar_screen';
+import { DuzeRodivoCalendarScreen } from './play_school_calendar';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  act(() => resetOverlays());
+});
+
+/** Replies the test releases one by one, by month. */
+function heldReplies() {
+  const pending = new Map<number, (r: JsonRecord | null) => void>();
+  const spy = vi
+    .spyOn(ApiService, 'fetchTeacherCalendar')
+    .mockImplementation((month) => new Promise((resolve) => pending.set(month, resolve)));
+  const release = async (month: number, reply: JsonRecord | null) => {
+    await waitFor(() => expect(pending.has(month)).toBe(true));
+    await act(async () => pending.get(month)?.(reply));
+  };
+  return { spy, release };
+}
+
+const monthOf = (offset: number) => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth() + offset, 1);
+};
+const byDate = (d: Date, title: string, category = 'Event'): JsonRecord => {
+  const key = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-05`;
+  return { status: 'success', events_by_date: { [key]: [{ start_date: key, title, category }] } };
+};
+
+describe('student calendar', () => {
+  it('drops a late reply of a month no longer shown', async () => {
+    const { release } = heldReplies();
+    render(<DuzeRodivoCalendarScreen showBackButton />);
+    const now = monthOf(0);
+    const next = monthOf(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    await release(next.getMonth() + 1, byDate(next, 'Next month fair'));
+    // The selection moved to the 5th, the next month's first day with events.
+    expect(await screen.findByText('Next month fair')).toBeTruthy();
+    await release(now.getMonth() + 1, byDate(now, 'Stale fair'));
+    expect(screen.queryByText('Stale fair')).toBeNull();
+    expect(screen.getByText('Next month fair')).toBeTruthy();
+    expect(screen.queryByLabelText('Loading events')).toBeNull();
+  });
+
+  it('shows the built-in rows without a server, and a day tap sets the filter back to All', async () => {
+    vi.spyOn(ApiService, 'fetchTeacherCalendar').mockResolvedValue(null);
+    render(<DuzeRodivoCalendarScreen showBackButton />);
+    await waitFor(() => expect(screen.queryByLabelText('Loading events')).toBeNull());
+    // Go to a November, which has four built-in rows on the 6th, 8th, 14th and 24th.
+    const months = (10 - new Date().getMonth() + 12) % 12;
+    for (let i = 0; i < months; i++)
+      await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toMatch(/^November/));
+    // The first day with events (the 6th) is selected; with "Holiday" it has none to show.
+    expect(await screen.findByText('Diwali & Kali Puja Celebration')).toBeTruthy();
+    await userEvent.click(screen.getByRole('button', { name: 'Holiday' }));
+    expect(screen.getByText('No school events recorded for this date.')).toBeTruthy();
+    expect(screen.getAllByTestId('month-event')).toHaveLength(2);
+    await userEvent.click(screen.getAllByTestId('month-event')[0]);
+    expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
+    expect(screen.getByText('Diwali Vacation Begins')).toBeTruthy();
+  });
+});
+
+describe('teacher calendar', () => {
+  it("drops a late reply of a month no longer shown, and marks the selected day's events", async () => {
+    const { release } = heldReplies();
+    render(
+      <>
+        <BelmoraTeacherCalendarScreen />
+        <OverlayHost />
+      </>,
+    );
+    const now = monthOf(0);
+    const next = monthOf(1);
+    await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    await release(now.getMonth() + 1, byDate(now, 'Stale fair'));
+    expect(screen.queryByText('Stale fair')).toBeNull();
+    await release(next.getMonth() + 1, {
+      status: 'success',
+      events_by_date: {
+        x: [{ title: 'First day', category: 'Meeting', end_time: '10:00 AM', start_time: '09:00 AM' }],
+      },
+    });
+    const card = await screen.findByTestId('teacher-event');
+    expect(card.getAttribute('data-selected')).toBe('true');
+    await userEvent.click(card);
+    const dialog = await screen.findByRole('dialog');
+    expect(dialog.textContent).toContain('09:00 AM - 10:00 AM');
+    expect(dialog.textContent).toContain('School Grounds');
+  });
+
+  it('shows the empty month for a reply that is not a success', async () => {
+    vi.spyOn(ApiService, 'fetchTeacherCalendar').mockResolvedValue({
+      status: 'error',
+      events_by_date: { '2026-01-01': [{}] },
+    });
+    render(<BelmoraTeacherCalendarScreen />);
+    const d = new Date();
+    const names = [
+      'January',
+      'February',
+      'March',
+      'April',
+      'May',
+      'June',
+      'July',
+      'August',
+      'September',
+      'October',
+      'November',
+      'December',
+    ];
+    expect(
+      await screen.findByText(`No events scheduled for ${names[d.getMonth()]} ${d.getFullYear()}.`),
+    ).toBeTruthy();
+  });
+});

@@ -1,0 +1,118 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { ApiService } from '../../services/api_service';
+import { CurriculumApi, type JsonRecord, type JsonValue } from '../../services/curriculum_api';
+import { NoticeStore } from '../../services/notice_store';
+import { OverlayHost, currentMessages, resetOverlays } from '../../platform/dialogs';
+import { BelmoraTeacherNoticesScreen, PUBLISH_FAILED } from './belmora_teacher_notices_screen';
+
+beforeEach(() => {
+  NoticeStore._resetForTests();
+  CurriculumApi.sessionUser = { user_id: 'USR-2001', school_id: 'SCH-1' };
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  CurriculumApi.sessionUser = null;
+  act(() => resetOverlays());
+});
+
+function board(notices: () => Promise<JsonValue[] | null>) {
+  const fetch = vi.spyOn(ApiService, 'fetchNotices').mockImplementation(notices);
+  render(
+    <>
+      <BelmoraTeacherNoticesScreen schoolId="SCH-1" teacherId="USR-2001" />
+      <OverlayHost />
+    </>,
+  );
+  return fetch;
+}
+
+async function fillPublishSheet() {
+  await userEvent.click(screen.getByRole('button', { name: 'Post Notice' }));
+  const sheet = await screen.findByRole('dialog', { name: 'Publish School Notice' });
+  await userEvent.type(within(sheet).getByLabelText('Notice Title / Subject *'), 'Fire drill');
+  await userEvent.type(within(sheet).getByLabelText('Notice Details & Description *'), 'At ten');
+  return sheet;
+}
+
+describe('teacher notice board', () => {
+  it('reads for the board\'s teacher and opens a card read, with "Mark as Unread"', async () => {
+    const fetch = board(() => Promise.resolve(null));
+    const cards = await screen.findAllByTestId('board-notice');
+    expect(fetch).toHaveBeenCalledWith('SCH-1', { teacherId: 'USR-2001', role: 'teacher' });
+    expect(cards).toHaveLength(4);
+    expect(screen.getByRole('button', { name: 'Unread (4)' })).toBeTruthy();
+    await userEvent.click(within(cards[1]).getByText('Play Group Quarterly Curriculum & Milestone Review'));
+    expect(screen.getByRole('button', { name: 'Unread (3)' })).toBeTruthy();
+    const sheet = await screen.findByRole('dialog');
+    expect(within(sheet).getByRole('button', { name: 'Mark as Unread' })).toBeTruthy();
+  });
+
+  it('copies a notice to the clipboard and pins one with its message', async () => {
+    const writeText = vi.fn((_text: string) => Promise.resolve());
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    board(() => Promise.resolve(null));
+    const cards = await screen.findAllByTestId('board-notice');
+    await userEvent.click(within(cards[3]).getByRole('button', { name: 'Share notice' }));
+    expect(writeText.mock.calls[0][0]).toContain('Annual Sports Day Selection & Outdoor Practice');
+    expect(
+      await screen.findByText(
+        'Copied "Annual Sports Day Selection & Outdoor Practice" notice text to clipboard!',
+      ),
+    ).toBeTruthy();
+    await userEvent.click(within(cards[3]).getByRole('button', { name: 'Pin to top' }));
+    expect(currentMessages().map((m) => m.text)).toContain('📌 Notice pinned to top of bulletin board!');
+    expect(screen.getByRole('button', { name: 'Pinned (2)' })).toBeTruthy();
+    // No notice was opened by the buttons on its card.
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('keeps the publish sheet and what was typed when the post fails, and posts once per tap', async () => {
+    board(() => Promise.resolve(null));
+    await screen.findAllByTestId('board-notice');
+    let answer: (v: JsonRecord | null) => void = () => undefined;
+    const post = vi
+      .spyOn(ApiService, 'postNotice')
+      .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const sheet = await fillPublishSheet();
+    const publish = within(sheet).getByRole('button', { name: 'Publish Announcement' });
+    await userEvent.click(publish);
+    expect((publish as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(publish);
+    expect(post).toHaveBeenCalledTimes(1);
+    await act(async () => answer(null));
+    expect(within(sheet).getByRole('alert').textContent).toBe(PUBLISH_FAILED);
+    expect((within(sheet).getByLabelText('Notice Title / Subject *') as HTMLInputElement).value).toBe(
+      'Fire drill',
+    );
+    expect(screen.queryByText('🎉 Notice successfully published!')).toBeNull();
+    expect(screen.getAllByTestId('board-notice')).toHaveLength(4);
+  });
+
+  it('on success closes the sheet, lists the notice first and reloads the board', async () => {
+    const fetch = board(() => Promise.resolve(null));
+    await screen.findAllByTestId('board-notice');
+    const post = vi.spyOn(ApiService, 'postNotice').mockResolvedValue({ notice_id: 'NT-77' });
+    const sheet = await fillPublishSheet();
+    fetch.mockImplementation(() => new Promise(() => undefined));
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Publish Announcement' }));
+    expect(post.mock.calls[0][0]).toMatchObject({ school_id: 'SCH-1', issued_by: 'USR-2001', is_urgent: 1 });
+    expect(await screen.findByText('🎉 Notice successfully published!')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog', { name: 'Publish School Notice' })).toBeNull());
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses an empty title or description', async () => {
+    board(() => Promise.resolve(null));
+    await screen.findAllByTestId('board-notice');
+    const post = vi.spyOn(ApiService, 'postNotice');
+    await userEvent.click(screen.getByRole('button', { name: 'Post Notice' }));
+    const sheet = await screen.findByRole('dialog', { name: 'Publish School Notice' });
+    await userEvent.type(within(sheet).getByLabelText('Notice Title / Subject *'), '   ');
+    await userEvent.type(within(sheet).getByLabelText('Notice Details & Description *'), 'Text');
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Publish Announcement' }));
+    expect(await screen.findByText('Please fill in title and description!')).toBeTruthy();
+    expect(post).not.toHaveBeenCalled();
+  });
+});
