@@ -8,6 +8,7 @@ import { ensureCert } from './cert';
 import { isEmpty, openDatabase, type Db } from './db';
 import { ApiError, cookieValue, readParams, sendJson, text } from './http_util';
 import { SCRIPTS, SESSION_COOKIE, type Context } from './scripts';
+import { LEARNING_PACK_PATHS, serveLearningPack } from './scripts_learning';
 import { seedDatabase } from './seed';
 import { FailureLimiter, findSession, tokensMatch } from './sessions';
 import { resolveInside, sendFile, sendNotFound } from './static_files';
@@ -89,7 +90,7 @@ async function handleApi(
       }
       ctx.session = session;
     }
-    ctx.params = await readParams(req, url);
+    ctx.params = await readParams(req, url, script.maxBodyBytes);
     const action = text(ctx.params, 'action');
     if (action === '' && script.needsAction) throw new ApiError(400, 'No action was given.');
     if (action !== '' && !script.actions.includes(action))
@@ -168,7 +169,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     const p = url.pathname;
     let work: Promise<void>;
-    if (p.startsWith('/backend/api/')) {
+    if (LEARNING_PACK_PATHS.includes(p)) {
+      work = serveLearningPack(req, res);
+    } else if (p.startsWith('/backend/api/')) {
       work = handleApi(req, res, url, p.slice('/backend/api/'.length), { db, limiter, now });
     } else if (p.startsWith('/backend/media/')) {
       work = handleStatic(req, res, mediaDir, p.slice('/backend/media'.length), false);

@@ -37,13 +37,13 @@ export function sendJson(
   res.end(text);
 }
 
-export function readBody(req: IncomingMessage): Promise<Buffer> {
+export function readBody(req: IncomingMessage, maxBytes = MAX_BODY_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
     req.on('data', (chunk: Buffer) => {
       size += chunk.length;
-      if (size > MAX_BODY_BYTES) {
+      if (size > maxBytes) {
         reject(new ApiError(413, 'The request is too large.'));
         req.destroy();
         return;
@@ -56,10 +56,10 @@ export function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 /** The parameters of a script call: the query, with a POST's JSON object over it. */
-export async function readParams(req: IncomingMessage, url: URL): Promise<Params> {
+export async function readParams(req: IncomingMessage, url: URL, maxBytes?: number): Promise<Params> {
   const params: Params = Object.fromEntries(url.searchParams.entries());
   if (req.method !== 'POST') return params;
-  const raw = await readBody(req);
+  const raw = await readBody(req, maxBytes);
   const text = raw.toString('utf8').trim();
   if (text === '') return params;
   let body: unknown;

@@ -17,6 +17,7 @@ import {
   teacherProfile,
   timetableRows,
 } from './school_data';
+import { LEARNING_SCRIPTS, learnerList } from './scripts_learning';
 import {
   createSession,
   endSession,
@@ -47,6 +48,8 @@ interface Script {
   actions: string[];
   /** The session scripts dispatch on "action" themselves and need one. */
   needsAction?: boolean;
+  /** The largest request body the script takes (default `MAX_BODY_BYTES`). */
+  maxBodyBytes?: number;
   handle(ctx: Context, action: string): Promise<Reply> | Reply;
 }
 
@@ -128,6 +131,7 @@ function records(ctx: Context, action: string): Reply {
   const user = sessionOf(ctx).user;
   if (action !== 'list') throw new ApiError(400, `Unknown action: ${action}`);
   const module = text(ctx.params, 'module');
+  if (module === 'students') return learnerList(ctx);
   if (module !== 'timetable') throw new ApiError(400, `Unknown module: ${module}`);
   const role = roleOf(user);
   let studentId: string | null = null;
@@ -326,6 +330,7 @@ export const SCRIPTS: Record<string, Script> = {
   'get_teacher_classes.php': { methods: ['GET'], actions: [], handle: teacherClassesScript },
   'update_teacher_profile.php': { methods: ['POST'], actions: [], handle: updateTeacherProfileScript },
   'reset_password.php': { methods: ['POST'], actions: [], handle: resetPasswordScript },
+  ...LEARNING_SCRIPTS,
 };
 
 export type { Script };

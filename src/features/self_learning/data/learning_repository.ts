@@ -227,9 +227,10 @@ export class LearningRepository {
   /** Stores one result (once per attempt id) and sets the resume point (null clears it). */
   record(result: ActivityResult, resume: JsonMap | null): Promise<void> {
     return this._mutate((state) => {
-      const records = this.results.map((r) => r.json);
+      // Stored records are never changed in place, so the new state may share them.
+      const records = Array.isArray(state.attempts) ? [...state.attempts] : [];
       const id = result.id;
-      if (!records.some((r) => r.attemptId === id)) records.push(copy(result.json));
+      if (!records.some((r) => isJsonMap(r) && r.attemptId === id)) records.push(copy(result.json));
       return { ...state, attempts: records, resume: resume === null ? null : copy(resume) };
     });
   }
@@ -255,7 +256,7 @@ export class LearningRepository {
       await this._mutate((state) => {
         const list = Array.isArray(state.attempts) ? state.attempts : [];
         const attempts = list.map((r) =>
-          isJsonMap(r) && acknowledged.has(r.attemptId ?? null) ? { ...r, synced: true } : copy(r),
+          isJsonMap(r) && acknowledged.has(r.attemptId ?? null) ? { ...r, synced: true } : r,
         );
         return { ...state, attempts };
       });

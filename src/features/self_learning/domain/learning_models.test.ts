@@ -324,3 +324,18 @@ describe('ids and times', () => {
     expect(isoUtc(micros)).toBe(text);
   });
 });
+
+describe('the demo pack', () => {
+  it('validates and holds every type and stage across the three areas', async () => {
+    const { readFileSync } = await import('node:fs');
+    const json = JSON.parse(readFileSync('public/backend/media/learning/playgroup.json', 'utf8')) as JsonMap;
+    const demo = new LearningPack(json);
+    expect(() => demo.validate()).not.toThrow();
+    const activities = demo.concepts.flatMap((c) => c.activities);
+    expect(demo.concepts.length).toBeGreaterThanOrEqual(6);
+    expect(new Set(activities.map((a) => a.type)).size).toBe(16);
+    expect(new Set(activities.map((a) => a.stage)).size).toBe(5);
+    expect(new Set(demo.concepts.map((c) => c.area))).toEqual(new Set(['English', 'Mathematics', 'EVS']));
+    for (const a of activities) for (const item of a.items) expect(item).not.toHaveProperty('image');
+  });
+});
