@@ -297,7 +297,6 @@ export function PairEngine({ input }: { input: EngineInput }) {
               onPointerDown={(e) => {
                 if (e.button !== 0) return;
                 suppressClick.current = false;
-                (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
                 setDrag({
                   id,
                   pointerId: e.pointerId,
@@ -312,6 +311,8 @@ export function PairEngine({ input }: { input: EngineInput }) {
               onPointerMove={(e) => {
                 if (!drag || drag.pointerId !== e.pointerId) return;
                 const moved = drag.moved || Math.hypot(e.clientX - drag.startX, e.clientY - drag.startY) > 8;
+                // Captured only once it is a drag, so that a tap still reaches the card.
+                if (moved && !drag.moved) (e.currentTarget as HTMLElement).setPointerCapture?.(e.pointerId);
                 const over = moved ? basketAt(e.clientX, e.clientY) : null;
                 setDrag({ ...drag, x: e.clientX, y: e.clientY, moved, over });
               }}

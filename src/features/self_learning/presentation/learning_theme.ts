@@ -25,6 +25,7 @@ export function learningTheme(outer: Theme): Theme {
       body2: { color: LEARNING_INK },
       h1: { color: LEARNING_INK },
       h2: { color: LEARNING_INK },
+      h6: { color: LEARNING_INK },
     },
     components: {
       MuiButton: {
