@@ -7,6 +7,7 @@ import { ensureCert, readCertPair } from './cert';
 import { isBusy, isEmpty, openDatabase, type Db } from './db';
 import { ApiError, ClientGone, COMMON_HEADERS, cookieValue, readParams, sendJson, text } from './http_util';
 import { SCRIPTS, SESSION_COOKIE, type Context } from './scripts';
+import { LEARNING_PACK_PATHS, serveLearningPack } from './scripts_learning';
 import { seedDatabase } from './seed';
 import { DEFAULT_LIMIT_POLICY, FailureLimiter, findSession, tokensMatch } from './sessions';
 import { resolveInside, sendFile, sendNotFound } from './static_files';
@@ -243,7 +244,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     const p = url.pathname;
     let work: Promise<void>;
-    if (p.startsWith('/backend/api/')) {
+    if (LEARNING_PACK_PATHS.includes(p)) {
+      work = serveLearningPack(req, res);
+    } else if (p.startsWith('/backend/api/')) {
       work = handleApi(req, res, url, p.slice('/backend/api/'.length), { db, limiter, now });
     } else if (p.startsWith('/backend/media/')) {
       work = handleStatic(req, res, mediaDir, p.slice('/backend/media'.length), false);

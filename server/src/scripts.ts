@@ -21,6 +21,7 @@ import {
   teacherProfile,
   timetableRows,
 } from './school_data';
+import { LEARNING_SCRIPTS, learnerList } from './scripts_learning';
 import {
   createSession,
   endOtherSessions,
@@ -143,6 +144,7 @@ function records(ctx: Context, action: string): Reply {
   const user = sessionOf(ctx).user;
   if (action !== 'list') throw new ApiError(400, `Unknown action: ${action}`);
   const module = text(ctx.params, 'module');
+  if (module === 'students') return learnerList(ctx);
   if (module !== 'timetable') throw new ApiError(400, `Unknown module: ${module}`);
   const role = roleOf(user);
   let studentId: string | null = null;
@@ -360,6 +362,7 @@ export const SCRIPTS: Record<string, Script> = {
   ...CALENDAR_SCRIPTS,
   ...ATTENDANCE_SCRIPTS,
   ...ASSIGNMENT_SCRIPTS,
+  ...LEARNING_SCRIPTS,
 };
 
 export type { Script };

@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
@@ -100,18 +101,30 @@ function hookPlatformBack(): void {
   subscribeOverlays(syncHistoryGuard);
   window.addEventListener('popstate', () => {
     historyGuard = false;
-    if (!closeTopOverlay() && AppNavigator.canPop()) AppNavigator.pop();
+    if (!closeTopOverlay()) goBack();
     syncHistoryGuard();
   });
   if (Capacitor.isNativePlatform()) {
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
         if (closeTopOverlay()) return;
-        if (AppNavigator.canPop()) AppNavigator.pop();
+        if (AppNavigator.canPop()) goBack();
         else void App.exitApp();
       }),
     );
   }
+}
+
+/** Back actions that pages put in place of being popped, by page. */
+const backActions = new Map<number, () => void>();
+
+/** The back action for the top page: its own one when it has put one in place, else a pop. */
+function goBack(): void {
+  const shown = visible();
+  const top = shown[shown.length - 1];
+  const action = top ? backActions.get(top.id) : undefined;
+  if (action && shown.length > 1) action();
+  else if (AppNavigator.canPop()) AppNavigator.pop();
 }
 
 export class AppNavigator {
@@ -169,7 +182,24 @@ export class AppNavigator {
   }
 }
 
-const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
+const PageContext = createContext<{ isTop: boolean; id?: number }>({ isTop: true });
+
+/**
+ * Makes the system back action (the browser's back, the Android back button) run `action`
+ * instead of popping the calling page, for as long as the page is shown.
+ */
+export function useBackAction(action: () => void): void {
+  const { id } = useContext(PageContext);
+  const latest = useRef(action);
+  latest.current = action;
+  useEffect(() => {
+    if (id === undefined) return;
+    backActions.set(id, () => latest.current());
+    return () => {
+      backActions.delete(id);
+    };
+  }, [id]);
+}
 
 /** Whether the calling page is the top of the stack. */
 export function useIsTopPage(): boolean {
@@ -239,7 +269,7 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
             inert={isTop ? undefined : true}
             data-page-top={isTop ? 'true' : undefined}
           >
-            <PageContext.Provider value={{ isTop }}>
+            <PageContext.Provider value={{ isTop, id: entry.id }}>
               <Suspense fallback={null}>{entry.element}</Suspense>
             </PageContext.Provider>
           </div>
