@@ -5,7 +5,7 @@ import Database from 'better-sqlite3';
 export type Db = Database.Database;
 
 /** Bumped whenever the tables change; an older file must be reseeded (`npm run seed:reset`). */
-export const SCHEMA_VERSION = 1;
+export const SCHEMA_VERSION = 2;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS schools (
@@ -22,7 +22,8 @@ CREATE TABLE IF NOT EXISTS users (
   user_type TEXT NOT NULL,
   full_name TEXT NOT NULL,
   student_id TEXT, staff_id TEXT, parent_id TEXT,
-  password_hash TEXT NOT NULL
+  password_hash TEXT NOT NULL,
+  is_admin INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS sessions (
   id_hash TEXT PRIMARY KEY,

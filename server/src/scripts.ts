@@ -1,6 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import { checkSchool, maySeeParent, requireTeacher, resolveStudent, roleOf, teacherSections } from './access';
 import type { Db } from './db';
+import { chatRecords } from './scripts_chat';
+import { SCHOOL_SCRIPTS } from './scripts_school';
 import { ApiError, cookieValue, text, type Params, type Reply } from './http_util';
 import { hashPassword, UNUSABLE_HASH, verifyPassword } from './passwords';
 import {
@@ -125,10 +127,20 @@ function logout(ctx: Context): Reply {
 }
 
 function records(ctx: Context, action: string): Reply {
+  const module = text(ctx.params, 'module');
+  switch (module) {
+    case 'timetable':
+      return timetableRecords(ctx, action);
+    case 'chat':
+      return chatRecords(ctx, action);
+    default:
+      throw new ApiError(400, `Unknown module: ${module}`);
+  }
+}
+
+function timetableRecords(ctx: Context, action: string): Reply {
   const user = sessionOf(ctx).user;
   if (action !== 'list') throw new ApiError(400, `Unknown action: ${action}`);
-  const module = text(ctx.params, 'module');
-  if (module !== 'timetable') throw new ApiError(400, `Unknown module: ${module}`);
   const role = roleOf(user);
   let studentId: string | null = null;
   if (role === 'student' || role === 'parent')
@@ -301,8 +313,13 @@ export const SCRIPTS: Record<string, Script> = {
   'login.php': { open: true, methods: ['POST'], actions: ['login'], handle: login },
   'logout.php': { methods: ['POST'], actions: ['logout'], handle: logout },
   'curriculum.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
-  'school.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
-  'records.php': { methods: ['GET', 'POST'], actions: ['list'], needsAction: true, handle: records },
+  ...SCHOOL_SCRIPTS,
+  'records.php': {
+    methods: ['GET', 'POST'],
+    actions: ['list', 'save', 'delete'],
+    needsAction: true,
+    handle: records,
+  },
   'get_student_profile.php': { methods: ['GET'], actions: ['profile'], handle: studentProfileScript },
   'get_teacher_profile.php': { methods: ['GET'], actions: ['profile'], handle: teacherProfileScript },
   'get_parent_profile.php': { methods: ['GET'], actions: ['profile'], handle: parentProfileScript },

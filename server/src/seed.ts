@@ -1,5 +1,6 @@
 import type { Db } from './db';
 import { hashPassword } from './passwords';
+import { seedSchoolPortal } from './seed_school';
 
 /** Ids of the demo school that tests and the printed help refer to. */
 export const DEMO = {
@@ -91,6 +92,22 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     fullName: 'Shalini Rao',
     staffId: 'STF-2005',
     note: 'Dr. Shalini Rao, vice principal (reviews lesson plans)',
+  },
+  {
+    username: 'STAFF1',
+    userId: 'USR-0002',
+    userType: 'admin',
+    fullName: 'Priya Nambiar',
+    staffId: 'STF-2006',
+    note: 'Priya Nambiar, teacher in the school portal (checks in and out)',
+  },
+  {
+    username: 'GUARDIAN1',
+    userId: 'USR-0003',
+    userType: 'admin',
+    fullName: 'Harpreet Singh',
+    parentId: 'PAR-2005',
+    note: 'Harpreet Singh, guardian of Kabir and Ishaan in the school portal',
   },
 ];
 
@@ -707,4 +724,5 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
     });
   });
   run();
+  await seedSchoolPortal(db, password);
 }
