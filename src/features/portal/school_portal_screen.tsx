@@ -166,6 +166,16 @@ function portalTheme(base: Theme): Theme {
         },
       },
       MuiOutlinedInput: { styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
+      MuiFilledInput: { styleOverrides: { root: { backgroundColor: '#FFFFFF' } } },
+      MuiButton: {
+        styleOverrides: {
+          contained: {
+            backgroundColor: '#174D38',
+            color: '#FFFFFF',
+            '&:hover': { backgroundColor: '#0F3A29' },
+          },
+        },
+      },
     },
   });
 }

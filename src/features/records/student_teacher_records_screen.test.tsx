@@ -102,7 +102,9 @@ describe('StudentTeacherRecordsScreen', () => {
       data: { grade: '5', status: 'Closed', title: 'Week 3' },
     });
 
-    await userEvent.click(await screen.findByRole('button', { name: 'Actions for Week 3' }, { timeout: 3000 }));
+    await userEvent.click(
+      await screen.findByRole('button', { name: 'Actions for Week 3' }, { timeout: 3000 }),
+    );
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     const confirm = await screen.findByRole('dialog', { name: 'Delete record?' });
     expect(within(confirm).getByText('Remove “Week 3”?')).toBeInTheDocument();

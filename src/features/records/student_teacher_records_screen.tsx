@@ -13,6 +13,7 @@ import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { darken } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import CalendarTodayOutlined from '@mui/icons-material/CalendarTodayOutlined';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -111,6 +112,11 @@ function Chip({ text, color, background }: { text: string; color: string; backgr
       {text}
     </Box>
   );
+}
+
+/** A filled control in the given colour, over the theme's own. */
+function filled(color: string) {
+  return { '&&': { bgcolor: color, color: '#FFFFFF', '&:hover': { bgcolor: darken(color, 0.15) } } };
 }
 
 const cardSx = { bgcolor: '#FFFFFF', border: `1px solid ${BORDER}`, borderRadius: '16px' };
@@ -240,7 +246,7 @@ function EditDialog({
       </DialogContent>
       <DialogActions sx={{ px: 3, pb: 2 }}>
         <Button onClick={() => close(false)}>Cancel</Button>
-        <Button type="submit" variant="contained" sx={{ bgcolor: BRAND }}>
+        <Button type="submit" variant="contained" sx={filled(BRAND)}>
           Save
         </Button>
       </DialogActions>
@@ -321,7 +327,7 @@ export function StudentTeacherRecordsScreen({ module, title }: { module: string;
             </DialogContent>
             <DialogActions sx={{ px: 3, pb: 2 }}>
               <Button onClick={() => close(false)}>Cancel</Button>
-              <Button variant="contained" sx={{ bgcolor: DARK_RED }} onClick={() => close(true)}>
+              <Button variant="contained" sx={filled(DARK_RED)} onClick={() => close(true)}>
                 Delete
               </Button>
             </DialogActions>
@@ -528,7 +534,7 @@ export function StudentTeacherRecordsScreen({ module, title }: { module: string;
       <InboxOutlined sx={{ fontSize: 48, color: GREY }} aria-hidden />
       <Typography sx={{ color: '#334155', fontSize: rem(15) }}>{text}</Typography>
       {retry && (
-        <Button variant="contained" sx={{ bgcolor: BRAND }} onClick={() => void load()}>
+        <Button variant="contained" sx={filled(BRAND)} onClick={() => void load()}>
           Retry
         </Button>
       )}
@@ -592,14 +598,7 @@ export function StudentTeacherRecordsScreen({ module, title }: { module: string;
             variant="extended"
             disabled={saving}
             onClick={() => void edit(null)}
-            sx={{
-              position: 'absolute',
-              right: 16,
-              bottom: 16,
-              bgcolor: BRAND,
-              color: '#FFFFFF',
-              '&:hover': { bgcolor: '#0F3A29' },
-            }}
+            sx={{ position: 'absolute', right: 16, bottom: 16, textTransform: 'none', ...filled(BRAND) }}
           >
             <AddRounded sx={{ mr: 1 }} />
             Add
