@@ -30,7 +30,8 @@ CREATE TABLE IF NOT EXISTS users (
   user_type TEXT NOT NULL,
   full_name TEXT NOT NULL,
   student_id TEXT, staff_id TEXT, parent_id TEXT,
-  password_hash TEXT NOT NULL
+  password_hash TEXT NOT NULL,
+  is_admin INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS sessions (
   id_hash TEXT PRIMARY KEY,

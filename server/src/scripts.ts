@@ -1,6 +1,8 @@
 import type { IncomingMessage } from 'node:http';
 import { checkSchool, maySeeParent, requireTeacher, resolveStudent, roleOf } from './access';
 import type { Db } from './db';
+import { chatRecords } from './scripts_chat';
+import { SCHOOL_SCRIPTS } from './scripts_school';
 import { ApiError, cookieValue, text, type Params, type Reply } from './http_util';
 import { hashPassword, UNUSABLE_HASH, verifyPassword } from './passwords';
 import { ASSIGNMENT_SCRIPTS } from './scripts_assignments';
@@ -72,7 +74,8 @@ export const ok = (data: unknown, message = 'OK', extra: Record<string, unknown>
 export const refusal = (message: string): Reply => ({ body: { status: 'error', message } });
 
 /** The reply to an attempt that the failure limiter holds back: HTTP 429 with the wait. */
-function heldBack(refused: LimitRefusal): Reply {
+/** A sign-in or password check held back by the failure limit: HTTP 429 with the wait. */
+export function heldBack(refused: LimitRefusal): Reply {
   return {
     status: 429,
     body: { status: 'error', message: refused.message },
@@ -141,11 +144,23 @@ function logout(ctx: Context): Reply {
 }
 
 function records(ctx: Context, action: string): Reply {
+  const module = text(ctx.params, 'module');
+  switch (module) {
+    case 'timetable':
+      return timetableRecords(ctx, action);
+    case 'chat':
+      return chatRecords(ctx, action);
+    case 'students':
+      if (action !== 'list') throw new ApiError(400, `Unknown action: ${action}`);
+      return learnerList(ctx);
+    default:
+      throw new ApiError(400, `Unknown module: ${module}`);
+  }
+}
+
+function timetableRecords(ctx: Context, action: string): Reply {
   const user = sessionOf(ctx).user;
   if (action !== 'list') throw new ApiError(400, `Unknown action: ${action}`);
-  const module = text(ctx.params, 'module');
-  if (module === 'students') return learnerList(ctx);
-  if (module !== 'timetable') throw new ApiError(400, `Unknown module: ${module}`);
   const role = roleOf(user);
   let studentId: string | null = null;
   if (role === 'student' || role === 'parent')
@@ -155,10 +170,6 @@ function records(ctx: Context, action: string): Reply {
     'Timetable loaded.',
   );
 }
-
-const unknownAction = (_ctx: Context, action: string): Reply => {
-  throw new ApiError(400, `Unknown action: ${action}`);
-};
 
 function studentProfileScript(ctx: Context): Reply {
   const user = sessionOf(ctx).user;
@@ -332,8 +343,13 @@ export const SCRIPTS: Record<string, Script> = {
   'login.php': { open: true, bodyOnly: true, methods: ['POST'], actions: ['login'], handle: login },
   'logout.php': { methods: ['POST'], actions: ['logout'], handle: logout },
   ...CURRICULUM_SCRIPTS,
-  'school.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
-  'records.php': { methods: ['GET', 'POST'], actions: ['list'], needsAction: true, handle: records },
+  ...SCHOOL_SCRIPTS,
+  'records.php': {
+    methods: ['GET', 'POST'],
+    actions: ['list', 'save', 'delete'],
+    needsAction: true,
+    handle: records,
+  },
   'get_student_profile.php': { methods: ['GET'], actions: ['profile'], handle: studentProfileScript },
   'get_teacher_profile.php': { methods: ['GET'], actions: ['profile'], handle: teacherProfileScript },
   'get_parent_profile.php': { methods: ['GET'], actions: ['profile'], handle: parentProfileScript },

@@ -22,6 +22,8 @@ export interface UserRow {
   staff_id: string | null;
   parent_id: string | null;
   password_hash: string;
+  /** 1 only for the school's administrators; the user type alone grants nothing. */
+  is_admin: number;
 }
 
 export interface Session {

@@ -94,6 +94,21 @@ function syncHistoryGuard(): void {
   }
 }
 
+const backBlockers = new Set<() => boolean>();
+
+/**
+ * Lets a page refuse the back action while `blocked` answers true (a save that
+ * must finish first); returns the function that ends the refusal.
+ */
+export function blockBack(blocked: () => boolean): () => void {
+  backBlockers.add(blocked);
+  return () => backBlockers.delete(blocked);
+}
+
+function backIsBlocked(): boolean {
+  return [...backBlockers].some((blocked) => blocked());
+}
+
 let platformHooked = false;
 function hookPlatformBack(): void {
   if (platformHooked || typeof window === 'undefined') return;
@@ -101,13 +116,13 @@ function hookPlatformBack(): void {
   subscribeOverlays(syncHistoryGuard);
   window.addEventListener('popstate', () => {
     historyGuard = false;
-    if (!closeTopOverlay()) goBack();
+    if (!closeTopOverlay() && !backIsBlocked()) goBack();
     syncHistoryGuard();
   });
   if (Capacitor.isNativePlatform()) {
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
-        if (closeTopOverlay()) return;
+        if (closeTopOverlay() || backIsBlocked()) return;
         if (AppNavigator.canPop()) goBack();
         else void App.exitApp();
       }),
