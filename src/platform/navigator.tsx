@@ -100,14 +100,14 @@ function hookPlatformBack(): void {
   subscribeOverlays(syncHistoryGuard);
   window.addEventListener('popstate', () => {
     historyGuard = false;
-    if (!closeTopOverlay() && AppNavigator.canPop()) AppNavigator.pop();
+    if (!closeTopOverlay()) AppNavigator.back();
     syncHistoryGuard();
   });
   if (Capacitor.isNativePlatform()) {
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
         if (closeTopOverlay()) return;
-        if (AppNavigator.canPop()) AppNavigator.pop();
+        if (AppNavigator.canPop()) AppNavigator.back();
         else void App.exitApp();
       }),
     );
@@ -158,6 +158,19 @@ export class AppNavigator {
     emit();
   }
 
+  /**
+   * The user's back (a back arrow, the system back, the browser's back): asks
+   * the top page's back guard first (`useBackGuard`), and pops only when the
+   * guard lets it.
+   */
+  static back(): void {
+    const shown = visible();
+    if (shown.length <= 1) return;
+    const guard = backGuards.get(shown[shown.length - 1].id);
+    if (guard && guard()) return;
+    AppNavigator.pop();
+  }
+
   static canPop(): boolean {
     return visible().length > 1;
   }
@@ -169,7 +182,26 @@ export class AppNavigator {
   }
 }
 
-const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
+/** Per page: a guard asked before the user's back leaves it; true keeps the page. */
+const backGuards = new Map<number, () => boolean>();
+
+const PageContext = createContext<{ isTop: boolean; id: number }>({ isTop: true, id: 0 });
+
+/**
+ * Lets the calling page veto the user's back (for example to ask about unsaved
+ * changes): the guard runs on every back while it is set and returns true to
+ * stay on the page. A plain `AppNavigator.pop()` is not asked.
+ */
+export function useBackGuard(guard: (() => boolean) | null): void {
+  const { id } = useContext(PageContext);
+  useEffect(() => {
+    if (guard === null) return;
+    backGuards.set(id, guard);
+    return () => {
+      if (backGuards.get(id) === guard) backGuards.delete(id);
+    };
+  }, [id, guard]);
+}
 
 /** Whether the calling page is the top of the stack. */
 export function useIsTopPage(): boolean {
@@ -239,7 +271,7 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
             inert={isTop ? undefined : true}
             data-page-top={isTop ? 'true' : undefined}
           >
-            <PageContext.Provider value={{ isTop }}>
+            <PageContext.Provider value={{ isTop, id: entry.id }}>
               <Suspense fallback={null}>{entry.element}</Suspense>
             </PageContext.Provider>
           </div>
