@@ -67,7 +67,12 @@ export function QuesPage({
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 'auto' }}>{actions}</Box>
         )}
       </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      {/* Focusable, so that the page scrolls by keyboard even where it holds no control. */}
+      <Box
+        component="main"
+        tabIndex={0}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', outline: 'none' }}
+      >
         <Box sx={{ maxWidth, mx: 'auto', px: 2, pt: 2, pb: floating ? 12 : 4 }}>{children}</Box>
       </Box>
       {floating !== undefined && (

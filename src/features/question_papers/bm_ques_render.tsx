@@ -86,10 +86,12 @@ function renderTokens(tokens: readonly Token[], imageText: string, styles: Markd
     if (token.type === 'inline') {
       for (const node of renderTokens(token.children ?? [], imageText, styles)) add(node);
     } else if (token.nesting === 1) {
-      stack.push({ tag: token.tag, token, children: [] });
+      // A tight list's paragraphs are hidden: their text goes straight into the item.
+      stack.push({ tag: token.hidden ? '' : token.tag, token, children: [] });
     } else if (token.nesting === -1) {
       const frame = stack.length > 1 ? stack.pop()! : root;
-      add(elementFor(frame, key++, styles));
+      if (frame.tag === '') stack[stack.length - 1].children.push(...frame.children);
+      else add(elementFor(frame, key++, styles));
     } else {
       switch (token.type) {
         case 'image':
