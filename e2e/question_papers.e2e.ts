@@ -32,6 +32,108 @@ async function writeQuestion(
   await editor.getByRole('button', { name: 'Use question' }).click();
 }
 
+const PREFIX = 'CapacitorStorage.bm_ques_v2_';
+
+/**
+ * Opens the question papers of TEACHER1 and puts `papers` (made for the
+ * teacher's own ids) into the workspace, as if they had been written there.
+ */
+async function seedWorkspace(
+  page: Page,
+  papers: (owner: { school_id: string; teacher_id: string }) => object[],
+) {
+  await signIn(page, 'TEACHER1');
+  await topPage(page)
+    .getByRole('button', { name: /^Exams & Papers/ })
+    .click({ timeout: 15000 });
+  await topPage(page).getByRole('button', { name: 'Create paper' }).click();
+  await fill(page, 'Paper title', 'Seed');
+  await topPage(page).getByRole('button', { name: 'Save draft' }).click();
+  await expect(
+    topPage(page).getByRole('heading', { level: 1, name: 'Paper blueprint • Draft' }),
+  ).toBeVisible();
+  const key = await page.evaluate(
+    (prefix) => Object.keys(localStorage).find((k) => k.startsWith(prefix)),
+    PREFIX,
+  );
+  expect(key).toBeTruthy();
+  const stored = JSON.parse(await page.evaluate((k) => localStorage.getItem(k) ?? '', key!)) as {
+    papers: { school_id: string; teacher_id: string }[];
+  };
+  const owner = { school_id: stored.papers[0].school_id, teacher_id: stored.papers[0].teacher_id };
+  const workspace = JSON.stringify({ papers: papers(owner), bank: [], audit: [] });
+  await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key!, workspace] as const);
+  await page.goBack();
+  await page.goBack();
+  await topPage(page)
+    .getByRole('button', { name: /^Exams & Papers/ })
+    .click();
+}
+
+/** A complete paper of one-line questions: `counts[i]` one-mark questions in section i. */
+function linePaper(owner: object, id: string, counts: number[]) {
+  const total = counts.reduce((a, b) => a + b, 0);
+  return {
+    id,
+    ...owner,
+    title: `Lines ${id}`,
+    school_name: 'Belmora Play School',
+    year: '2026-27',
+    assessment: 'Term 1',
+    class: '5',
+    section: '',
+    subject: 'Science',
+    date: '',
+    duration: '60',
+    maximum: String(total),
+    language: 'English',
+    instructions: '',
+    status: 'Ready',
+    revision: 1,
+    sections: counts.map((count, s) => ({
+      id: `s${s}`,
+      title: `Section ${String.fromCharCode(65 + s)}`,
+      intended: String(count),
+      instructions: '',
+      questions: Array.from({ length: count }, (_, q) => ({
+        id: `q${s}-${q}`,
+        type: 'Short Answer',
+        text: `Name thing number ${q + 1}.`,
+        marks: '1',
+        answer: 'A thing',
+        guidance: '',
+        options: [],
+        children: [],
+        pairs: [],
+      })),
+    })),
+  };
+}
+
+async function downloadPdf(page: Page, cardTitle: string): Promise<string> {
+  await topPage(page)
+    .getByRole('button', { name: new RegExp(cardTitle) })
+    .click();
+  await topPage(page).getByRole('button', { name: 'Student preview' }).click();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Student paper preview' })).toBeVisible();
+  const download = page.waitForEvent('download', { timeout: 120_000 });
+  await topPage(page).getByRole('button', { name: 'Generate PDF' }).click();
+  const file = await download;
+  const target = path.join(OUT, `${cardTitle.replace(/\W+/g, '_')}.pdf`);
+  await file.saveAs(target);
+  return target;
+}
+
+/** The images of a PDF in order: page and height in points (the blocks are 2.5 px a point). */
+function pdfImages(file: string): { page: number; height: number }[] {
+  return execFileSync('pdfimages', ['-list', file], { encoding: 'utf8' })
+    .split('\n')
+    .slice(2)
+    .map((line) => line.trim().split(/\s+/))
+    .filter((cols) => cols[2] === 'image')
+    .map((cols) => ({ page: Number(cols[0]), height: Number(cols[4]) / 2.5 }));
+}
+
 test.describe('question papers', () => {
   test('a teacher builds a paper, exports both PDFs, finds it locked and duplicates it', async ({ page }) => {
     test.setTimeout(180_000);
@@ -229,6 +331,64 @@ test.describe('question papers', () => {
         .getByRole('button', { name: /Science Term Test/ })
         .first(),
     ).toContainText('Draft • 12/12 marks');
+  });
+
+  test('a heading that would start in the last 100 pt of a page starts the next one', async ({ page }) => {
+    test.setTimeout(120_000);
+    mkdirSync(OUT, { recursive: true });
+    await seedWorkspace(page, (owner) => [linePaper(owner, 'breaks', [17, 1])]);
+    const file = await downloadPdf(page, 'Lines breaks');
+    const info = execFileSync('pdfinfo', ['-f', '1', '-l', '2', file], { encoding: 'utf8' });
+    expect(info).toMatch(/Pages:\s+2/);
+    expect(info).toMatch(/Page\s+1 size:\s+595\.28 x 841\.89 pts \(A4\)/);
+    expect(info).toMatch(/Page\s+2 size:\s+595\.28 x 841\.89 pts \(A4\)/);
+    expect(info).toMatch(/Title:\s+Lines breaks/);
+    expect(info).toMatch(/Author:\s+Belmora Play School/);
+    expect(
+      execFileSync('pdftotext', ['-raw', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' }),
+    ).toMatch(/^1 \/ 2$/m);
+    // Blocks: 2 header headings, 4 header lines, the heading of section A, 17 questions, then section B's heading.
+    const images = pdfImages(file);
+    expect(images).toHaveLength(26);
+    const heading = images[24];
+    expect(heading.page).toBe(2);
+    expect(images[23].page).toBe(1);
+    const used = images.slice(0, 24).reduce((sum, image) => sum + image.height, 0);
+    const room = 841.89 - 2 * 48;
+    // It would have fitted on page 1, but less than 100 pt were left there.
+    expect(used).toBeGreaterThan(room - 100);
+    expect(used + heading.height).toBeLessThanOrEqual(room);
+    execFileSync('pdftoppm', ['-r', '40', '-png', file, path.join(OUT, 'breaks')]);
+  });
+
+  test('benchmark: a 100-question paper becomes a PDF', async ({ page }) => {
+    test.skip(!process.env.QUES_BENCH, 'run by hand with QUES_BENCH=1');
+    test.setTimeout(600_000);
+    mkdirSync(OUT, { recursive: true });
+    await seedWorkspace(page, (owner) => [linePaper(owner, 'bench', [50, 50])]);
+    const rate = Number(process.env.QUES_BENCH_CPU ?? '1');
+    if (rate > 1) {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    }
+    const started = Date.now();
+    await downloadPdf(page, 'Lines bench');
+    const total = Date.now() - started;
+    const measures = await page.evaluate(() =>
+      performance.getEntriesByType('measure').map((m) => ({
+        name: m.name,
+        duration: m.duration,
+        detail: (m as PerformanceMeasure).detail as unknown,
+      })),
+    );
+    const raster = measures.find((m) => m.name === 'ques-pdf-raster');
+    const write = measures.find((m) => m.name === 'ques-pdf-write');
+    const blocks = (raster?.detail as { blocks: number } | undefined)?.blocks ?? 0;
+    console.log(
+      `question-paper PDF benchmark (CPU x${rate}): ${blocks} blocks; tap to download ${total} ms; ` +
+        `rasterising ${Math.round(raster?.duration ?? 0)} ms (${((raster?.duration ?? 0) / blocks).toFixed(1)} ms a block); ` +
+        `pdfmake ${Math.round(write?.duration ?? 0)} ms (${((write?.duration ?? 0) / blocks).toFixed(1)} ms a block)`,
+    );
   });
 
   test('the browser back asks before unsaved changes are lost', async ({ page }) => {

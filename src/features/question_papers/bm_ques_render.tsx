@@ -488,7 +488,11 @@ export async function generateQuesPdf(
   const problems = validateQuesPaper(paper);
   if (problems.length > 0) throw new QuesStateError(problems.join('\n'));
   const blocks = quesRenderBlocks(paper, answerKey);
+  const started = performance.now();
   const rasters = await rasterise(context, blocks);
+  // Timings for the export benchmark.
+  performance.measure('ques-pdf-raster', { start: started, detail: { blocks: blocks.length } });
+  const written = performance.now();
   const content = blocks.flatMap((block, i) =>
     rasters[i].map((image, part) => ({
       image,
@@ -521,6 +525,7 @@ export async function generateQuesPdf(
     pageBreakBefore: (node) => quesHeadingBreaks(node as unknown as PdfNode),
   });
   const buffer = await doc.getBuffer();
+  performance.measure('ques-pdf-write', { start: written });
   return new Uint8Array(buffer);
 }
 
