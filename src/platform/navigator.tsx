@@ -116,14 +116,14 @@ function hookPlatformBack(): void {
   subscribeOverlays(syncHistoryGuard);
   window.addEventListener('popstate', () => {
     historyGuard = false;
-    if (!closeTopOverlay() && !backIsBlocked()) goBack();
+    if (!closeTopOverlay()) AppNavigator.back();
     syncHistoryGuard();
   });
   if (Capacitor.isNativePlatform()) {
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
-        if (closeTopOverlay() || backIsBlocked()) return;
-        if (AppNavigator.canPop()) goBack();
+        if (closeTopOverlay()) return;
+        if (AppNavigator.canPop()) AppNavigator.back();
         else void App.exitApp();
       }),
     );
@@ -132,15 +132,6 @@ function hookPlatformBack(): void {
 
 /** Back actions that pages put in place of being popped, by page. */
 const backActions = new Map<number, () => void>();
-
-/** The back action for the top page: its own one when it has put one in place, else a pop. */
-function goBack(): void {
-  const shown = visible();
-  const top = shown[shown.length - 1];
-  const action = top ? backActions.get(top.id) : undefined;
-  if (action && shown.length > 1) action();
-  else if (AppNavigator.canPop()) AppNavigator.pop();
-}
 
 export class AppNavigator {
   /** Pushes a page; resolves with the value the page is popped with. */
@@ -186,6 +177,23 @@ export class AppNavigator {
     emit();
   }
 
+  /**
+   * The user's back (a back arrow, the system back, the browser's back): asks
+   * the top page's back guard first (`useBackGuard`), and pops only when the
+   * guard lets it.
+   */
+  static back(): void {
+    const shown = visible();
+    if (shown.length <= 1 || backIsBlocked()) return;
+    const top = shown[shown.length - 1];
+    const guard = backGuards.get(top.id);
+    if (guard && guard()) return;
+    // A page may put its own back action in place of being popped.
+    const action = backActions.get(top.id);
+    if (action) action();
+    else AppNavigator.pop();
+  }
+
   static canPop(): boolean {
     return visible().length > 1;
   }
@@ -197,7 +205,10 @@ export class AppNavigator {
   }
 }
 
-const PageContext = createContext<{ isTop: boolean; id?: number }>({ isTop: true });
+/** Per page: a guard asked before the user's back leaves it; true keeps the page. */
+const backGuards = new Map<number, () => boolean>();
+
+const PageContext = createContext<{ isTop: boolean; id: number }>({ isTop: true, id: 0 });
 
 /**
  * Makes the system back action (the browser's back, the Android back button) run `action`
@@ -214,6 +225,22 @@ export function useBackAction(action: () => void): void {
       backActions.delete(id);
     };
   }, [id]);
+}
+
+/**
+ * Lets the calling page veto the user's back (for example to ask about unsaved
+ * changes): the guard runs on every back while it is set and returns true to
+ * stay on the page. A plain `AppNavigator.pop()` is not asked.
+ */
+export function useBackGuard(guard: (() => boolean) | null): void {
+  const { id } = useContext(PageContext);
+  useEffect(() => {
+    if (guard === null) return;
+    backGuards.set(id, guard);
+    return () => {
+      if (backGuards.get(id) === guard) backGuards.delete(id);
+    };
+  }, [id, guard]);
 }
 
 /** Whether the calling page is the top of the stack. */
