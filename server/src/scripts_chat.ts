@@ -62,7 +62,7 @@ function messages(db: Db, user: UserRow): Message[] {
   return (
     db
       .prepare(
-        'SELECT id, sender_user_id, data_json, created_at FROM chat_messages WHERE school_id = ? AND teacher_user_id = ? ORDER BY created_at DESC, id DESC',
+        'SELECT id, sender_user_id, data_json, created_at FROM teacher_messages WHERE school_id = ? AND teacher_user_id = ? ORDER BY created_at DESC, id DESC',
       )
       .all(user.school_id, user.user_id) as {
       id: number;
@@ -170,19 +170,19 @@ export function chatRecords(ctx: Context, action: string): Reply {
     if (hasId ? !RIGHTS.can_update : !RIGHTS.can_add) throw new ApiError(403, 'You may not change messages.');
     if (hasId) {
       const message = ownMessage(ctx, user);
-      db.prepare('UPDATE chat_messages SET data_json = ? WHERE id = ?').run(JSON.stringify(data), message.id);
+      db.prepare('UPDATE teacher_messages SET data_json = ? WHERE id = ?').run(JSON.stringify(data), message.id);
       return ok(null, 'Message updated.');
     }
     // The sender is always the signed-in teacher, whatever the data says.
     db.prepare(
-      'INSERT INTO chat_messages (school_id, teacher_user_id, sender_user_id, data_json, created_at) VALUES (?, ?, ?, ?, ?)',
+      'INSERT INTO teacher_messages (school_id, teacher_user_id, sender_user_id, data_json, created_at) VALUES (?, ?, ?, ?, ?)',
     ).run(user.school_id, user.user_id, user.user_id, JSON.stringify(data), stamp(ctx.now));
     return ok(null, 'Message sent.');
   }
   if (action === 'delete') {
     if (!RIGHTS.can_delete) throw new ApiError(403, 'You may not delete messages.');
     const message = ownMessage(ctx, user);
-    db.prepare('DELETE FROM chat_messages WHERE id = ?').run(message.id);
+    db.prepare('DELETE FROM teacher_messages WHERE id = ?').run(message.id);
     return ok(null, 'Message deleted.');
   }
   throw new ApiError(400, `Unknown action: ${action}`);

@@ -106,7 +106,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'admin',
     fullName: 'Priya Nambiar',
     staffId: 'STF-2006',
-    note: 'Priya Nambiar, teacher in the school portal (checks in and out)',
+    note: 'teacher in the school portal (checks in and out)',
   },
   {
     username: 'GUARDIAN1',
@@ -114,7 +114,7 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     userType: 'admin',
     fullName: 'Harpreet Singh',
     parentId: 'PAR-2005',
-    note: 'Harpreet Singh, guardian of Kabir and Ishaan in the school portal',
+    note: 'guardian of Kabir and Ishaan in the school portal',
   },
 ];
 

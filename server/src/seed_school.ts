@@ -50,7 +50,7 @@ CREATE TABLE IF NOT EXISTS portal_staff_attendance (
   check_in TEXT, check_out TEXT,
   PRIMARY KEY (user_id, day)
 );
-CREATE TABLE IF NOT EXISTS chat_messages (
+CREATE TABLE IF NOT EXISTS teacher_messages (
   id INTEGER PRIMARY KEY AUTOINCREMENT,
   school_id TEXT NOT NULL,
   teacher_user_id TEXT NOT NULL,
@@ -428,7 +428,7 @@ export async function seedSchoolPortal(db: Db, _password: string): Promise<void>
     insAccount.run('USR-0004', school, 'School Administrator', 'Active', null, null, null);
 
     const insChat = db.prepare(
-      `INSERT INTO chat_messages (school_id, teacher_user_id, sender_user_id, data_json, created_at)
+      `INSERT INTO teacher_messages (school_id, teacher_user_id, sender_user_id, data_json, created_at)
        VALUES (?, 'USR-2001', ?, ?, ?)`,
     );
     const chats: [string, Data, string][] = [

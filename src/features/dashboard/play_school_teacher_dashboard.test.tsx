@@ -251,6 +251,8 @@ describe('menu sheet', () => {
     vi.spyOn(ApiService, 'fetchTeacherSalary').mockResolvedValue(null);
     renderDashboard();
     await waitFor(() => expect(scheduleSubjects()).toEqual(['Phonics', 'Numbers']));
+    // The tabs load once with the home (the Messages tab reads its records too).
+    const recordsBefore = records.mock.calls.length;
     await userEvent.click(within(homeTab()).getByRole('button', { name: 'Open menu' }));
     const sheet = await screen.findByRole('dialog', { name: 'Belmora Teacher Menu' });
     await userEvent.click(within(sheet).getByRole('button', { name: /^Salary & Compensation/ }));
@@ -261,7 +263,7 @@ describe('menu sheet', () => {
     );
     expect(screen.queryByRole('dialog', { name: 'Belmora Teacher Menu' })).not.toBeInTheDocument();
     expect(fetchProfile).toHaveBeenCalledTimes(1);
-    expect(records).toHaveBeenCalledTimes(1);
+    expect(records).toHaveBeenCalledTimes(recordsBefore);
     expect(scheduleSubjects()).toEqual(['Phonics', 'Numbers']);
   });
 });

@@ -151,8 +151,9 @@ describe('StudentTeacherRecordsScreen', () => {
     renderScreen('assignments');
     await userEvent.click(await screen.findByRole('button', { name: 'Recipient status 18/25' }));
     expect(await screen.findByRole('heading', { name: 'Recipient Status' })).toBeInTheDocument();
-    expect(screen.getAllByText('Completed')).toHaveLength(70);
-    expect(screen.getAllByText('Seen')).toHaveLength(18);
-    expect(screen.getAllByText('Not seen')).toHaveLength(12);
+    const list = await screen.findByRole('list', { name: 'Recipients' });
+    expect(within(list).getAllByRole('listitem')).toHaveLength(100);
+    expect(within(list).getAllByText('Completed')).toHaveLength(70);
+    expect(within(list).getAllByText('Not seen yet')).toHaveLength(12);
   });
 });
