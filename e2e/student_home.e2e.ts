@@ -16,16 +16,19 @@ import {
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The quick services of the home, with the heading of the page each one opens. */
-const QUICK_SERVICES = [
-  { tile: 'My Tasks', heading: 'My Assignments', placeholder: false },
-  { tile: 'Timetable', heading: 'Time Table', placeholder: false },
-  { tile: 'Calendar', heading: 'School Calendar', placeholder: true },
-  { tile: 'Notices', heading: 'Notices', placeholder: true },
-  { tile: 'Attendance', heading: 'Attendance', placeholder: false },
-  { tile: 'Fees', heading: 'Fees', placeholder: false },
-  { tile: 'Results', heading: 'My Results', placeholder: false },
-  { tile: 'School Calendar', heading: 'School Calendar', placeholder: true },
-] as const;
+/** The calendar's page heading is the month it shows ("December 2026"). */
+const MONTH_HEADING = /^[A-Z][a-z]+ \d{4}$/;
+
+const QUICK_SERVICES: { tile: string; heading: string | RegExp }[] = [
+  { tile: 'My Tasks', heading: 'My Assignments' },
+  { tile: 'Timetable', heading: 'Time Table' },
+  { tile: 'Calendar', heading: MONTH_HEADING },
+  { tile: 'Notices', heading: 'Notices' },
+  { tile: 'Attendance', heading: 'Attendance' },
+  { tile: 'Fees', heading: 'Fees' },
+  { tile: 'Results', heading: 'My Results' },
+  { tile: 'School Calendar', heading: MONTH_HEADING },
+];
 
 const SAMPLE_CLASSES = [
   ['08:00', 'English', 'Room 101'],
@@ -47,7 +50,7 @@ async function openQuickService(page: Page, tile: string): Promise<void> {
   await homeTab(page).getByRole('button', { name: tile, exact: true }).click();
 }
 
-function pageHeading(page: Page, name: string): Locator {
+function pageHeading(page: Page, name: string | RegExp): Locator {
   return topPage(page).getByRole('heading', { level: 1, name, exact: true });
 }
 
@@ -93,23 +96,18 @@ test.describe('student and parent home', () => {
     await classStrip(page).evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect.poll(() => classStrip(page).evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     const before = await homeSnapshot(page);
-    const loadsBefore = new Map(requests);
 
     for (const service of QUICK_SERVICES) {
       await openQuickService(page, service.tile);
       await expect(pageHeading(page, service.heading)).toBeVisible();
-      if (service.placeholder) {
-        await expect(topPage(page).getByText('This section is coming soon.')).toBeVisible();
-        await expectAccessible(page, `the ${service.tile} page`);
-      }
+      // What the page itself loaded is its own; popping it must reload nothing on the home.
+      const loadsOnPage = new Map(requests);
       await goBack(page);
       await expect(card).toBeVisible();
       expect(await homeSnapshot(page), `the home after ${service.tile}`).toEqual(before);
-    }
-
-    // Popping a page reloads nothing on the home.
-    for (const script of ['get_student_profile.php', 'records.php']) {
-      expect(requests.get(script), script).toBe(loadsBefore.get(script));
+      for (const script of ['get_student_profile.php', 'records.php']) {
+        expect(requests.get(script), `${script} after ${service.tile}`).toBe(loadsOnPage.get(script));
+      }
     }
   });
 
