@@ -27,8 +27,18 @@ export const MIN_TOUCH = 48;
 
 /** Every layout problem of what is on screen. */
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
-  // Let fonts, transitions and text fitting settle.
+  // Let fonts, page and sheet transitions, and text fitting settle.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(async () => {
+    for (let round = 0; round < 3; round++) {
+      // Endless ones (a spinner) never finish and are left alone.
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) break;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
