@@ -51,21 +51,25 @@ for (const size of SIZES) {
 }
 
 // Keeps the checker honest: each kind of fault it looks for is found on a small page made for it.
-test('the checks find a split word, cut text, an overlap and a small control', async ({ page }) => {
+test('the checks find a split word, cut text, another font, an overlap and a small control', async ({
+  page,
+}) => {
   await page.setContent(`
-    <div data-page-top="true" style="font: 16px sans-serif">
+    <div data-page-top="true" style="font: 16px Inter">
       <p style="width: 60px; overflow-wrap: anywhere">Particulars</p>
       <p style="width: 60px; overflow: hidden; white-space: nowrap">Anandamayi</p>
       <p style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Anandamayi</p>
       <div style="position: relative; height: 20px"><span>₹ 58,850</span><span style="position: absolute; left: 10px; top: 0">Total</span></div>
-      <div style="margin: 30px"><button style="width: 30px; height: 30px; padding: 0">x</button></div>
-      <div style="margin: 30px"><button style="width: 30px; height: 30px; padding: 0; border: 0; position: relative">y<span style="position: absolute; inset: -9px"></span></button></div>
-      <div style="margin: 30px"><button style="width: 60px; height: 48px">wide</button></div>
+      <p style="font-family: Arial">Arial</p>
+      <div style="margin: 30px"><button style="font: inherit; width: 30px; height: 30px; padding: 0">x</button></div>
+      <div style="margin: 30px"><button style="width: 30px; height: 30px; padding: 0; border: 0; position: relative; font: inherit">y<span style="position: absolute; inset: -9px"></span></button></div>
+      <div style="margin: 30px"><button style="font: inherit; width: 60px; height: 48px">wide</button></div>
     </div>`);
   const problems = (await layoutProblems(page)).map((p) => `${p.kind}: ${p.detail}`);
   expect(problems).toEqual([
     expect.stringMatching(/^split word: "Particulars"/),
     expect.stringMatching(/^cut text: "Anandamayi"/),
+    expect.stringMatching(/^font: Arial in <p> "Arial"/),
     expect.stringMatching(/^overlap: .*58,850.*Total/),
     expect.stringMatching(/^small control: <button> "x"/),
   ]);

@@ -8,6 +8,7 @@ import { expect, type Page } from '@playwright/test';
  * - a word (a run of text without white space) that is split across lines;
  * - text cut off by its box or a clipping ancestor, unless the cut ends in an ellipsis;
  * - a field hint (placeholder) wider than its field;
+ * - text in a face other than Inter (Fredoka is allowed for the brand's lettering);
  * - two pieces of text, icons, pictures or fields that overlap;
  * - a control whose touch area is under 48 x 48 CSS px (tested by hit-testing a
  *   48 x 48 square around its centre, so an enlarged hit area counts and a
@@ -18,7 +19,7 @@ import { expect, type Page } from '@playwright/test';
  * photo). Use it sparingly.
  */
 export interface LayoutProblem {
-  kind: 'split word' | 'cut text' | 'hint too wide' | 'overlap' | 'small control';
+  kind: 'split word' | 'cut text' | 'hint too wide' | 'overlap' | 'small control' | 'font';
   detail: string;
 }
 
@@ -26,8 +27,18 @@ export const MIN_TOUCH = 48;
 
 /** Every layout problem of what is on screen. */
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
-  // Let fonts, transitions and text fitting settle.
+  // Let fonts, page and sheet transitions, and text fitting settle.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(async () => {
+    for (let round = 0; round < 3; round++) {
+      // Endless ones (a spinner) never finish and are left alone.
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) break;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
@@ -59,6 +70,9 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       for (let e: Element | null = el; e !== null; e = e.parentElement) {
         const style = getComputedStyle(e);
         if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0)
+          return false;
+        // Visually hidden text, for screen readers only.
+        if (/^rect\(0px,? 0px,? 0px,? 0px\)$/.test(style.clip) || style.clipPath === 'inset(50%)')
           return false;
       }
       return true;
@@ -107,6 +121,10 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         const parent = node.parentElement;
         if (parent === null || text.trim() === '' || !shown(parent)) continue;
         if (parent.closest('[aria-hidden="true"] svg, style, script')) continue;
+        const family = getComputedStyle(parent).fontFamily;
+        if (!/^"?(Inter|Fredoka)"?(,|$)/.test(family)) {
+          problems.push({ kind: 'font', detail: `${family} in ${describe(parent)}` });
+        }
         const range = document.createRange();
         // Words: each run of non-blank characters.
         for (const match of text.matchAll(/\S+/g)) {
@@ -124,13 +142,25 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
             const cut =
               visible === null ||
               visible.width < rect.width - TOLERANCE ||
-              visible.height < rect.height - TOLERANCE - 2;
+              // A line box a little lower than the letters' own box (line height 1) cuts nothing visible.
+              visible.height < rect.height * 0.75;
             // Text scrolled out of view inside a scroll area is not cut.
             if (cut && !ellipsised(parent) && !inScrollArea(parent, rect)) {
               problems.push({ kind: 'cut text', detail: `"${match[0]}" in ${describe(parent)}` });
               break;
             }
-            if (visible !== null) pieces.push({ el: parent, rect: visible, what: `"${match[0]}"` });
+            // The letters' box is taller than the letters; a tight line height lets the boxes of
+            // two lines touch without the letters doing so, so the middle of the box is compared.
+            if (visible !== null) {
+              const inset = visible.height * 0.15;
+              const ink = new DOMRect(
+                visible.left,
+                visible.top + inset,
+                visible.width,
+                visible.height - 2 * inset,
+              );
+              pieces.push({ el: parent, rect: ink, what: `"${match[0]}"` });
+            }
           }
         }
       }
@@ -166,7 +196,8 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       const hint = input.placeholder;
       if (hint && input.value === '') {
         const style = getComputedStyle(input);
-        canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+        const font = getComputedStyle(input, '::placeholder');
+        canvas.font = `${font.fontWeight} ${font.fontSize} ${font.fontFamily}`;
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         if (canvas.measureText(hint).width > room + TOLERANCE) {
           problems.push({ kind: 'hint too wide', detail: describe(input) });
@@ -184,7 +215,10 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
     }
 
     // ---------------------------------------------------------------- overlap
-    const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
+    // A field's own label lies over the empty field by design (it moves up once the field is used).
+    const labelOf = (el: Element) => el.closest('label')?.control ?? null;
+    const related = (a: Element, b: Element) =>
+      a === b || a.contains(b) || b.contains(a) || labelOf(a) === b || labelOf(b) === a;
     const excused = (el: Element) => el.closest('[data-layout-overlap-ok]') !== null;
     const reported = new Set<string>();
     for (let i = 0; i < pieces.length; i++) {

@@ -27,6 +27,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { rem } from '../../widgets/feature_placeholder';
+import { fitValue } from '../../widgets/text_fit';
 import { BmQuesScreen } from '../question_papers/bm_ques_screen';
 import { BelmoraTeacherAssignmentsScreen } from '../assignments/belmora_teacher_assignments_screen';
 import { BelmoraTeacherResultsClassesScreen } from './belmora_teacher_results_classes_screen';
@@ -219,11 +220,7 @@ export function DuzeRodivoTeacherProfileScreen({
       <Typography sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: 0.6, color: MUTED }}>
         {caption}
       </Typography>
-      <Typography
-        sx={{ fontSize: rem(22), fontWeight: 800, color: GREEN, my: 0.25, overflowWrap: 'anywhere' }}
-      >
-        {value}
-      </Typography>
+      <Typography sx={{ fontSize: rem(22), fontWeight: 800, color: GREEN, my: 0.25 }}>{value}</Typography>
       <Typography sx={{ fontSize: rem(12), color: MUTED }}>{below}</Typography>
     </Box>
   );
@@ -294,17 +291,26 @@ export function DuzeRodivoTeacherProfileScreen({
       key={label}
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         justifyContent: 'space-between',
-        gap: 2,
+        columnGap: 2,
         alignItems: 'baseline',
         mb: isLast ? 0 : 1.5,
       }}
     >
       <Typography sx={{ fontSize: rem(13), color: MUTED, flexShrink: 0 }}>{label}</Typography>
       <Typography
-        sx={{ fontSize: rem(14), fontWeight: 600, color: INK, textAlign: 'right', overflowWrap: 'anywhere' }}
+        component="div"
+        sx={{
+          fontSize: rem(14),
+          fontWeight: 600,
+          color: INK,
+          textAlign: 'right',
+          flex: '1 1 8rem',
+          minWidth: 0,
+        }}
       >
-        {value}
+        {fitValue(value)}
       </Typography>
     </Box>
   );

@@ -29,6 +29,7 @@ import {
   type SubjectRecord,
 } from './results_logic';
 import { useElementWidth } from './use_element_width';
+import { useTextScale } from '../../platform/text_scale';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -84,16 +85,23 @@ function FixedTable({
   rows: ReactNode[][];
 }) {
   const cell = { px: 1, py: 1.25, textAlign: 'left' as const, fontSize: rem(13) };
+  // The columns grow with the text, so large text scrolls sideways instead of squeezing words.
+  const scale = Math.max(1, useTextScale());
   return (
     <Box role="region" aria-label={label} tabIndex={0} sx={{ overflowX: 'auto', mt: 1.5 }}>
       <Box
         component="table"
         aria-label={label}
-        sx={{ width, minWidth: width, tableLayout: 'fixed', borderCollapse: 'collapse' }}
+        sx={{
+          width: width * scale,
+          minWidth: width * scale,
+          tableLayout: 'fixed',
+          borderCollapse: 'collapse',
+        }}
       >
         <colgroup>
           {columns.map(([title, w]) => (
-            <col key={title} style={{ width: w }} />
+            <col key={title} style={{ width: w * scale }} />
           ))}
         </colgroup>
         <thead>
@@ -114,7 +122,7 @@ function FixedTable({
           {rows.map((cells, r) => (
             <Box component="tr" key={r} sx={{ borderTop: `1px solid ${LINE}` }}>
               {cells.map((content, c) => (
-                <Box component="td" key={c} sx={{ ...cell, color: INK, overflowWrap: 'anywhere' }}>
+                <Box component="td" key={c} sx={{ ...cell, color: INK }}>
                   {content}
                 </Box>
               ))}
@@ -200,6 +208,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
         borderRadius: '10px',
         bgcolor: '#FFFFFF',
         px: 1.25,
+        minHeight: 48,
         fontSize: rem(13),
         fontWeight: 600,
         color: INK,
@@ -256,7 +265,8 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   );
 
   const buildTermFilterChips = () => (
-    <Box role="group" aria-label="Term" sx={{ mt: 2, display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+    // The padding leaves room inside the scrolling row for each chip's 48-high touch area.
+    <Box role="group" aria-label="Term" sx={{ mt: 1, display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
       {TERM_LABELS.map((label) => {
         const selected = label === selectedTerm;
         return (

@@ -209,7 +209,8 @@ export function DuzeRodivoScheduleScreen(_props: { showBackButton: boolean }) {
           }}
         >
           <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderBottom: `1px solid ${LINE}` }}
+            // The gap between the 36 px day arrows leaves each its whole 48 px touch area.
+            sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, borderBottom: `1px solid ${LINE}` }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 800, color: INK }}>
@@ -222,14 +223,14 @@ export function DuzeRodivoScheduleScreen(_props: { showBackButton: boolean }) {
               sx={circle}
               onClick={() => setSelectedDay((d) => (d > 0 ? d - 1 : d))}
             >
-              <ChevronLeftRounded />
+              <ChevronLeftRounded sx={{ fontSize: 22 }} />
             </IconButton>
             <IconButton
               aria-label="Next day"
               sx={circle}
               onClick={() => setSelectedDay((d) => (d < DAY_CHIPS.length - 1 ? d + 1 : d))}
             >
-              <ChevronRightRounded />
+              <ChevronRightRounded sx={{ fontSize: 22 }} />
             </IconButton>
           </Box>
           <Box component="ul" aria-label={`${DAY_NAMES[selectedDay]} classes`} sx={{ m: 0, px: 1.5, py: 1 }}>
