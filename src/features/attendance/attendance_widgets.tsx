@@ -29,7 +29,8 @@ export function Pill({
   fill?: string;
   solid?: boolean;
 }) {
-  const background = solid ? color : (fill ?? '#FFFFFF');
+  // A solid pill takes its colour shaded just enough for white text.
+  const background = solid ? readableTextColor(color, '#FFFFFF') : (fill ?? '#FFFFFF');
   return (
     <Box
       component="span"
@@ -40,7 +41,7 @@ export function Pill({
         py: 0.25,
         borderRadius: '999px',
         bgcolor: background,
-        color: solid ? readableTextColor('#FFFFFF', background) : readableTextColor(color, background),
+        color: solid ? '#FFFFFF' : readableTextColor(color, background),
         fontSize: rem(12),
         fontWeight: 700,
         whiteSpace: 'nowrap',

@@ -54,6 +54,8 @@ import {
 } from './own_attendance_logic';
 
 const GREEN = '#16A34A';
+/** The green of success messages, dark enough for their white text. */
+const SUCCESS_GREEN = '#15803D';
 const BLUE = '#2563EB';
 
 /** The teacher's own attendance and leave; an empty teacher user id means the signed-in teacher. */
@@ -141,7 +143,10 @@ export function BelmoraTeacherOwnAttendanceScreen({
     );
     open = false;
     if (saved === true && mounted()) {
-      showSnackBar('Attendance record saved successfully! 🎉', { backgroundColor: GREEN, durationMs: 4000 });
+      showSnackBar('Attendance record saved successfully! 🎉', {
+        backgroundColor: SUCCESS_GREEN,
+        durationMs: 4000,
+      });
       void loadAttendanceData();
     }
   };
@@ -426,6 +431,15 @@ function ThisMonthCard({
   );
 }
 
+/** A colour laid at `alpha` over white, as an opaque colour. */
+function tintOnWhite(color: string, alpha: number): string {
+  const channel = (i: number) =>
+    Math.round(255 - (255 - parseInt(color.slice(1 + 2 * i, 3 + 2 * i), 16)) * alpha)
+      .toString(16)
+      .padStart(2, '0');
+  return `#${channel(0)}${channel(1)}${channel(2)}`;
+}
+
 const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 function AttendanceCalendarCard({
@@ -457,14 +471,14 @@ function AttendanceCalendarCard({
         <Pill text="Calendar" color={GREEN} fill="#DCFCE7" />
       </Box>
       <Box
-        role="grid"
+        role="group"
         aria-label={`${monthName} ${selected.year}`}
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}
       >
         {WEEK.map((d) => (
           <Typography
             key={d}
-            role="columnheader"
+            aria-hidden
             sx={{ textAlign: 'center', fontSize: rem(11), fontWeight: 700, color: GREY, py: 0.5 }}
           >
             {d}
@@ -472,18 +486,12 @@ function AttendanceCalendarCard({
         ))}
         {Array.from({ length: grid.cells }, (_, i) => {
           const d = i + 1 - grid.offset;
-          if (d < 1 || d > grid.days)
-            return <Box key={i} role="gridcell" aria-hidden sx={{ minHeight: 48 }} />;
+          if (d < 1 || d > grid.days) return <Box key={i} sx={{ minHeight: 48 }} />;
           const status = getDayStatus(d);
           const color = statusColor(status);
           const isSelected = d === selectedDay;
           return (
-            <Box
-              key={i}
-              role="gridcell"
-              aria-selected={isSelected}
-              sx={{ display: 'grid', placeItems: 'center' }}
-            >
+            <Box key={i} sx={{ display: 'grid', placeItems: 'center' }}>
               <ButtonBase
                 aria-label={`${d} ${monthName}, ${status}`}
                 aria-pressed={isSelected}
@@ -505,7 +513,7 @@ function AttendanceCalendarCard({
                   sx={{
                     fontSize: rem(13),
                     fontWeight: isSelected ? 800 : 500,
-                    color: isSelected ? readableTextColor(color, '#FFFFFF') : INK,
+                    color: isSelected ? readableTextColor(color, tintOnWhite(color, 0.15)) : INK,
                     lineHeight: 1,
                   }}
                 >

@@ -48,6 +48,8 @@ import { AccentTitle, DateBox, GREY, INK, LINE, Pill, cardSx } from './attendanc
 
 const BROWN = '#8C551C';
 const GREEN = '#16A34A';
+/** The green of success messages, dark enough for their white text. */
+const SUCCESS_GREEN = '#15803D';
 const RED = '#DC2626';
 const AMBER = '#D97706';
 
@@ -172,7 +174,7 @@ export function DuzeRodivoAttendanceScreen({ showBackButton }: { showBackButton:
             void loadLiveAttendance();
             if (sheetWasOpen) {
               showSnackBar('Leave application submitted successfully! 🎉', {
-                backgroundColor: GREEN,
+                backgroundColor: SUCCESS_GREEN,
                 durationMs: 4000,
               });
             }
@@ -374,14 +376,14 @@ function MonthlyCalendarCard({
         </IconButton>
       </Box>
       <Box
-        role="grid"
+        role="group"
         aria-label={title}
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}
       >
         {WEEK_HEADER.map((d) => (
           <Typography
             key={d}
-            role="columnheader"
+            aria-hidden
             sx={{ textAlign: 'center', fontSize: rem(11), fontWeight: 700, color: GREY, py: 0.5 }}
           >
             {d}
@@ -389,15 +391,19 @@ function MonthlyCalendarCard({
         ))}
         {cells.map((cell, i) => {
           if (!cell.inMonth) {
+            // Days of the months around are drawn faintly and carry no content for assistive technology.
             return (
               <Box
                 key={i}
-                role="gridcell"
                 aria-hidden
-                sx={{ minHeight: 48, display: 'grid', placeItems: 'center' }}
-              >
-                <Typography sx={{ fontSize: rem(13), color: '#94A3B8' }}>{cell.day}</Typography>
-              </Box>
+                data-day={cell.day}
+                sx={{
+                  minHeight: 48,
+                  display: 'grid',
+                  placeItems: 'center',
+                  '&::after': { content: 'attr(data-day)', fontSize: rem(13), color: '#CBD5E1' },
+                }}
+              />
             );
           }
           const key = dateKey(shown.year, shown.monthIndex + 1, cell.day);
@@ -408,8 +414,7 @@ function MonthlyCalendarCard({
           return (
             <Box
               key={i}
-              role="gridcell"
-              aria-selected={selected}
+
               sx={{ display: 'grid', placeItems: 'center' }}
             >
               <Box

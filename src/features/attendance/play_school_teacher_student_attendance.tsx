@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Tab from '@mui/material/Tab';
@@ -57,6 +58,8 @@ import {
 } from './class_attendance_logic';
 
 const GREEN = '#16A34A';
+/** The green of success messages, dark enough for their white text. */
+const SUCCESS_GREEN = '#15803D';
 const RED = '#DC2626';
 const AMBER = '#D97706';
 const TEACHER_PICTURE = 'assets/images/teacher/teacher_illustration.png';
@@ -159,7 +162,7 @@ export function DuzeRodivoTeacherStudentAttendanceScreen() {
     if (!mounted()) return;
     setSaving(false);
     const message = saveMessage(reply, className);
-    showSnackBar(message.text, message.success ? { backgroundColor: GREEN } : {});
+    showSnackBar(message.text, message.success ? { backgroundColor: SUCCESS_GREEN } : {});
   };
 
   const updateLeaveStatus = async (leave: LeaveRecord, action: 'Approved' | 'Rejected', remark: string) => {
@@ -191,7 +194,7 @@ export function DuzeRodivoTeacherStudentAttendanceScreen() {
       );
       if (action === 'Approved') setStudents((rows) => lockApprovedLeave(rows, leave, dateOfLoad));
       showSnackBar(`Leave request for ${leave.student_name} ${action}.`, {
-        backgroundColor: action === 'Approved' ? GREEN : RED,
+        backgroundColor: action === 'Approved' ? SUCCESS_GREEN : RED,
       });
     } else {
       showSnackBar(textOf(reply.message) ?? 'Unable to update leave request.');
@@ -199,12 +202,9 @@ export function DuzeRodivoTeacherStudentAttendanceScreen() {
   };
 
   const showLeaveRemarksDialog = (leave: LeaveRecord, action: 'Approved' | 'Rejected') => {
-    void showAppDialog<string>(
-      (close) => (
-        <LeaveRemarksDialog leave={leave} action={action} onCancel={() => close()} onConfirm={close} />
-      ),
-      { ariaLabel: `${action} Leave Application` },
-    ).then((remark) => {
+    void showAppDialog<string>((close) => (
+      <LeaveRemarksDialog leave={leave} action={action} onCancel={() => close()} onConfirm={close} />
+    )).then((remark) => {
       if (remark !== undefined) void updateLeaveStatus(leave, action, remark);
     });
   };
@@ -1011,13 +1011,20 @@ function LeaveRemarksDialog({
   const Icon = action === 'Approved' ? CheckCircleRounded : CancelRounded;
   return (
     <Box sx={{ p: 2.5, display: 'grid', gap: 1.25, maxWidth: 420 }}>
-      <Typography
-        component="h2"
-        sx={{ display: 'flex', alignItems: 'center', gap: 1, fontSize: rem(17), fontWeight: 800, color }}
+      <DialogTitle
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          p: 0,
+          fontSize: rem(17),
+          fontWeight: 800,
+          color,
+        }}
       >
         <Icon aria-hidden />
         {`${action} Leave Application`}
-      </Typography>
+      </DialogTitle>
       <Typography sx={{ fontSize: rem(13), color: INK }}>{`Student: ${leave.student_name}`}</Typography>
       <Typography
         sx={{ fontSize: rem(13), color: INK }}
