@@ -272,7 +272,11 @@ function AddSlotDialog({
   return (
     <>
       <DialogTitle>Add a recurring lesson slot</DialogTitle>
-      <DialogContent tabIndex={0} dividers sx={{ maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2 }}>
+      <DialogContent
+        tabIndex={0}
+        dividers
+        sx={{ maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
         <TextField
           select
           label="Weekday"
