@@ -1,4 +1,4 @@
-import { roleOf, teacherSections } from './access';
+import { roleOf } from './access';
 import type { Db } from './db';
 import { ApiError, text, type Params, type Reply } from './http_util';
 import { ok, sessionOf, type Context, type Script } from './scripts';
@@ -50,7 +50,14 @@ function accessOf(db: Db, user: UserRow): Access {
           section_id: string;
         }[]
       ).map((r) => r.section_id)
-    : teacherSections(db, user.staff_id);
+    : (
+        db
+          .prepare(
+            `SELECT section_id FROM teacher_sections WHERE staff_id = ?
+             ORDER BY CASE role_in_class WHEN 'Class Teacher' THEN 0 ELSE 1 END, section_id`,
+          )
+          .all(user.staff_id) as { section_id: string }[]
+      ).map((r) => r.section_id);
   return { user, canReview: reviewer, sections };
 }
 

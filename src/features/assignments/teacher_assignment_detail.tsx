@@ -98,7 +98,7 @@ function VerifyDialog({
   return (
     <>
       <DialogTitle>{`Verify: ${name}`}</DialogTitle>
-      <DialogContent dividers>
+      <DialogContent tabIndex={0} dividers>
         {evidence !== undefined && evidence !== null && (
           <Typography sx={{ fontWeight: 700, mb: 1 }}>{`Evidence Type: ${valueText(evidence)}`}</Typography>
         )}

@@ -361,10 +361,7 @@ export function TeacherAssignmentsView({
             <ArrowBackRounded />
           </IconButton>
         )}
-        <Typography
-          component="h1"
-          sx={{ flex: 1, minWidth: 0, fontSize: rem(20), fontWeight: 800, color: INK }}
-        >
+        <Typography component="h1" sx={{ flex: '1 0 auto', fontSize: rem(20), fontWeight: 800, color: INK }}>
           Assignments
         </Typography>
         <Button
