@@ -19,12 +19,12 @@ test.use({ viewport: { width: 390, height: 844 } });
 const QUICK_SERVICES = [
   { tile: 'My Tasks', heading: 'My Assignments', placeholder: true },
   { tile: 'Timetable', heading: 'Time Table', placeholder: false },
-  { tile: 'Calendar', heading: 'School Calendar', placeholder: true },
-  { tile: 'Notices', heading: 'Notices', placeholder: true },
+  { tile: 'Calendar', heading: 'School Calendar', placeholder: false },
+  { tile: 'Notices', heading: 'Notices', placeholder: false },
   { tile: 'Attendance', heading: 'Attendance', placeholder: false },
   { tile: 'Fees', heading: 'Fees', placeholder: false },
   { tile: 'Results', heading: 'My Results', placeholder: false },
-  { tile: 'School Calendar', heading: 'School Calendar', placeholder: true },
+  { tile: 'School Calendar', heading: 'School Calendar', placeholder: false },
 ] as const;
 
 const SAMPLE_CLASSES = [

@@ -45,6 +45,16 @@ const CHIP_COLORS: Record<string, { light: string; strong: string; text: string 
   Celebration: { light: '#E0F2FE', strong: '#0284C7', text: '#0369A1' },
 };
 
+/** The page's name for assistive technology; the month itself is the visible title. */
+const HIDDEN_HEADING = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
+
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 const short = (m: number) => getMonthName(m).slice(0, 3);
 
@@ -456,6 +466,9 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           {showBackButton ? <BoxedBackButton /> : <Box />}
+          <Typography component="h1" sx={HIDDEN_HEADING}>
+            School Calendar
+          </Typography>
           <ButtonBase
             onClick={() => void showMonthYearPicker()}
             aria-label={`Choose a month, ${monthTitle} shown`}
@@ -482,7 +495,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
               <ChevronLeftRounded />
             </IconButton>
             <Typography
-              component="h1"
+              component="h2"
               data-testid="calendar-month-title"
               sx={{
                 flex: 1,
