@@ -37,6 +37,8 @@ const INK = '#0F172A';
 const GREY = '#64748B';
 const LINE = '#E2E8F0';
 const BROWN = '#8C551C';
+/** Days of the neighbouring months: lighter than the month's own, still readable. */
+const OUT_DAY = readableTextColor('#CBD5E1', '#FFFFFF');
 
 const CHIP_COLORS: Record<string, { light: string; strong: string; text: string }> = {
   Holiday: { light: '#FEF3C7', strong: '#D97706', text: '#8C551C' },
@@ -219,7 +221,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: selected ? '#FFFFFF' : cell.isOut ? '#94A3B8' : INK,
+            color: selected ? '#FFFFFF' : cell.isOut ? OUT_DAY : INK,
             fontWeight: selected ? 800 : 500,
             fontSize: rem(14),
           }}
@@ -284,9 +286,9 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
             color: on ? '#FFFFFF' : GREY,
           }
         : {
-            bgcolor: on ? colors.text : colors.light,
-            border: `1px solid ${on ? colors.text : colors.light}`,
-            color: on ? '#FFFFFF' : colors.text,
+            bgcolor: on ? readableTextColor(colors.text, '#FFFFFF') : colors.light,
+            border: `1px solid ${on ? readableTextColor(colors.text, '#FFFFFF') : colors.light}`,
+            color: on ? '#FFFFFF' : readableTextColor(colors.text, colors.light),
           };
     return (
       <ButtonBase
@@ -355,7 +357,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
           <CalendarEventIcon name={event.icon} sx={{ color: event.iconColor, fontSize: 22 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <Typography sx={{ fontSize: rem(12), color: GREY }}>{event.timeRange}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.timeRange}</Typography>
           <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: INK }}>{event.title}</Typography>
           {event.subtitle !== '' && event.subtitle !== event.title && (
             <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.subtitle}</Typography>
