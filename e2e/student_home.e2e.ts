@@ -16,8 +16,8 @@ import {
 test.use({ viewport: { width: 390, height: 844 } });
 
 /** The quick services of the home, with the heading of the page each one opens. */
-/** The calendar's page heading is the month it shows ("December 2026"). */
-const MONTH_HEADING = /^[A-Z][a-z]+ \d{4}$/;
+/** The calendar's page heading (read by assistive technology; the month is shown beside it). */
+const MONTH_HEADING = 'School Calendar';
 
 const QUICK_SERVICES: { tile: string; heading: string | RegExp }[] = [
   { tile: 'My Tasks', heading: 'My Assignments' },

@@ -173,3 +173,11 @@ export async function touchDrag(page: Page, x: number, y: number, dy: number, st
   await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await touch.detach();
 }
+
+/** Every request that leaves the stand-in (an outside photo, say) fails at once; tests never reach outside. */
+export async function blockOutsideAddresses(page: Page): Promise<void> {
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1' && url.hostname !== 'localhost',
+    (route) => route.abort('blockedbyclient'),
+  );
+}

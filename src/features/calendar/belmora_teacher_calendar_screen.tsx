@@ -3,6 +3,7 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -78,16 +79,16 @@ function EventDetails({ event, close }: { event: TeacherCalendarEvent; close: ()
         >
           <CalendarEventIcon name={event.icon} sx={{ color: text, fontSize: 28 }} />
         </Box>
-        <IconButton aria-label="Close" onClick={close} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label="Close details" onClick={close} sx={{ width: 48, height: 48 }}>
           <CloseRounded />
         </IconButton>
       </Box>
       <Box sx={{ mt: 1.5 }}>
         <CategoryTag event={event} />
       </Box>
-      <Typography component="h2" sx={{ mt: 1, fontSize: rem(20), fontWeight: 800, color: INK }}>
+      <DialogTitle sx={{ mt: 1, p: 0, fontSize: rem(20), fontWeight: 800, color: INK }}>
         {event.title}
-      </Typography>
+      </DialogTitle>
       <Typography sx={{ fontSize: rem(13), color: GREY }}>{event.dateLabel}</Typography>
       <Box sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
         <AccessTimeRounded aria-hidden sx={{ color: GREY }} />
@@ -178,13 +179,10 @@ export function BelmoraTeacherCalendarScreen() {
   const showEventDetailsDialog = async (event: TeacherCalendarEvent) => {
     if (dialogClose.current !== null) return;
     dialogClose.current = () => undefined;
-    await showAppDialog<void>(
-      (close) => {
-        dialogClose.current = () => close();
-        return <EventDetails event={event} close={() => close()} />;
-      },
-      { ariaLabel: event.title },
-    );
+    await showAppDialog<void>((close) => {
+      dialogClose.current = () => close();
+      return <EventDetails event={event} close={() => close()} />;
+    }, {});
     dialogClose.current = null;
   };
 

@@ -58,7 +58,7 @@ describe('student calendar', () => {
     const months = (10 - new Date().getMonth() + 12) % 12;
     for (let i = 0; i < months; i++)
       await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
-    await waitFor(() => expect(screen.getByRole('heading', { level: 1 }).textContent).toMatch(/^November/));
+    await waitFor(() => expect(screen.getByTestId('calendar-month-title').textContent).toMatch(/^November/));
     // The first day with events (the 6th) is selected; with "Holiday" it has none to show.
     expect(await screen.findByText('Diwali & Kali Puja Celebration')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Holiday' }));

@@ -37,6 +37,8 @@ const INK = '#0F172A';
 const GREY = '#64748B';
 const LINE = '#E2E8F0';
 const BROWN = '#8C551C';
+/** Days of the neighbouring months: lighter than the month's own, still readable. */
+const OUT_DAY = readableTextColor('#CBD5E1', '#FFFFFF');
 
 const CHIP_COLORS: Record<string, { light: string; strong: string; text: string }> = {
   Holiday: { light: '#FEF3C7', strong: '#D97706', text: '#8C551C' },
@@ -44,6 +46,16 @@ const CHIP_COLORS: Record<string, { light: string; strong: string; text: string 
   Academic: { light: '#DCFCE7', strong: '#16A34A', text: '#15803D' },
   Celebration: { light: '#E0F2FE', strong: '#0284C7', text: '#0369A1' },
 };
+
+/** The page's name for assistive technology; the month itself is the visible title. */
+const HIDDEN_HEADING = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 const short = (m: number) => getMonthName(m).slice(0, 3);
@@ -209,7 +221,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
-            color: selected ? '#FFFFFF' : cell.isOut ? '#94A3B8' : INK,
+            color: selected ? '#FFFFFF' : cell.isOut ? OUT_DAY : INK,
             fontWeight: selected ? 800 : 500,
             fontSize: rem(14),
           }}
@@ -274,9 +286,9 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
             color: on ? '#FFFFFF' : GREY,
           }
         : {
-            bgcolor: on ? colors.text : colors.light,
-            border: `1px solid ${on ? colors.text : colors.light}`,
-            color: on ? '#FFFFFF' : colors.text,
+            bgcolor: on ? readableTextColor(colors.text, '#FFFFFF') : colors.light,
+            border: `1px solid ${on ? readableTextColor(colors.text, '#FFFFFF') : colors.light}`,
+            color: on ? '#FFFFFF' : readableTextColor(colors.text, colors.light),
           };
     return (
       <ButtonBase
@@ -345,7 +357,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
           <CalendarEventIcon name={event.icon} sx={{ color: event.iconColor, fontSize: 22 }} />
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <Typography sx={{ fontSize: rem(12), color: GREY }}>{event.timeRange}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.timeRange}</Typography>
           <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: INK }}>{event.title}</Typography>
           {event.subtitle !== '' && event.subtitle !== event.title && (
             <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.subtitle}</Typography>
@@ -456,6 +468,9 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
       <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           {showBackButton ? <BoxedBackButton /> : <Box />}
+          <Typography component="h1" sx={HIDDEN_HEADING}>
+            School Calendar
+          </Typography>
           <ButtonBase
             onClick={() => void showMonthYearPicker()}
             aria-label={`Choose a month, ${monthTitle} shown`}
@@ -482,7 +497,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
               <ChevronLeftRounded />
             </IconButton>
             <Typography
-              component="h1"
+              component="h2"
               data-testid="calendar-month-title"
               sx={{
                 flex: 1,

@@ -33,7 +33,8 @@ const INK = '#0F172A';
 const GREY = '#64748B';
 const LINE = '#E2E8F0';
 const ONLINE = '#10B981';
-const OWN_BLUE = '#0284C7';
+/** The own bubbles' blue, deep enough for white text. */
+const OWN_BLUE = readableTextColor('#0284C7', '#FFFFFF');
 
 function ContactInfoSheet({ thread }: { thread: ChatThread }) {
   const row = (label: string, value: string) => (

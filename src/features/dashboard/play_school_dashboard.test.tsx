@@ -213,7 +213,9 @@ describe('student dashboard', () => {
     expect(screen.getByText('Aarav Gupta')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Chat' }));
     expect(screen.getByRole('button', { name: 'Chat taps 1' })).toBeInTheDocument();
-    expect(fetchProfile).toHaveBeenCalledTimes(1);
+    // Once by the dashboard and once by the notice list it pushed (which learns the ids itself);
+    // a reload of the dashboard would make it three.
+    expect(fetchProfile).toHaveBeenCalledTimes(2);
     expect(records).toHaveBeenCalledTimes(1);
     act(() => AppNavigator.reset());
   });

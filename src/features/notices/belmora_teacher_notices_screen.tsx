@@ -109,10 +109,6 @@ const tagSx = (text: string, fill: string) =>
     textOverflow: 'ellipsis',
   }) as const;
 
-function SheetHandle() {
-  return <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBD5E1', mx: 'auto', mb: 2 }} />;
-}
-
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1, py: 0.75 }}>
@@ -126,7 +122,6 @@ function AttachmentViewer({ notice, close }: { notice: TeacherNoticeItem; close:
   const name = notice.attachmentName ?? 'Notice_Attachment.pdf';
   return (
     <Box sx={{ p: 3, textAlign: 'center' }}>
-      <SheetHandle />
       <Box
         sx={{
           width: 72,
@@ -269,7 +264,6 @@ function PublishNoticeSheet({
 
   return (
     <Box sx={{ p: 3, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}>
-      <SheetHandle />
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
         <CampaignRounded aria-hidden sx={{ color: ACCENT }} />
         <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 800, color: INK }}>
@@ -473,7 +467,6 @@ export function BelmoraTeacherNoticesScreen({
     void openSheet(
       (close) => (
         <Box sx={{ p: 3, pb: 'calc(24px + env(keyboard-inset-height, 0px))' }}>
-          <SheetHandle />
           <Box sx={{ display: 'flex', justifyContent: 'space-between', flexWrap: 'wrap', gap: 1 }}>
             <Typography sx={{ fontSize: rem(13), color: GREY }}>Issued By: {n.issuedBy}</Typography>
             <Typography sx={{ fontSize: rem(13), color: GREY }}>{n.date}</Typography>

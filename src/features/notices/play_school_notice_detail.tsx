@@ -40,7 +40,7 @@ function AttachmentTile({ icon, name, size }: { icon: ReactNode; name: string; s
   return (
     <Box
       sx={{
-        flex: '1 1 9rem',
+        flex: '1 1 12rem',
         minWidth: 0,
         display: 'flex',
         alignItems: 'center',
