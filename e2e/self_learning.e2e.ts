@@ -92,7 +92,14 @@ async function traceMiddleLine(page: Page): Promise<void> {
 test('a student plays a concept to its end, the stars show and every attempt reaches the school once', async ({
   page,
 }) => {
+  const packRequests: Promise<Record<string, string>>[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/backend/learning/playgroup.json')) packRequests.push(request.allHeaders());
+  });
   await openLearningHome(page);
+  // The pack is fetched once, anonymously: the session's cookie stays home.
+  expect(packRequests).toHaveLength(1);
+  expect(Object.keys(await packRequests[0])).not.toContain('cookie');
   await expectAccessible(page, 'the learning home');
   await topPage(page).getByRole('button', { name: 'Let’s begin' }).click();
 
