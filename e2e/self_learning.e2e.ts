@@ -92,7 +92,14 @@ async function traceMiddleLine(page: Page): Promise<void> {
 test('a student plays a concept to its end, the stars show and every attempt reaches the school once', async ({
   page,
 }) => {
+  const packRequests: Promise<Record<string, string>>[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/backend/learning/playgroup.json')) packRequests.push(request.allHeaders());
+  });
   await openLearningHome(page);
+  // The pack is fetched once, anonymously: the session's cookie stays home.
+  expect(packRequests).toHaveLength(1);
+  expect(Object.keys(await packRequests[0])).not.toContain('cookie');
   await expectAccessible(page, 'the learning home');
   await topPage(page).getByRole('button', { name: 'Let’s begin' }).click();
 
@@ -267,4 +274,63 @@ test('every engine passes the accessibility scan, also with large text', async (
   }
   await setTextScale(page, 2);
   await expectAccessible(page, 'the learning home with large text');
+});
+
+/** What breaks the large-text rules on the top page: sideways overflow, small or overlapping controls. */
+async function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const top = document.querySelector('[data-page-top="true"]');
+    if (!top) return ['no page'];
+    for (const el of Array.from(top.querySelectorAll<HTMLElement>('main, main *'))) {
+      const style = getComputedStyle(el);
+      if (style.overflowX === 'auto' || style.overflowX === 'scroll') continue;
+      if (el.closest('[role="group"]')) continue;
+      if (
+        el.scrollWidth > el.clientWidth + 1 &&
+        style.overflow !== 'hidden' &&
+        el.clientWidth > 0 &&
+        style.textOverflow !== 'ellipsis'
+      )
+        faults.push(
+          `overflow: ${el.tagName} ${el.scrollWidth}>${el.clientWidth} ${el.textContent?.slice(0, 30)}`,
+        );
+    }
+    const controls = Array.from(top.querySelectorAll<HTMLElement>('button, [role="button"]')).filter(
+      (el) => el.offsetParent !== null && !el.closest('[role="group"]'),
+    );
+    for (const el of controls) {
+      const box = el.getBoundingClientRect();
+      if (box.width < 47.5 || box.height < 47.5)
+        faults.push(`small: ${el.getAttribute('aria-label') ?? el.textContent}`);
+    }
+    return faults;
+  });
+}
+
+test('the learning home and the player keep to the large-text and touch rules on phone and tablet', async ({
+  page,
+}) => {
+  await openLearningHome(page);
+  for (const size of [
+    { width: 390, height: 844 },
+    { width: 800, height: 1280 },
+  ]) {
+    await page.setViewportSize(size);
+    for (const scale of [1.3, 1.5, 2]) {
+      await setTextScale(page, scale);
+      expect(await layoutFaults(page), `home at ${scale} on ${size.width}`).toEqual([]);
+    }
+    await setTextScale(page, 1);
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+  await topPage(page).getByRole('button', { name: 'Let’s begin' }).click();
+  await expect(
+    player(page).getByRole('heading', { name: 'Touch the apple. Apple starts with A.' }),
+  ).toBeVisible();
+  for (const scale of [1.3, 1.5, 2]) {
+    await setTextScale(page, scale);
+    expect(await layoutFaults(page), `player at ${scale}`).toEqual([]);
+  }
+  await page.screenshot({ path: test.info().outputPath('player-large-text.png') });
 });

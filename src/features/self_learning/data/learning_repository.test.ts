@@ -275,3 +275,20 @@ describe('recommend', () => {
     expect(repo.recommend(now).id).toBe(expected);
   });
 });
+
+it('leaves a stored record it cannot read out of the readers, but keeps and uploads it', async () => {
+  const prefs = new MemoryPrefs();
+  prefs.values.set(
+    STATE_KEY,
+    JSON.stringify({
+      deviceId: 'd',
+      attempts: [resultRecord('bad', { occurredAt: 'soon' }), resultRecord('ok')],
+    }),
+  );
+  const { repo, uploads } = await loaded(prefs);
+  expect(repo.results.map((r) => r.id)).toEqual(['ok']);
+  expect(repo.recommend().id).toBe('c1');
+  expect(repo.pending).toBe(2);
+  expect(await repo.sync('STU-1')).toBe(true);
+  expect(uploads[0].attempts.map((a) => a.attemptId)).toEqual(['bad', 'ok']);
+});

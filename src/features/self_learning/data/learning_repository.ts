@@ -8,6 +8,7 @@ import {
   LearningPack,
   MasteryEngine,
   isJsonMap,
+  isReadableResult,
   learningUuid,
   type Json,
   type JsonMap,
@@ -187,8 +188,11 @@ export class LearningRepository {
     return Array.isArray(list) ? list.filter(isJsonMap) : [];
   }
 
+  /** The stored records, each over its own copy; one that cannot be read is left out (it stays stored). */
   get results(): ActivityResult[] {
-    return this.records().map((r) => new ActivityResult(copy(r)));
+    return this.records()
+      .filter(isReadableResult)
+      .map((r) => new ActivityResult(copy(r)));
   }
 
   get pending(): number {

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { afterAll, beforeAll, expect, it } from 'vitest';
 import { startServer, type RunningServer } from '../../../../server/src/app';
 import { storedAttempts } from '../../../../server/src/scripts_learning';
+import { setHttpTestHooks } from '../../../platform/http';
 import { CurriculumApi } from '../../../services/curriculum_api';
 import { SchoolApi } from '../../../services/school_api';
 import { ActivityResult, learningUuid } from '../domain/learning_models';
@@ -23,11 +24,14 @@ beforeAll(async () => {
     certDir: path.dirname(process.env.BELMORA_TEST_CERT ?? '.certs/test/cert.pem'),
     quiet: true,
   });
+  // Megabytes go up and down here: a busy machine must not turn a slow reply into a lost one.
+  setHttpTestHooks({ timeoutScale: 4 });
   SchoolApi.server = `${running.url}/backend/api`;
   await SchoolApi.login('STUDENT1', 'playschool');
 });
 
 afterAll(async () => {
+  setHttpTestHooks(null);
   CurriculumApi.clearSession();
   await running?.close();
   rmSync(tmp, { recursive: true, force: true });

@@ -269,6 +269,21 @@ export class ActivityResult {
   }
 }
 
+/**
+ * Whether a stored record can be read by the mastery rules: text ids, a whole number of attempts
+ * and an ISO-8601 time. Records the app makes always can; one altered outside it may not.
+ */
+export function isReadableResult(json: JsonMap): boolean {
+  if (typeof json.attemptId !== 'string' || typeof json.conceptId !== 'string') return false;
+  if (typeof json.attempts !== 'number' || !Number.isInteger(json.attempts)) return false;
+  try {
+    parseIsoTime(json.occurredAt);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export type MasteryStatus = 'Not started' | 'Mastered' | 'Practising' | 'Learning';
 
 const DAY_MS = 24 * 60 * 60 * 1000;

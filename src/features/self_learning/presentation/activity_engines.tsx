@@ -108,9 +108,11 @@ export function LearningTile({
       data-item-id={idOf(item)}
       data-glow={glow ? 'true' : undefined}
       sx={{
-        width,
-        minWidth: 110,
-        minHeight: 120,
+        // Sizes follow the text scale, so that a label that fits at the normal size always fits.
+        width: rem(width),
+        maxWidth: '100%',
+        minWidth: rem(110),
+        minHeight: rem(120),
         p: '12px',
         borderRadius: '22px',
         display: 'flex',
@@ -293,7 +295,12 @@ export function PairEngine({ input }: { input: EngineInput }) {
             <Box
               key={id}
               data-source-id={id}
-              sx={{ touchAction: 'none', width: 130, minHeight: lifted ? 145 : undefined }}
+              sx={{
+                touchAction: 'none',
+                width: rem(130),
+                maxWidth: '100%',
+                minHeight: lifted ? rem(145) : undefined,
+              }}
               onPointerDown={(e) => {
                 if (e.button !== 0) return;
                 suppressClick.current = false;

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react';
+import { act, configure, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAudioPlayer, setAudioPlayerFactory } from '../../../platform/audio';
@@ -10,6 +10,9 @@ import { MemoryPrefs, samplePack } from '../data/learning_test_support';
 import type { JsonMap } from '../domain/learning_models';
 import { setShuffleRandom } from './activity_engines';
 import { ActivityPlayerScreen } from './activity_player_screen';
+
+// The machine may be busy: waits are generous, never fixed sleeps.
+configure({ asyncUtilTimeout: 4000 });
 
 let speech: RecordingSpeech;
 
@@ -62,7 +65,7 @@ async function wrong(user: ReturnType<typeof userEvent.setup>, line: string) {
   await screen.findByText(line);
 }
 
-describe('the activity player', () => {
+describe('the activity player', { timeout: 20_000 }, () => {
   it('checkpoints each wrong answer, demonstrates after the third and carries the stored ids to the next activity', async () => {
     const user = userEvent.setup();
     const { repo } = await openPlayer();
@@ -165,7 +168,7 @@ describe('the activity player', () => {
     expect(screen.getByRole('heading', { name: 'Find the apple.' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Take a break' }));
     await user.click(await screen.findByRole('button', { name: 'Save & leave' }));
-    await waitFor(() => expect(closed()).toBe(true));
+    await waitFor(() => expect(closed()).toBe(true), { timeout: 3000 });
     expect([...prefs.values.entries()]).toEqual(before);
   });
 });

@@ -1,4 +1,4 @@
-import { isoUtc, jsonText, type JsonMap, type LearningActivity } from '../domain/learning_models';
+import { isJsonMap, isoUtc, jsonText, type JsonMap, type LearningActivity } from '../domain/learning_models';
 
 export const OPENING_FAILED = 'Your progress could not be saved. Tap retry.';
 export const CHECKPOINT_FAILED = 'Could not save. Please retry before continuing.';
@@ -90,7 +90,7 @@ export function demonstration(activity: LearningActivity): string {
     return item ? `${itemText(item, 'symbol')}  ${itemText(item, 'label')}` : prompt;
   }
   if (Array.isArray(activity.json.targets)) {
-    const targets = activity.targets;
+    const targets = activity.json.targets.filter(isJsonMap);
     const lines: string[] = [];
     for (const item of items) {
       const target = targets.find((t) => jsonText(t.id) === jsonText(item.target));

@@ -76,7 +76,8 @@ function paintTrace(
   ctx.clearRect(0, 0, width, height);
   ctx.fillStyle = '#FFFFFF';
   ctx.beginPath();
-  ctx.roundRect(0, 0, width, height, 22);
+  if (typeof ctx.roundRect === 'function') ctx.roundRect(0, 0, width, height, 22);
+  else ctx.rect(0, 0, width, height);
   ctx.fill();
   // Without guide points there is nothing to draw the dots or the start marker at.
   if (!freeDraw && guide.length > 0) {
