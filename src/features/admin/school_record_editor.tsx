@@ -3,6 +3,7 @@ import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
+import DialogTitle from '@mui/material/DialogTitle';
 import FormControlLabel from '@mui/material/FormControlLabel';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
@@ -49,21 +50,19 @@ export function pickerStart(text: string): Date {
 }
 
 async function pickDate(text: string): Promise<Date | undefined> {
-  return showAppDialog<Date>(
-    (close) => (
-      <LocalizationProvider dateAdapter={AdapterDateFns}>
-        <DateCalendar
-          defaultValue={pickerStart(text)}
-          minDate={FIRST_DATE}
-          maxDate={LAST_DATE}
-          onChange={(value: Date | null, state) => {
-            if (value !== null && state === 'finish') close(value);
-          }}
-        />
-      </LocalizationProvider>
-    ),
-    { ariaLabel: 'Choose a date' },
-  );
+  return showAppDialog<Date>((close) => (
+    <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <DialogTitle sx={{ pb: 0 }}>Choose a date</DialogTitle>
+      <DateCalendar
+        defaultValue={pickerStart(text)}
+        minDate={FIRST_DATE}
+        maxDate={LAST_DATE}
+        onChange={(value: Date | null, state) => {
+          if (value !== null && state === 'finish') close(value);
+        }}
+      />
+    </LocalizationProvider>
+  ));
 }
 
 /**

@@ -168,7 +168,6 @@ export async function accountForm(portal: Portal, account: JsonRecord | null): P
     {
       dismissible: () => !busy.value,
       barrierDismissible: false,
-      ariaLabel: account === null ? 'Create a school account' : 'Manage account access',
     },
   );
   // The dialog's editors (and the password typed) are released with it.
@@ -247,7 +246,7 @@ export async function changePasswordFlow(portal: Portal): Promise<void> {
   const busy: Busy = { value: false };
   await showAppDialog<boolean>(
     (close) => <PasswordForm busy={busy} close={close} done={() => portal.message('Password changed.')} />,
-    { dismissible: () => !busy.value, barrierDismissible: false, ariaLabel: 'Change password' },
+    { dismissible: () => !busy.value, barrierDismissible: false },
   );
   await wait(EDITOR_RELEASE_MS);
 }
@@ -267,30 +266,27 @@ const REGISTRATIONS: { value: Registration; title: string; subtitle: string }[] 
 
 /** Asks which kind of person to register and opens the matching form. */
 export async function createAccountFlow(portal: Portal): Promise<void> {
-  const choice = await showAppDialog<Registration>(
-    (close) => (
-      <>
-        <DialogTitle sx={{ fontWeight: 700 }}>Select Role for New Account</DialogTitle>
-        <DialogContent sx={{ px: 1 }}>
-          <Typography sx={{ px: 2, mb: 1, fontSize: rem(14), color: '#576660' }}>
-            Choose the role to open the corresponding registration screen:
-          </Typography>
-          <List>
-            {REGISTRATIONS.map((r) => (
-              <ListItemButton
-                key={r.value}
-                sx={{ minHeight: 48, borderRadius: '12px' }}
-                onClick={() => close(r.value)}
-              >
-                <ListItemText primary={r.title} secondary={r.subtitle} />
-              </ListItemButton>
-            ))}
-          </List>
-        </DialogContent>
-      </>
-    ),
-    { ariaLabel: 'Select Role for New Account' },
-  );
+  const choice = await showAppDialog<Registration>((close) => (
+    <>
+      <DialogTitle sx={{ fontWeight: 700 }}>Select Role for New Account</DialogTitle>
+      <DialogContent sx={{ px: 1 }}>
+        <Typography sx={{ px: 2, mb: 1, fontSize: rem(14), color: '#576660' }}>
+          Choose the role to open the corresponding registration screen:
+        </Typography>
+        <List component="div">
+          {REGISTRATIONS.map((r) => (
+            <ListItemButton
+              key={r.value}
+              sx={{ minHeight: 48, borderRadius: '12px' }}
+              onClick={() => close(r.value)}
+            >
+              <ListItemText primary={r.title} secondary={r.subtitle} />
+            </ListItemButton>
+          ))}
+        </List>
+      </DialogContent>
+    </>
+  ));
   if (choice === undefined || !portal.mounted()) return;
   if (choice === 'account') await accountForm(portal, null);
   else await openModuleForm(portal, choice);

@@ -97,12 +97,9 @@ function DetailsDialog({
 
 async function details(portal: Portal, row: JsonRecord): Promise<void> {
   const module = portal.state.module;
-  const action = await showAppDialog<DetailAction>(
-    (close) => <DetailsDialog portal={portal} row={row} close={close} />,
-    {
-      ariaLabel: rowTitle(row, portal.title),
-    },
-  );
+  const action = await showAppDialog<DetailAction>((close) => (
+    <DetailsDialog portal={portal} row={row} close={close} />
+  ));
   if (action === 'submit') await submitAssignment(portal, row);
   if (action === 'read')
     await portal.perform('mark_read', { module, id: row._id ?? null }, 'Notification marked read.');
@@ -118,25 +115,18 @@ async function submitAssignment(portal: Portal, row: JsonRecord): Promise<void> 
   if (students.length === 1) {
     studentId = textOf(students[0].student_id);
   } else {
-    studentId = await showAppDialog<string>(
-      (close) => (
-        <>
-          <DialogTitle sx={{ fontWeight: 700 }}>Select the student</DialogTitle>
-          <List sx={{ pb: 2 }}>
-            {students.map((s, i) => (
-              <ListItemButton
-                key={i}
-                sx={{ minHeight: 48, px: 3 }}
-                onClick={() => close(textOf(s.student_id))}
-              >
-                {`${textOf(s.first_name)} ${textOf(s.last_name)}`}
-              </ListItemButton>
-            ))}
-          </List>
-        </>
-      ),
-      { ariaLabel: 'Select the student' },
-    );
+    studentId = await showAppDialog<string>((close) => (
+      <>
+        <DialogTitle sx={{ fontWeight: 700 }}>Select the student</DialogTitle>
+        <List component="div" sx={{ pb: 2 }}>
+          {students.map((s, i) => (
+            <ListItemButton key={i} sx={{ minHeight: 48, px: 3 }} onClick={() => close(textOf(s.student_id))}>
+              {`${textOf(s.first_name)} ${textOf(s.last_name)}`}
+            </ListItemButton>
+          ))}
+        </List>
+      </>
+    ));
     if (studentId === undefined) return;
   }
   await portal.perform(

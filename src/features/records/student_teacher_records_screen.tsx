@@ -307,10 +307,9 @@ export function StudentTeacherRecordsScreen({ module, title }: { module: string;
   const canDelete = hasRight(definition, 'can_delete');
 
   const edit = async (row: JsonRecord | null) => {
-    const data = await showAppDialog<JsonRecord | false>(
-      (close) => <EditDialog definition={definition} row={row} title={title} close={close} />,
-      { ariaLabel: `${row === null ? 'Add' : 'Edit'} ${title}` },
-    );
+    const data = await showAppDialog<JsonRecord | false>((close) => (
+      <EditDialog definition={definition} row={row} title={title} close={close} />
+    ));
     if (data === undefined || data === false) return;
     await mutate(() => SchoolApi.records('save', module, { id: rowId(row), data, write: true }));
   };
@@ -318,23 +317,20 @@ export function StudentTeacherRecordsScreen({ module, title }: { module: string;
   const remove: RowAction = (row) => {
     void (async () => {
       const name = row.title === undefined || row.title === null ? 'this record' : valueText(row.title);
-      const yes = await showAppDialog<boolean>(
-        (close) => (
-          <>
-            <DialogTitle sx={{ fontWeight: 800 }}>Delete record?</DialogTitle>
-            <DialogContent>
-              <Typography>{`Remove “${name}”?`}</Typography>
-            </DialogContent>
-            <DialogActions sx={{ px: 3, pb: 2 }}>
-              <Button onClick={() => close(false)}>Cancel</Button>
-              <Button variant="contained" sx={filled(DARK_RED)} onClick={() => close(true)}>
-                Delete
-              </Button>
-            </DialogActions>
-          </>
-        ),
-        { ariaLabel: 'Delete record?' },
-      );
+      const yes = await showAppDialog<boolean>((close) => (
+        <>
+          <DialogTitle sx={{ fontWeight: 800 }}>Delete record?</DialogTitle>
+          <DialogContent>
+            <Typography>{`Remove “${name}”?`}</Typography>
+          </DialogContent>
+          <DialogActions sx={{ px: 3, pb: 2 }}>
+            <Button onClick={() => close(false)}>Cancel</Button>
+            <Button variant="contained" sx={filled(DARK_RED)} onClick={() => close(true)}>
+              Delete
+            </Button>
+          </DialogActions>
+        </>
+      ));
       if (yes !== true) return;
       await mutate(() => SchoolApi.records('delete', module, { id: rowId(row), write: true }));
     })();
