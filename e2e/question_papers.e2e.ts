@@ -336,7 +336,7 @@ test.describe('question papers', () => {
   test('a heading that would start in the last 100 pt of a page starts the next one', async ({ page }) => {
     test.setTimeout(120_000);
     mkdirSync(OUT, { recursive: true });
-    await seedWorkspace(page, (owner) => [linePaper(owner, 'breaks', [17, 1])]);
+    await seedWorkspace(page, (owner) => [linePaper(owner, 'breaks', [18, 1])]);
     const file = await downloadPdf(page, 'Lines breaks');
     const info = execFileSync('pdfinfo', ['-f', '1', '-l', '2', file], { encoding: 'utf8' });
     expect(info).toMatch(/Pages:\s+2/);
@@ -347,13 +347,13 @@ test.describe('question papers', () => {
     expect(
       execFileSync('pdftotext', ['-raw', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' }),
     ).toMatch(/^1 \/ 2$/m);
-    // Blocks: 2 header headings, 4 header lines, the heading of section A, 17 questions, then section B's heading.
+    // Blocks: 2 header headings, 4 header lines, the heading of section A, 18 questions, then section B's heading.
     const images = pdfImages(file);
-    expect(images).toHaveLength(26);
-    const heading = images[24];
+    expect(images).toHaveLength(27);
+    const heading = images[25];
     expect(heading.page).toBe(2);
-    expect(images[23].page).toBe(1);
-    const used = images.slice(0, 24).reduce((sum, image) => sum + image.height, 0);
+    expect(images[24].page).toBe(1);
+    const used = images.slice(0, 25).reduce((sum, image) => sum + image.height, 0);
     const room = 841.89 - 2 * 48;
     // It would have fitted on page 1, but less than 100 pt were left there.
     expect(used).toBeGreaterThan(room - 100);
