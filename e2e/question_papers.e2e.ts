@@ -3,7 +3,8 @@ import { mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, signIn, topPage } from './support';
+import AxeBuilder from '@axe-core/playwright';
+import { expectAccessible, setTextScale, signIn, topPage } from './support';
 
 // A 2x2 PNG, the school logo.
 const LOGO = Buffer.from(
@@ -132,6 +133,27 @@ function pdfImages(file: string): { page: number; height: number }[] {
     .map((line) => line.trim().split(/\s+/))
     .filter((cols) => cols[2] === 'image')
     .map((cols) => ({ page: Number(cols[0]), height: Number(cols[4]) / 2.5 }));
+}
+
+/** Nothing on the page on top sticks out sideways, and every control passes axe's target-size rule. */
+async function expectFits(page: Page, label: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const wide = await page.evaluate(() => {
+    const top = document.querySelector('[data-page-top="true"]');
+    const width = document.documentElement.clientWidth;
+    return Array.from(top?.querySelectorAll('*') ?? [])
+      .filter((el) => el.getBoundingClientRect().right > width + 1)
+      .slice(0, 5)
+      .map((el) => `${el.tagName.toLowerCase()}.${el.className}: ${el.textContent?.slice(0, 40)}`);
+  });
+  expect(wide, `${label}: sticks out sideways`).toEqual([]);
+  mkdirSync(OUT, { recursive: true });
+  await page.screenshot({ path: path.join(OUT, `${label.replace(/\W+/g, '_')}.png`) });
+  const axe = await new AxeBuilder({ page }).withRules(['target-size']).analyze();
+  expect(
+    axe.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
+    `${label}: targets too small`,
+  ).toEqual([]);
 }
 
 test.describe('question papers', () => {
@@ -336,7 +358,7 @@ test.describe('question papers', () => {
   test('a heading that would start in the last 100 pt of a page starts the next one', async ({ page }) => {
     test.setTimeout(120_000);
     mkdirSync(OUT, { recursive: true });
-    await seedWorkspace(page, (owner) => [linePaper(owner, 'breaks', [17, 1])]);
+    await seedWorkspace(page, (owner) => [linePaper(owner, 'breaks', [18, 1])]);
     const file = await downloadPdf(page, 'Lines breaks');
     const info = execFileSync('pdfinfo', ['-f', '1', '-l', '2', file], { encoding: 'utf8' });
     expect(info).toMatch(/Pages:\s+2/);
@@ -347,13 +369,13 @@ test.describe('question papers', () => {
     expect(
       execFileSync('pdftotext', ['-raw', '-f', '1', '-l', '1', file, '-'], { encoding: 'utf8' }),
     ).toMatch(/^1 \/ 2$/m);
-    // Blocks: 2 header headings, 4 header lines, the heading of section A, 17 questions, then section B's heading.
+    // Blocks: 2 header headings, 4 header lines, the heading of section A, 18 questions, then section B's heading.
     const images = pdfImages(file);
-    expect(images).toHaveLength(26);
-    const heading = images[24];
+    expect(images).toHaveLength(27);
+    const heading = images[25];
     expect(heading.page).toBe(2);
-    expect(images[23].page).toBe(1);
-    const used = images.slice(0, 24).reduce((sum, image) => sum + image.height, 0);
+    expect(images[24].page).toBe(1);
+    const used = images.slice(0, 25).reduce((sum, image) => sum + image.height, 0);
     const room = 841.89 - 2 * 48;
     // It would have fitted on page 1, but less than 100 pt were left there.
     expect(used).toBeGreaterThan(room - 100);
@@ -390,6 +412,43 @@ test.describe('question papers', () => {
         `pdfmake ${Math.round(write?.duration ?? 0)} ms (${((write?.duration ?? 0) / blocks).toFixed(1)} ms a block)`,
     );
   });
+
+  for (const [viewport, scales] of [
+    [{ width: 390, height: 844 }, [1.3, 1.5, 2]],
+    [{ width: 800, height: 1280 }, [2]],
+  ] as const) {
+    test(`large text at ${viewport.width} px fits and keeps its touch areas`, async ({ page }) => {
+      test.setTimeout(180_000);
+      await page.setViewportSize(viewport);
+      await seedWorkspace(page, (owner) => [
+        {
+          ...linePaper(owner, 'fits', [2, 1]),
+          title: 'A rather long paper title for the second term examination in science',
+        },
+      ]);
+      for (const scale of scales) {
+        await setTextScale(page, scale);
+        await expectFits(page, `paper list at ${scale}`);
+        await topPage(page)
+          .getByRole('button', { name: /rather long paper title/ })
+          .click();
+        await expectFits(page, `paper editor at ${scale}`);
+        await topPage(page).getByRole('button', { name: 'Edit / override marks' }).first().click();
+        await expectFits(page, `question editor at ${scale}`);
+        await page.goBack();
+        await topPage(page).getByRole('button', { name: 'Answer key preview' }).click();
+        await expect(
+          topPage(page).getByRole('heading', { level: 1, name: 'Teacher answer key' }),
+        ).toBeVisible();
+        await expectFits(page, `preview at ${scale}`);
+        await page.goBack();
+        await page.goBack();
+        await topPage(page).getByRole('button', { name: 'Question bank' }).click();
+        await expectFits(page, `bank at ${scale}`);
+        await page.goBack();
+      }
+    });
+  }
 
   test('the browser back asks before unsaved changes are lost', async ({ page }) => {
     await signIn(page, 'TEACHER1');

@@ -12,6 +12,12 @@ export const QUES_MUTED = '#475569';
 export const QUES_RED = '#B91C1C';
 export const QUES_BORDER = '#E2E8F0';
 
+/** Every button of the builder offers at least a 48 x 48 touch area. */
+export const QUES_TOUCH = {
+  '& .MuiButton-root': { minHeight: 48, minWidth: 48 },
+  '& .MuiIconButton-root': { minHeight: 48, minWidth: 48 },
+} as const;
+
 /**
  * A page of the question-paper builder: a title bar with the back arrow (which
  * goes through the page's back guard) and its actions, and a scrolling body.
@@ -64,14 +70,23 @@ export function QuesPage({
           {title}
         </Typography>
         {actions !== undefined && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 'auto' }}>{actions}</Box>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 'auto', ...QUES_TOUCH }}>
+            {actions}
+          </Box>
         )}
       </Box>
       {/* Focusable, so that the page scrolls by keyboard even where it holds no control. */}
       <Box
         component="main"
         tabIndex={0}
-        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative', outline: 'none' }}
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          position: 'relative',
+          outline: 'none',
+          ...QUES_TOUCH,
+        }}
       >
         <Box sx={{ maxWidth, mx: 'auto', px: 2, pt: 2, pb: floating ? 12 : 4 }}>{children}</Box>
       </Box>
@@ -119,7 +134,6 @@ export function QuesField({
       <TextField
         id={id}
         fullWidth
-        size="small"
         multiline={lines > 1}
         minRows={lines > 1 ? lines : undefined}
         value={initial === undefined ? (value ?? '') : undefined}

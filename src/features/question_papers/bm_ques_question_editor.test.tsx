@@ -6,6 +6,9 @@ import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import type { QuesRecord } from './bm_ques_model';
 import { BmQuesQuestionEditor } from './bm_ques_question_editor';
 
+// These pages render whole forms; give them room on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   act(() => AppNavigator.reset());
   act(() => resetOverlays());
@@ -178,8 +181,11 @@ describe('question editor', () => {
       math: '\\frac{1',
     });
     press('Preview formatted text');
-    const dialog = await screen.findByRole('dialog', { name: 'Formatted text' });
-    expect(await within(dialog).findByText('Bold')).toHaveProperty('tagName', 'STRONG');
+    const dialog = await screen.findByRole('dialog', { name: 'Formatted text' }, { timeout: 10_000 });
+    expect(await within(dialog).findByText('Bold', {}, { timeout: 10_000 })).toHaveProperty(
+      'tagName',
+      'STRONG',
+    );
     expect(dialog.textContent).toContain('<b>raw</b>');
     expect(dialog.textContent).toContain('Attach images using the image button.');
     expect(dialog.querySelector('img, b')).toBeNull();

@@ -56,7 +56,7 @@ function PreviewDialog({ title, children }: { title: string; children: ReactNode
   return (
     <>
       <DialogTitle sx={{ fontSize: rem(18) }}>{title}</DialogTitle>
-      <DialogContent sx={{ fontSize: rem(15), color: QUES_INK, overflowWrap: 'break-word' }}>
+      <DialogContent sx={{ fontSize: rem(15), color: QUES_INK }}>
         <Suspense fallback={null}>{children}</Suspense>
       </DialogContent>
     </>

@@ -1,5 +1,5 @@
 import { render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { QuesRecord } from './bm_ques_model';
 import {
   QuesFormula,
@@ -10,6 +10,9 @@ import {
   quesRenderBlocks,
   type QuesBlock,
 } from './bm_ques_render';
+
+// These pages render whole forms; give them room on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
 
 const texts = (blocks: QuesBlock[]) =>
   blocks.map((b) => ('text' in b ? b.text : 'math' in b ? `math:${b.math}` : 'image'));

@@ -385,15 +385,14 @@ function nextFrame(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => resolve()));
 }
 
-/** Slices of a raster, each at most 650 pt high, as PNG data addresses; nothing of a tall block is lost. */
-function slices(canvas: HTMLCanvasElement): string[] {
+/** Cuts rows [top, bottom) of a raster into PNG slices, each at most 650 pt high; nothing of a tall block is lost. */
+function slices(canvas: HTMLCanvasElement, top: number, bottom: number): string[] {
   const step = Math.floor(MAX_BLOCK_HEIGHT * PIXEL_RATIO);
-  if (canvas.height <= step) return [canvas.toDataURL('image/png')];
   const out: string[] = [];
-  for (let y = 0; y < canvas.height; y += step) {
+  for (let y = top; y < bottom || out.length === 0; y += step) {
     const part = document.createElement('canvas');
     part.width = canvas.width;
-    part.height = Math.min(step, canvas.height - y);
+    part.height = Math.max(1, Math.min(step, bottom - y));
     part
       .getContext('2d')
       ?.drawImage(canvas, 0, y, canvas.width, part.height, 0, 0, canvas.width, part.height);
@@ -402,8 +401,34 @@ function slices(canvas: HTMLCanvasElement): string[] {
   return out;
 }
 
+// Blocks are captured a group at a time (fonts go into each capture once), in
+// groups short enough for any canvas, and then cut apart block by block.
+const GROUP_HEIGHT = 4000;
+
+function Stage({ blocks, groups }: { blocks: QuesBlock[]; groups: number[][] }) {
+  return (
+    <>
+      {groups.map((members, g) => (
+        <div key={g} data-group={g} style={{ width: BLOCK_WIDTH, background: '#FFFFFF' }}>
+          {members.map((i) => (
+            <div
+              key={i}
+              data-block={i}
+              style={{ width: BLOCK_WIDTH, boxSizing: 'border-box', paddingBottom: 8, background: '#FFFFFF' }}
+            >
+              {quesBlockWidget(blocks[i])}
+            </div>
+          ))}
+        </div>
+      ))}
+    </>
+  );
+}
+
 /** The blocks rasterised off-screen, 499 wide at pixel ratio 2.5, through one capture context. */
 async function rasterise(context: QuesPdfContext, blocks: QuesBlock[]): Promise<string[][]> {
+  const out: string[][] = [];
+  if (blocks.length === 0) return out;
   const stage = document.createElement('div');
   stage.setAttribute('aria-hidden', 'true');
   Object.assign(stage.style, {
@@ -416,48 +441,57 @@ async function rasterise(context: QuesPdfContext, blocks: QuesBlock[]): Promise<
   context.host.appendChild(stage);
   const root = createRoot(stage);
   try {
-    flushSync(() =>
-      root.render(
-        <>
-          {blocks.map((block, i) => (
-            <div
-              key={i}
-              data-block={i}
-              style={{ width: BLOCK_WIDTH, boxSizing: 'border-box', paddingBottom: 8, background: '#FFFFFF' }}
-            >
-              {quesBlockWidget(block)}
-            </div>
-          ))}
-        </>,
-      ),
-    );
+    // First every block in one group, to measure them once their fonts are in.
+    flushSync(() => root.render(<Stage blocks={blocks} groups={[blocks.map((_, i) => i)]} />));
     await nextFrame();
-    // Fonts first: the blocks' type, with Devanagari, and KaTeX's, all loaded before any capture.
+    const text = stage.textContent ?? '';
     await Promise.all([
-      document.fonts.load(`13px ${QUES_FONT}`, stage.textContent ?? ''),
-      document.fonts.load(`bold 17px ${QUES_FONT}`, stage.textContent ?? ''),
+      document.fonts.load(`13px ${QUES_FONT}`, text),
+      document.fonts.load(`bold 17px ${QUES_FONT}`, text),
     ]);
     await document.fonts.ready;
-    const images = Array.from(stage.querySelectorAll('img'));
-    await Promise.all(images.map((img) => img.decode().catch(() => undefined)));
+    await Promise.all(
+      Array.from(stage.querySelectorAll('img')).map((img) => img.decode().catch(() => undefined)),
+    );
+    const heights = Array.from(stage.querySelectorAll<HTMLElement>('[data-block]')).map(
+      (el) => el.getBoundingClientRect().height,
+    );
+    const groups: number[][] = [[]];
+    let filled = 0;
+    heights.forEach((height, i) => {
+      if (filled > 0 && filled + height > GROUP_HEIGHT) {
+        groups.push([]);
+        filled = 0;
+      }
+      groups[groups.length - 1].push(i);
+      filled += height;
+    });
+    flushSync(() => root.render(<Stage blocks={blocks} groups={groups} />));
+    await nextFrame();
 
     const { createContext, destroyContext, domToCanvas } = await import('modern-screenshot');
-    const elements = Array.from(stage.children) as HTMLElement[];
-    const out: string[][] = [];
-    if (elements.length === 0) return out;
-    const capture = await createContext(elements[0], {
+    const groupElements = Array.from(stage.querySelectorAll<HTMLElement>('[data-group]'));
+    const capture = await createContext(groupElements[0], {
       scale: PIXEL_RATIO,
       backgroundColor: '#FFFFFF',
       width: BLOCK_WIDTH,
-      height: elements[0].offsetHeight,
+      height: Math.ceil(groupElements[0].getBoundingClientRect().height),
     });
     try {
-      for (const element of elements) {
+      for (const group of groupElements) {
         if (!context.isShown()) throw new QuesStateError('Preview was closed.');
-        capture.node = element;
+        const box = group.getBoundingClientRect();
+        capture.node = group;
         capture.width = BLOCK_WIDTH;
-        capture.height = Math.max(1, Math.ceil(element.getBoundingClientRect().height));
-        out.push(slices(await domToCanvas(capture)));
+        capture.height = Math.max(1, Math.ceil(box.height));
+        const canvas = await domToCanvas(capture);
+        for (const element of Array.from(group.querySelectorAll<HTMLElement>('[data-block]'))) {
+          if (!context.isShown()) throw new QuesStateError('Preview was closed.');
+          const rect = element.getBoundingClientRect();
+          const top = Math.round((rect.top - box.top) * PIXEL_RATIO);
+          const bottom = Math.min(canvas.height, Math.round((rect.bottom - box.top) * PIXEL_RATIO));
+          out.push(slices(canvas, top, bottom));
+        }
       }
     } finally {
       destroyContext(capture);

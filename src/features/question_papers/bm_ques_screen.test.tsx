@@ -10,6 +10,9 @@ import { newQuesPaper, type QuesRecord } from './bm_ques_model';
 import { BmQuesEditor, BmQuesScreen } from './bm_ques_screen';
 import { BmQuesStore } from './bm_ques_store';
 
+// These pages render whole forms; give them room on a busy machine.
+vi.setConfig({ testTimeout: 20_000 });
+
 beforeEach(() => {
   act(() => AppNavigator.reset());
   act(() => resetOverlays());

@@ -41,6 +41,7 @@ import {
   QUES_BORDER,
   QUES_INK,
   QUES_MUTED,
+  QUES_TOUCH,
   QuesButtonRow,
   QuesField,
   QuesMessages,
@@ -196,7 +197,7 @@ function SectionDialog({ initial, close }: { initial: QuesRecord; close: Close<Q
         {field('intended', 'Intended marks')}
         {field('instructions', 'Section instructions')}
       </DialogContent>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, ...QUES_TOUCH }}>
         <Button onClick={() => close()}>Cancel</Button>
         <Button variant="contained" onClick={() => close(working.current)}>
           Save section
@@ -220,7 +221,7 @@ function ChoiceDialog({
   return (
     <>
       <DialogTitle sx={{ fontSize: rem(18) }}>{title}</DialogTitle>
-      <DialogActions sx={{ flexWrap: 'wrap', gap: 1 }}>
+      <DialogActions sx={{ flexWrap: 'wrap', gap: 1, ...QUES_TOUCH }}>
         <Button onClick={() => close(false)}>{no}</Button>
         <Button variant="contained" onClick={() => close(true)}>
           {yes}
@@ -758,7 +759,7 @@ export function BmQuesScreen() {
         </>
       }
       floating={
-        <Fab variant="extended" color="primary" onClick={() => void edit()}>
+        <Fab variant="extended" color="primary" onClick={() => void edit()} sx={{ textTransform: 'none' }}>
           <AddRounded sx={{ mr: 1 }} />
           Create paper
         </Fab>
