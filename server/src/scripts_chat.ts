@@ -170,7 +170,10 @@ export function chatRecords(ctx: Context, action: string): Reply {
     if (hasId ? !RIGHTS.can_update : !RIGHTS.can_add) throw new ApiError(403, 'You may not change messages.');
     if (hasId) {
       const message = ownMessage(ctx, user);
-      db.prepare('UPDATE teacher_messages SET data_json = ? WHERE id = ?').run(JSON.stringify(data), message.id);
+      db.prepare('UPDATE teacher_messages SET data_json = ? WHERE id = ?').run(
+        JSON.stringify(data),
+        message.id,
+      );
       return ok(null, 'Message updated.');
     }
     // The sender is always the signed-in teacher, whatever the data says.
