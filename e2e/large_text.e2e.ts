@@ -29,12 +29,14 @@ for (const size of SIZES) {
           for (const scale of SCALES) {
             await setTextScale(page, scale);
             const where = `${road.name} at ${scale} (${size.name})`;
+            const problems = await layoutProblems(page);
+            // LAYOUT_SHOTS=<folder> keeps a picture of each screen as checked, to look at.
             if (process.env.LAYOUT_SHOTS) {
               await page.screenshot({
                 path: `${process.env.LAYOUT_SHOTS}/${size.name}-${role}-${road.name}-${scale}.png`,
               });
             }
-            const problems = await layoutProblems(page);
+
             expect
               .soft(
                 problems.map((p) => `${p.kind}: ${p.detail}`),

@@ -214,17 +214,26 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
 
     // --------------------------------------------------- field hints and boxes
     const fields = roots.flatMap((r) => [...r.querySelectorAll<HTMLInputElement>('input, textarea')]);
-    const canvas = document.createElement('canvas').getContext('2d')!;
+    const textWidth = (text: string, font: CSSStyleDeclaration): number => {
+      const probe = document.createElement('span');
+      probe.textContent = text;
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:-9999px;top:0';
+      for (const key of ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing'] as const)
+        probe.style[key] = font[key];
+      document.body.appendChild(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return width;
+    };
     for (const input of fields) {
       if (!shown(input) || input.type === 'checkbox' || input.type === 'radio' || input.type === 'hidden')
         continue;
       const hint = input.placeholder;
       if (hint && input.value === '') {
         const style = getComputedStyle(input);
-        const font = getComputedStyle(input, '::placeholder');
-        canvas.font = `${font.fontWeight} ${font.fontSize} ${font.fontFamily}`;
+
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-        if (canvas.measureText(hint).width > room + TOLERANCE) {
+        if (textWidth(hint, getComputedStyle(input, '::placeholder')) > room + TOLERANCE) {
           problems.push({ kind: 'hint too wide', detail: describe(input) });
         }
       }
