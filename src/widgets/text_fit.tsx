@@ -45,7 +45,21 @@ export function wholeWords(text: string): ReactNode {
   );
 }
 
-let measureContext: CanvasRenderingContext2D | null = null;
+/** The width a text takes in the given font, measured by the browser's own layout. */
+function textWidth(text: string, font: CSSStyleDeclaration): number {
+  const probe = document.createElement('span');
+  probe.textContent = text;
+  probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:-9999px;top:0';
+  probe.style.fontFamily = font.fontFamily;
+  probe.style.fontSize = font.fontSize;
+  probe.style.fontWeight = font.fontWeight;
+  probe.style.fontStyle = font.fontStyle;
+  probe.style.letterSpacing = font.letterSpacing;
+  document.body.appendChild(probe);
+  const width = probe.getBoundingClientRect().width;
+  probe.remove();
+  return width;
+}
 
 /**
  * Keeps a field's hint (placeholder) whole: when it is wider than the field
@@ -62,13 +76,11 @@ export function useHintFit<T extends HTMLInputElement>(): (node: T | null) => vo
       if (!live) return;
       input.style.removeProperty('--hint-scale');
       const hint = input.placeholder;
-      measureContext ??= document.createElement('canvas').getContext('2d');
-      if (!hint || measureContext === null) return;
+      if (!hint) return;
       const box = getComputedStyle(input);
-      const font = getComputedStyle(input, '::placeholder');
-      measureContext.font = `${font.fontWeight} ${font.fontSize} ${font.fontFamily}`;
       const room = input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
-      const width = measureContext.measureText(hint).width;
+      // A little to spare, for the caret and rounding.
+      const width = textWidth(hint, getComputedStyle(input, '::placeholder')) + 4;
       if (room > 0 && width > room) {
         input.style.setProperty('--hint-scale', String(Math.floor((room / width) * 100) / 100));
       }

@@ -436,7 +436,13 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
                 ),
               },
             }}
-            sx={{ flex: '1 1 14rem', bgcolor: '#FFFFFF', borderRadius: '12px' }}
+            // The browser's own clear button of a search field takes room from the hint even while hidden.
+            sx={{
+              flex: '1 1 14rem',
+              bgcolor: '#FFFFFF',
+              borderRadius: '12px',
+              '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
+            }}
           />
           <Button
             variant="outlined"

@@ -26,7 +26,7 @@ import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
-import { rem } from '../../widgets/feature_placeholder';
+import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
 import { fitValue } from '../../widgets/text_fit';
 import { BmQuesScreen } from '../question_papers/bm_ques_screen';
 import { BelmoraTeacherAssignmentsScreen } from '../assignments/belmora_teacher_assignments_screen';
@@ -207,8 +207,9 @@ export function DuzeRodivoTeacherProfileScreen({
   const buildMetricTile = (caption: string, value: string, below: string) => (
     <Box
       key={caption}
+      // Three in a row; with large text they wrap onto more rows rather than squeeze their words.
       sx={{
-        flex: 1,
+        flex: '1 1 6.5rem',
         minWidth: 0,
         bgcolor: '#FFFFFF',
         borderRadius: '16px',
@@ -217,16 +218,21 @@ export function DuzeRodivoTeacherProfileScreen({
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: 0.6, color: MUTED }}>
-        {caption}
+      <Typography
+        component="div"
+        sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: 0.6, color: MUTED }}
+      >
+        <ShrinkToFit align="center">{caption}</ShrinkToFit>
       </Typography>
-      <Typography sx={{ fontSize: rem(22), fontWeight: 800, color: GREEN, my: 0.25 }}>{value}</Typography>
+      <Typography component="div" sx={{ fontSize: rem(22), fontWeight: 800, color: GREEN, my: 0.25 }}>
+        <ShrinkToFit align="center">{value}</ShrinkToFit>
+      </Typography>
       <Typography sx={{ fontSize: rem(12), color: MUTED }}>{below}</Typography>
     </Box>
   );
 
   const buildQuickMetricsGrid = (record: JsonRecord) => (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
       {quickMetrics(record).map((m) => buildMetricTile(m.caption, m.value, m.below))}
     </Box>
   );
@@ -238,7 +244,7 @@ export function DuzeRodivoTeacherProfileScreen({
       startIcon={icon}
       onClick={() => void AppNavigator.push(page())}
       sx={{
-        flex: 1,
+        flex: '1 1 9rem',
         minWidth: 0,
         minHeight: 48,
         borderRadius: '14px',
@@ -263,7 +269,7 @@ export function DuzeRodivoTeacherProfileScreen({
       >
         TEACHER QUICK ACTIONS
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mb: 1.5 }}>
         {buildActionButton('Lesson Plan', <MenuBookRounded />, () => (
           <DuzeRodivoTeacherLessonPlanScreen initialTab={0} />
         ))}
@@ -271,7 +277,7 @@ export function DuzeRodivoTeacherProfileScreen({
           <BmQuesScreen />
         ))}
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
         {buildActionButton('Class Results', <BarChartRounded />, () => (
           <BelmoraTeacherResultsClassesScreen />
         ))}
@@ -471,13 +477,14 @@ function TeacherProfileEditSheet({
         fullWidth
         size="small"
         slotProps={{ htmlInput: { inputMode: keyboard.inputMode } }}
-        sx={inRow ? { flex: 1, minWidth: 0 } : { flexShrink: 0 }}
+        sx={inRow ? { flex: '1 1 10rem', minWidth: 0 } : { flexShrink: 0 }}
       />
     );
   };
 
+  // Two fields side by side; one above the other when large text leaves each too little room.
   const pair = (a: ProfileFormKey, b: ProfileFormKey) => (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
       {input(a, true)}
       {input(b, true)}
     </Box>

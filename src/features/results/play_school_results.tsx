@@ -156,6 +156,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   const [titleRef, titleWidth] = useElementWidth<HTMLDivElement>();
   const [overallRef, overallWidth] = useElementWidth<HTMLDivElement>();
   const [chartRowRef, chartRowWidth] = useElementWidth<HTMLDivElement>();
+  const textScale = useTextScale();
 
   useEffect(() => {
     if (started.current) return;
@@ -230,8 +231,10 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
         fontSize: rem(24),
         fontWeight: 800,
         color: INK,
+        // On one line, as wide as its text: when large text leaves no room beside it, the year
+        // selector moves below instead of cutting the title.
         ...(narrowTitle
-          ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, flex: 1 }
+          ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 1 }
           : {}),
       }}
     >
@@ -246,7 +249,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
     <Box ref={titleRef} data-testid="results-title-section" sx={{ mt: 2 }}>
       {narrowTitle ? (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
             {title}
             {yearSelector}
           </Box>
@@ -367,7 +370,9 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
         sx={{
           flex: wideOverall ? 5 : undefined,
           display: 'grid',
-          gridTemplateColumns: wideOverall ? 'repeat(2, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
+          // Four in a row, or two by two with large text so that the captions show.
+          gridTemplateColumns:
+            wideOverall || textScale >= 1.3 ? 'repeat(2, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
           gap: 1,
         }}
       >
