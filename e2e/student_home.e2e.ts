@@ -93,8 +93,6 @@ test.describe('student and parent home', () => {
     await classStrip(page).evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect.poll(() => classStrip(page).evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
     const before = await homeSnapshot(page);
-    const loadsBefore = new Map(requests);
-
     for (const service of QUICK_SERVICES) {
       await openQuickService(page, service.tile);
       await expect(pageHeading(page, service.heading)).toBeVisible();
@@ -102,14 +100,16 @@ test.describe('student and parent home', () => {
         await expect(topPage(page).getByText('This section is coming soon.')).toBeVisible();
         await expectAccessible(page, `the ${service.tile} page`);
       }
+      // What a page loads for itself (the attendance page reads the profile too) is not the home's.
+      await page.waitForLoadState('networkidle');
+      const loadsBefore = new Map(requests);
       await goBack(page);
       await expect(card).toBeVisible();
       expect(await homeSnapshot(page), `the home after ${service.tile}`).toEqual(before);
-    }
-
-    // Popping a page reloads nothing on the home.
-    for (const script of ['get_student_profile.php', 'records.php']) {
-      expect(requests.get(script), script).toBe(loadsBefore.get(script));
+      // Popping a page reloads nothing on the home.
+      for (const script of ['get_student_profile.php', 'records.php']) {
+        expect(requests.get(script), `${script} after ${service.tile}`).toBe(loadsBefore.get(script));
+      }
     }
   });
 
