@@ -1,5 +1,13 @@
+import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { expectAccessible, failSchoolServer, openStudentHome, signIn, topPage } from './support';
+import {
+  expectAccessible,
+  failSchoolServer,
+  openStudentHome,
+  setTextScale,
+  signIn,
+  topPage,
+} from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -239,5 +247,78 @@ test.describe('on a dead server', () => {
     await sheet.getByRole('button', { name: 'Save Remarks' }).click();
     await expect(page.getByText('Attendance could not be saved.')).toBeVisible();
     await expect(sheet).toBeVisible();
+  });
+});
+
+/** Texts of elements that reach past the right edge of the screen (outside a box that scrolls or clips them). */
+async function pastTheEdge(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const width = window.innerWidth;
+    const clipped = (el: Element): boolean => {
+      for (let p = el.parentElement; p; p = p.parentElement) {
+        if (['auto', 'scroll', 'hidden', 'clip'].includes(getComputedStyle(p).overflowX)) return true;
+      }
+      return false;
+    };
+    return [...document.querySelectorAll('[data-page-top="true"] *, [role="dialog"] *')]
+      .filter((el) => el.getBoundingClientRect().right > width + 1 && !clipped(el))
+      .map((el) => (el.textContent ?? el.tagName).slice(0, 40));
+  });
+}
+
+async function checkLargeText(page: Page, label: string) {
+  const results = await new AxeBuilder({ page }).withRules(['target-size']).analyze();
+  expect(
+    results.violations.map((v) => v.nodes.map((n) => n.target.join(' '))).flat(),
+    `small targets on ${label}`,
+  ).toEqual([]);
+  expect(await pastTheEdge(page), `past the edge on ${label}`).toEqual([]);
+}
+
+async function walkWithLargeText(page: Page, scale: number) {
+  await openStudentHome(page, 'STUDENT1');
+  await setTextScale(page, scale);
+  const screen = await openAttendance(page);
+  await checkLargeText(page, `the attendance screen at ${scale}`);
+  await screen.getByRole('button', { name: 'Apply Leave' }).click();
+  await expect(page.getByRole('dialog', { name: 'Apply Student Leave' })).toBeVisible();
+  await checkLargeText(page, `the apply-leave sheet at ${scale}`);
+  await page
+    .getByRole('dialog', { name: 'Apply Student Leave' })
+    .getByRole('button', { name: 'Close' })
+    .click();
+
+  await signIn(page, 'TEACHER1');
+  await setTextScale(page, scale);
+  const classes = await openClassAttendance(page);
+  await checkLargeText(page, `the class list at ${scale}`);
+  await classes.getByTestId('attendance-class-card').first().click();
+  await expect(classes.getByTestId('roster-line').first()).toBeVisible();
+  await checkLargeText(page, `the roster at ${scale}`);
+  await classes.getByRole('tab', { name: 'Leave Applications' }).click();
+  await expect(classes.getByTestId('leave-card').first()).toBeVisible();
+  await checkLargeText(page, `the leave applications at ${scale}`);
+  await page.goBack();
+  await topPage(page)
+    .getByRole('button', { name: /^My Attendance & Leaves/ })
+    .click();
+  await expect(topPage(page).getByTestId('own-day-card')).toBeVisible();
+  await checkLargeText(page, `the own attendance at ${scale}`);
+  await topPage(page).getByRole('tab', { name: 'Leaves' }).click();
+  await checkLargeText(page, `the own leaves at ${scale}`);
+}
+
+test.describe('large text', () => {
+  for (const scale of [1.3, 1.5, 2]) {
+    test(`every screen fits the phone at text scale ${scale}`, async ({ page }) => {
+      await walkWithLargeText(page, scale);
+    });
+  }
+});
+
+test.describe('large text on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+  test('every screen fits the tablet at text scale 2', async ({ page }) => {
+    await walkWithLargeText(page, 2);
   });
 });

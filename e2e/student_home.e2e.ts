@@ -100,7 +100,8 @@ test.describe('student and parent home', () => {
     for (const service of QUICK_SERVICES) {
       await openQuickService(page, service.tile);
       await expect(pageHeading(page, service.heading)).toBeVisible();
-      // What the page itself loaded is its own; popping it must reload nothing on the home.
+      // What the page itself loads is its own; popping it must reload nothing on the home.
+      await page.waitForLoadState('networkidle');
       const loadsOnPage = new Map(requests);
       await goBack(page);
       await expect(card).toBeVisible();

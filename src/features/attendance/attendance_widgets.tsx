@@ -143,3 +143,21 @@ export function AccentTitle({ children, color = '#A6761D' }: { children: ReactNo
     </Box>
   );
 }
+
+/** A text whose dates ("2026-10-20") never break at their hyphens; it wraps between words only. */
+export function DatesText({ text }: { text: string }) {
+  const parts = text.split(/(\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2})?)?)/);
+  return (
+    <>
+      {parts.map((part, i) =>
+        i % 2 === 1 ? (
+          <Box key={i} component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {part}
+          </Box>
+        ) : (
+          part
+        ),
+      )}
+    </>
+  );
+}

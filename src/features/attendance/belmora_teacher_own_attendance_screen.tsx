@@ -28,10 +28,10 @@ import { valueText, type JsonRecord } from '../../services/curriculum_api';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
-import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { MONTHS, dateKey, dateKeyOf, textOf } from './attendance_logic';
-import { DateBox, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import { DateBox, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
 import {
   INITIAL_MONTH_RECORD,
   INITIAL_TODAY,
@@ -353,8 +353,8 @@ function ThisMonthCard({
           role="img"
           aria-label={`Attendance ${rate.text}`}
           sx={{
-            width: 104,
-            height: 104,
+            width: rem(104),
+            height: rem(104),
             borderRadius: '50%',
             flexShrink: 0,
             background: `conic-gradient(${GREEN} ${rate.fill * 360}deg, #E2E8F0 0deg)`,
@@ -364,8 +364,8 @@ function ThisMonthCard({
         >
           <Box
             sx={{
-              width: 84,
-              height: 84,
+              width: rem(84),
+              height: rem(84),
               borderRadius: '50%',
               bgcolor: '#FFFFFF',
               display: 'grid',
@@ -699,7 +699,9 @@ function LeavesOverviewTab({ leaves, onApply }: { leaves: readonly JsonRecord[];
                 </Typography>
                 <Pill text={status} color={color} fill={`${color}1F`} />
               </Box>
-              <Typography sx={{ fontSize: rem(13), color: INK }}>{leaveDatesLine(leave)}</Typography>
+              <Typography sx={{ fontSize: rem(13), color: INK }}>
+                <DatesText text={leaveDatesLine(leave)} />
+              </Typography>
               {reason !== '' && (
                 <Typography sx={{ fontSize: rem(12), color: GREY }}>{`Reason: ${reason}`}</Typography>
               )}
@@ -996,9 +998,15 @@ function BottomNavigationBar({ slot, onTap }: { slot: number; onTap: (index: num
             </Box>
             <Typography
               component="span"
-              sx={{ fontSize: rem(11), fontWeight: selected ? 800 : 500, color: selected ? '#15803D' : GREY }}
+              sx={{
+                width: '100%',
+                px: 0.25,
+                fontSize: rem(11),
+                fontWeight: selected ? 800 : 500,
+                color: selected ? '#15803D' : GREY,
+              }}
             >
-              {label}
+              <ShrinkToFit align="center">{label}</ShrinkToFit>
             </Typography>
           </ButtonBase>
         );

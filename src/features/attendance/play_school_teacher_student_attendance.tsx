@@ -32,7 +32,7 @@ import { BelmoraColorfulTextLogo } from '../../widgets/belmora_colorful_text_log
 import { ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoTeacherProfileScreen } from '../dashboard/play_school_teacher_profile';
 import { dateKeyOf, textOf } from './attendance_logic';
-import { GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import { DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
 import {
   CLASS_ILLUSTRATION,
   LEAVE_FILTERS,
@@ -317,7 +317,18 @@ function AllocatedClassListView({
     void AppNavigator.push(<DuzeRodivoTeacherProfileScreen schoolId="" showBackButton />);
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
-      <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 1.5, pb: 4, display: 'grid', gap: 2 }}>
+      <Box
+        sx={{
+          maxWidth: 720,
+          mx: 'auto',
+          px: 2,
+          pt: 1.5,
+          pb: 4,
+          display: 'grid',
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          gap: 2,
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <BelmoraColorfulTextLogo fontSize={28} />
           <IconButton aria-label="My profile" onClick={openProfile} sx={{ width: 48, height: 48, p: 0.5 }}>
@@ -355,7 +366,7 @@ function AllocatedClassListView({
               Here are the classes you teach and manage.
             </Typography>
           </Box>
-          <Box sx={{ width: 96, height: 96, flexShrink: 0 }}>
+          <Box sx={{ width: 96, height: 96, flexShrink: 0, maxWidth: '30%' }}>
             <FallbackImage
               sources={[assetUrl(TEACHER_PICTURE), assetUrl('assets/images/teacher/teacher_hero_3d.jpg')]}
               alt=""
@@ -364,7 +375,7 @@ function AllocatedClassListView({
             />
           </Box>
         </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
+        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(5.5rem, 1fr))', gap: 1 }}>
           {[
             [totals.classes, 'Classes'],
             [totals.subjects, 'Subjects'],
@@ -616,7 +627,7 @@ function AttendanceRosterTab({
                 data-testid="roster-line"
                 sx={{ py: 1, borderBottom: `1px solid ${LINE}` }}
               >
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+                <Box sx={{ display: 'flex', alignItems: 'center', columnGap: 1, flexWrap: 'wrap' }}>
                   <Typography
                     sx={{ width: '2rem', flexShrink: 0, fontSize: rem(13), fontWeight: 700, color: GREY }}
                   >
@@ -641,14 +652,14 @@ function AttendanceRosterTab({
                   </Box>
                   <Typography
                     noWrap
-                    sx={{ flex: 1, minWidth: 0, fontSize: rem(14), fontWeight: 600, color: INK }}
+                    sx={{ flex: '1 1 5.5rem', minWidth: 0, fontSize: rem(14), fontWeight: 600, color: INK }}
                   >
                     {row.name}
                   </Typography>
                   <Box
                     role="group"
                     aria-label={`Attendance of ${row.name}`}
-                    sx={{ display: 'flex', gap: 0.25, flexShrink: 0 }}
+                    sx={{ display: 'flex', gap: 0.25, flexShrink: 0, ml: 'auto' }}
                   >
                     {MARKS.map(([letter, status, color]) => (
                       <StatusSquareButton
@@ -925,7 +936,9 @@ function LeaveCard({
             {leave.student_name}
           </Typography>
           <Typography sx={{ fontSize: rem(12), color: GREY }}>{leave.class_name}</Typography>
-          <Typography sx={{ fontSize: rem(12), color: INK, fontWeight: 600 }}>{leave.date_range}</Typography>
+          <Typography sx={{ fontSize: rem(12), color: INK, fontWeight: 600 }}>
+            <DatesText text={leave.date_range} />
+          </Typography>
         </Box>
         <Pill text={status} color={color} fill={fill} />
       </Box>
@@ -1026,9 +1039,9 @@ function LeaveRemarksDialog({
         {`${action} Leave Application`}
       </DialogTitle>
       <Typography sx={{ fontSize: rem(13), color: INK }}>{`Student: ${leave.student_name}`}</Typography>
-      <Typography
-        sx={{ fontSize: rem(13), color: INK }}
-      >{`Class: ${leave.class_name} • Date: ${leave.date_range}`}</Typography>
+      <Typography sx={{ fontSize: rem(13), color: INK }}>
+        <DatesText text={`Class: ${leave.class_name} • Date: ${leave.date_range}`} />
+      </Typography>
       <Typography sx={{ fontSize: rem(13), color: INK }}>{`Reason: ${leave.reason}`}</Typography>
       <TextField
         label="Teacher Remarks / Notes *"
