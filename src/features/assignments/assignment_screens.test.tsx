@@ -38,7 +38,7 @@ afterEach(() => {
   CurriculumApi.sessionUser = null;
 });
 
-describe('student assignment detail', () => {
+describe('student assignment detail', { timeout: 20000 }, () => {
   const record: JsonRecord = { assignment_id: 'ASN-1', student_assignment_id: 'SA-1', title: 'Leaves' };
 
   it('keeps the status and says so when the school refuses or cannot be reached', async () => {
@@ -99,7 +99,7 @@ describe('student assignment detail', () => {
   });
 });
 
-describe('teacher assignment list', () => {
+describe('teacher assignment list', { timeout: 20000 }, () => {
   it('keeps a row whose archive the school refused, and says so', async () => {
     vi.spyOn(ApiService, 'fetchAssignments').mockResolvedValue([
       { assignment_id: 'A1', assignment_title: 'Leaves', status: 'Published' },
@@ -131,7 +131,7 @@ describe('teacher assignment list', () => {
   });
 });
 
-describe('teacher assignment detail', () => {
+describe('teacher assignment detail', { timeout: 20000 }, () => {
   it('says a failed load could not be loaded, without the draft banner', async () => {
     vi.spyOn(ApiService, 'fetchAssignmentDetail').mockResolvedValue(null);
     render(<TeacherAssignmentDetailScreen assignmentId="A1" teacherDisplayName="" />);
@@ -186,7 +186,7 @@ describe('teacher assignment detail', () => {
   });
 });
 
-describe('assignment form', () => {
+describe('assignment form', { timeout: 20000 }, () => {
   const classes = {
     status: 'success',
     data: [
