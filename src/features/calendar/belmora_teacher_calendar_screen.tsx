@@ -19,6 +19,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { ApiService } from '../../services/api_service';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CalendarEventIcon } from './calendar_icons';
 import { MONTH_NAMES } from './student_calendar_logic';
 import {
@@ -46,6 +47,7 @@ function CategoryTag({ event }: { event: TeacherCalendarEvent }) {
         px: 1,
         py: 0.25,
         borderRadius: '999px',
+        ...SQUARE_TOUCH_AREA,
         bgcolor: fill,
         color: readableTextColor(event.color, '#FFFFFF'),
         fontSize: rem(11),
@@ -79,7 +81,11 @@ function EventDetails({ event, close }: { event: TeacherCalendarEvent; close: ()
         >
           <CalendarEventIcon name={event.icon} sx={{ color: text, fontSize: 28 }} />
         </Box>
-        <IconButton aria-label="Close details" onClick={close} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Close details"
+          onClick={close}
+          sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
+        >
           <CloseRounded />
         </IconButton>
       </Box>
@@ -206,6 +212,7 @@ export function BelmoraTeacherCalendarScreen() {
           minHeight: 48,
           px: 1.75,
           borderRadius: '999px',
+          ...SQUARE_TOUCH_AREA,
           bgcolor: '#E0F2FE',
           color: readableTextColor('#0284C7', '#E0F2FE'),
           fontSize: rem(13),
@@ -218,11 +225,15 @@ export function BelmoraTeacherCalendarScreen() {
         <IconButton
           aria-label="Previous month"
           onClick={() => onMonthChanged(-1)}
-          sx={{ width: 48, height: 48 }}
+          sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
         >
           <ChevronLeftRounded />
         </IconButton>
-        <IconButton aria-label="Next month" onClick={() => onMonthChanged(1)} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Next month"
+          onClick={() => onMonthChanged(1)}
+          sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
+        >
           <ChevronRightRounded />
         </IconButton>
       </Box>
@@ -321,9 +332,11 @@ export function BelmoraTeacherCalendarScreen() {
           <Box sx={{ flex: 1, minWidth: 0, p: 1.5 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
               <CategoryTag event={event} />
-              <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
                 <AccessTimeRounded aria-hidden sx={{ fontSize: rem(14), color: GREY }} />
-                <Typography sx={{ fontSize: rem(12), color: GREY }}>{event.startTime}</Typography>
+                <Typography sx={{ fontSize: rem(12), color: GREY, whiteSpace: 'nowrap' }}>
+                  {event.startTime}
+                </Typography>
               </Box>
             </Box>
             <Typography sx={{ mt: 0.75, fontSize: rem(15), fontWeight: 800, color: INK }}>
@@ -394,7 +407,7 @@ export function BelmoraTeacherCalendarScreen() {
           <IconButton
             aria-label="Back"
             onClick={() => AppNavigator.pop()}
-            sx={{ width: 48, height: 48, ml: -1 }}
+            sx={{ width: 48, height: 48, ml: -1, ...SQUARE_TOUCH_AREA }}
           >
             <ArrowBackRounded />
           </IconButton>

@@ -15,6 +15,7 @@ import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { ApiService } from '../../services/api_service';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CalendarEventIcon } from './calendar_icons';
 import {
   FILTERS,
@@ -86,7 +87,7 @@ function MonthPicker({
         <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
           Academic Session 2026–2027
         </Typography>
-        <IconButton aria-label="Close" onClick={close} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label="Close" onClick={close} sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}>
           <CloseRounded />
         </IconButton>
       </Box>
@@ -106,6 +107,7 @@ function MonthPicker({
                 minWidth: rem(88),
                 px: 1.5,
                 borderRadius: '999px',
+                ...SQUARE_TOUCH_AREA,
                 border: `1px solid ${on ? BROWN : LINE}`,
                 bgcolor: on ? BROWN : '#F8FAFC',
                 color: on ? '#FFFFFF' : '#334155',
@@ -301,6 +303,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
           px: 1.75,
           gap: 0.75,
           borderRadius: '999px',
+          ...SQUARE_TOUCH_AREA,
           fontSize: rem(13),
           fontWeight: 700,
           whiteSpace: 'nowrap',
@@ -371,6 +374,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
             px: 1,
             py: 0.25,
             borderRadius: '999px',
+            ...SQUARE_TOUCH_AREA,
             bgcolor: event.iconBg,
             color: tagColor,
             fontSize: rem(11),
@@ -479,6 +483,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
               px: 1.5,
               gap: 0.5,
               borderRadius: '999px',
+              ...SQUARE_TOUCH_AREA,
               border: `1px solid ${LINE}`,
               bgcolor: '#FFFFFF',
               color: INK,
@@ -493,7 +498,11 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
 
         <Box sx={{ mt: 2, p: 1.5, bgcolor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '20px' }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <IconButton aria-label="Previous month" onClick={prevMonth} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              aria-label="Previous month"
+              onClick={prevMonth}
+              sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
+            >
               <ChevronLeftRounded />
             </IconButton>
             <Typography
@@ -513,7 +522,11 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
             >
               {monthTitle}
             </Typography>
-            <IconButton aria-label="Next month" onClick={nextMonth} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              aria-label="Next month"
+              onClick={nextMonth}
+              sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
+            >
               <ChevronRightRounded />
             </IconButton>
           </Box>
@@ -568,6 +581,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
                 minHeight: 48,
                 px: 2,
                 borderRadius: '999px',
+                ...SQUARE_TOUCH_AREA,
                 bgcolor: '#FDF3E7',
                 color: BROWN,
                 fontSize: rem(13),
