@@ -221,7 +221,7 @@ export function BelmoraTeacherCalendarScreen() {
       >
         Today
       </ButtonBase>
-      <Box sx={{ ml: 'auto', display: 'flex' }}>
+      <Box sx={{ ml: 'auto', display: 'flex', gap: 0.5 }}>
         <IconButton
           aria-label="Previous month"
           onClick={() => onMonthChanged(-1)}

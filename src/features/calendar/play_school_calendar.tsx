@@ -248,6 +248,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
       </>
     );
     const cellSx = {
+      ...SQUARE_TOUCH_AREA,
       flex: 1,
       minWidth: 0,
       minHeight: 48,
@@ -496,7 +497,16 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
           </ButtonBase>
         </Box>
 
-        <Box sx={{ mt: 2, p: 1.5, bgcolor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '20px' }}>
+        <Box
+          sx={{
+            mt: 2,
+            px: 1,
+            py: 1.5,
+            bgcolor: '#FFFFFF',
+            border: `1px solid ${LINE}`,
+            borderRadius: '20px',
+          }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <IconButton
               aria-label="Previous month"

@@ -290,7 +290,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
               aria-label={isSearchOpen ? 'Close search' : 'Search notices'}
               aria-expanded={isSearchOpen}
               onClick={toggleSearch}
-              sx={{ width: 48, height: 48, color: INK }}
+              sx={{ width: 48, height: 48, color: INK, ...SQUARE_TOUCH_AREA }}
             >
               {isSearchOpen ? <CloseRounded /> : <SearchRounded />}
             </IconButton>
