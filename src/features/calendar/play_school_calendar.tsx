@@ -15,6 +15,7 @@ import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { ApiService } from '../../services/api_service';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { KeepWords } from '../../widgets/keep_words';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CalendarEventIcon } from './calendar_icons';
 import {
@@ -85,7 +86,10 @@ function MonthPicker({
     <Box sx={{ p: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
-          Academic Session 2026–2027
+          Academic Session{' '}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            2026–2027
+          </Box>
         </Typography>
         <IconButton aria-label="Close" onClick={close} sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}>
           <CloseRounded />
@@ -362,7 +366,9 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
           <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.timeRange}</Typography>
-          <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: INK }}>{event.title}</Typography>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: INK }}>
+            <KeepWords text={event.title} />
+          </Typography>
           {event.subtitle !== '' && event.subtitle !== event.title && (
             <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.subtitle}</Typography>
           )}
@@ -470,7 +476,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
 
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
-      <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
+      <Box sx={{ maxWidth: 720, mx: 'auto', px: 1.5, pt: 2, pb: 4 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           {showBackButton ? <BoxedBackButton /> : <Box />}
           <Typography component="h1" sx={HIDDEN_HEADING}>
@@ -540,14 +546,14 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
               <ChevronRightRounded />
             </IconButton>
           </Box>
-          <Box aria-hidden sx={{ display: 'flex', mt: 1 }}>
+          <Box aria-hidden sx={{ display: 'flex', gap: '2px', mt: 1 }}>
             {['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((d) => (
               <CalendarDayHeader key={d} label={d} />
             ))}
           </Box>
           <Box data-testid="month-grid" sx={{ mt: 0.5 }}>
             {monthWeeks(currentMonth.getFullYear(), currentMonth.getMonth()).map((week, w) => (
-              <Box key={w} data-testid="grid-week" sx={{ display: 'flex' }}>
+              <Box key={w} data-testid="grid-week" sx={{ display: 'flex', gap: '2px' }}>
                 {week.map((cell, i) => buildDateCell(cell, w * 7 + i))}
               </Box>
             ))}
