@@ -38,8 +38,9 @@ test.describe('splash and sign-in', () => {
   test('ADMIN1 lands on the school portal and signs out', async ({ page }) => {
     await signIn(page, 'ADMIN1');
     const portal = topPage(page);
-    await expect(portal.getByText(/administration/i).first()).toBeVisible();
-    await portal.getByRole('button', { name: /sign out|logout/i }).click();
+    await expect(portal.getByRole('heading', { level: 1, name: 'School readiness' })).toBeVisible();
+    await portal.getByRole('button', { name: 'Account', exact: true }).click();
+    await page.getByRole('menuitem', { name: 'Sign out' }).click();
     await expect(page.getByPlaceholder('User ID or Mobile Number')).toHaveValue('');
   });
 

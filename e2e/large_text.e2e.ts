@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { layoutProblems } from './layout_checks';
 import { ROADS, leave, startAs, type Role } from './roads';
-import { setTextScale } from './support';
+import { setTextScale, topPage } from './support';
 
 // Every built screen at the text sizes users choose, on a phone and a tablet:
 // no word split, nothing cut without an ellipsis, nothing overlapping, every
@@ -29,12 +29,14 @@ for (const size of SIZES) {
           for (const scale of SCALES) {
             await setTextScale(page, scale);
             const where = `${road.name} at ${scale} (${size.name})`;
+            const problems = await layoutProblems(page);
+            // LAYOUT_SHOTS=<folder> keeps a picture of each screen as checked, to look at.
             if (process.env.LAYOUT_SHOTS) {
               await page.screenshot({
                 path: `${process.env.LAYOUT_SHOTS}/${size.name}-${role}-${road.name}-${scale}.png`,
               });
             }
-            const problems = await layoutProblems(page);
+
             expect
               .soft(
                 problems.map((p) => `${p.kind}: ${p.detail}`),
@@ -51,22 +53,54 @@ for (const size of SIZES) {
 }
 
 // Keeps the checker honest: each kind of fault it looks for is found on a small page made for it.
-test('the checks find a split word, cut text, an overlap and a small control', async ({ page }) => {
+test('the checks find a split word, cut text, another font, an overlap and a small control', async ({
+  page,
+}) => {
   await page.setContent(`
-    <div data-page-top="true" style="font: 16px sans-serif">
+    <div data-page-top="true" style="font: 16px Inter">
       <p style="width: 60px; overflow-wrap: anywhere">Particulars</p>
       <p style="width: 60px; overflow: hidden; white-space: nowrap">Anandamayi</p>
       <p style="width: 60px; overflow: hidden; white-space: nowrap; text-overflow: ellipsis">Anandamayi</p>
       <div style="position: relative; height: 20px"><span>₹ 58,850</span><span style="position: absolute; left: 10px; top: 0">Total</span></div>
-      <div style="margin: 30px"><button style="width: 30px; height: 30px; padding: 0">x</button></div>
-      <div style="margin: 30px"><button style="width: 30px; height: 30px; padding: 0; border: 0; position: relative">y<span style="position: absolute; inset: -9px"></span></button></div>
-      <div style="margin: 30px"><button style="width: 60px; height: 48px">wide</button></div>
+      <p style="font-family: Arial">Arial</p>
+      <div style="margin: 30px"><button style="font: inherit; width: 30px; height: 30px; padding: 0">x</button></div>
+      <div style="margin: 30px"><button style="width: 30px; height: 30px; padding: 0; border: 0; position: relative; font: inherit">y<span style="position: absolute; inset: -9px"></span></button></div>
+      <div style="margin: 30px"><button style="font: inherit; width: 60px; height: 48px">wide</button></div>
     </div>`);
   const problems = (await layoutProblems(page)).map((p) => `${p.kind}: ${p.detail}`);
   expect(problems).toEqual([
     expect.stringMatching(/^split word: "Particulars"/),
     expect.stringMatching(/^cut text: "Anandamayi"/),
+    expect.stringMatching(/^font: Arial in <p> "Arial"/),
     expect.stringMatching(/^overlap: .*58,850.*Total/),
     expect.stringMatching(/^small control: <button> "x"/),
   ]);
+});
+
+test('the portfolio card keeps "designation  |  ID" on one line, ending in an ellipsis when it must', async ({
+  page,
+}) => {
+  await startAs(page, 'teacher');
+  const card = topPage(page).getByTestId('teacher-portfolio-card');
+  const line = card.getByText(/\|\s+ID:/);
+  for (const scale of [1, 2]) {
+    await setTextScale(page, scale);
+    const shape = await line.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const tops = new Set([...range.getClientRects()].map((r) => Math.round(r.top)));
+      const style = getComputedStyle(el);
+      return {
+        text: el.textContent,
+        lines: tops.size,
+        cut: el.scrollWidth > el.clientWidth,
+        ellipsis: style.textOverflow,
+      };
+    });
+    expect(shape.text).toBe('Senior Class Teacher  |  ID: STF-2001');
+    expect(shape.lines, `lines at ${scale}`).toBe(1);
+    expect(shape.ellipsis).toBe('ellipsis');
+    // At the normal size the whole line shows; at twice the size on a phone it is shortened.
+    expect(shape.cut, `shortened at ${scale}`).toBe(scale === 2);
+  }
 });

@@ -7,7 +7,10 @@ import { expect, type Page } from '@playwright/test';
  *
  * - a word (a run of text without white space) that is split across lines;
  * - text cut off by its box or a clipping ancestor, unless the cut ends in an ellipsis;
+ * - text that sticks out sideways of the box drawn around it (a card, a chip: the nearest
+ *   ancestor with a background or a border);
  * - a field hint (placeholder) wider than its field;
+ * - text in a face other than Inter (Fredoka is allowed for the brand's lettering);
  * - two pieces of text, icons, pictures or fields that overlap;
  * - a control whose touch area is under 48 x 48 CSS px (tested by hit-testing a
  *   48 x 48 square around its centre, so an enlarged hit area counts and a
@@ -18,7 +21,7 @@ import { expect, type Page } from '@playwright/test';
  * photo). Use it sparingly.
  */
 export interface LayoutProblem {
-  kind: 'split word' | 'cut text' | 'hint too wide' | 'overlap' | 'small control';
+  kind: 'split word' | 'cut text' | 'spills out' | 'hint too wide' | 'overlap' | 'small control' | 'font';
   detail: string;
 }
 
@@ -26,8 +29,18 @@ export const MIN_TOUCH = 48;
 
 /** Every layout problem of what is on screen. */
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
-  // Let fonts, transitions and text fitting settle.
+  // Let fonts, page and sheet transitions, and text fitting settle.
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.evaluate(async () => {
+    for (let round = 0; round < 3; round++) {
+      // Endless ones (a spinner) never finish and are left alone.
+      const running = document
+        .getAnimations()
+        .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().endTime !== Infinity);
+      if (running.length === 0) break;
+      await Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+    }
+  });
   await page.evaluate(
     () => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
   );
@@ -59,6 +72,9 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       for (let e: Element | null = el; e !== null; e = e.parentElement) {
         const style = getComputedStyle(e);
         if (style.visibility === 'hidden' || style.display === 'none' || Number(style.opacity) === 0)
+          return false;
+        // Visually hidden text, for screen readers only.
+        if (/^rect\(0px,? 0px,? 0px,? 0px\)$/.test(style.clip) || style.clipPath === 'inset(50%)')
           return false;
       }
       return true;
@@ -93,6 +109,21 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       return false;
     };
 
+    /** The nearest box drawn around an element: an ancestor (or itself) with a background or a border. */
+    const drawnBox = (el: Element): Element | null => {
+      for (let e: Element | null = el; e !== null && !roots.includes(e as HTMLElement); e = e.parentElement) {
+        const style = getComputedStyle(e);
+        if (style.display === 'inline') continue;
+        const filled =
+          style.backgroundColor !== 'rgba(0, 0, 0, 0)' && style.backgroundColor !== 'transparent';
+        const bordered = ['Left', 'Right'].some(
+          (side) => parseFloat(style.getPropertyValue(`border-${side.toLowerCase()}-width`)) > 0,
+        );
+        if (filled || bordered) return e;
+      }
+      return null;
+    };
+
     // ---------------------------------------------------------------- text
     interface Piece {
       el: Element;
@@ -107,6 +138,10 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         const parent = node.parentElement;
         if (parent === null || text.trim() === '' || !shown(parent)) continue;
         if (parent.closest('[aria-hidden="true"] svg, style, script')) continue;
+        const family = getComputedStyle(parent).fontFamily;
+        if (!/^"?(Inter|Fredoka)"?(,|$)/.test(family)) {
+          problems.push({ kind: 'font', detail: `${family} in ${describe(parent)}` });
+        }
         const range = document.createRange();
         // Words: each run of non-blank characters.
         for (const match of text.matchAll(/\S+/g)) {
@@ -124,51 +159,81 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
             const cut =
               visible === null ||
               visible.width < rect.width - TOLERANCE ||
-              visible.height < rect.height - TOLERANCE - 2;
+              // A line box a little lower than the letters' own box (line height 1) cuts nothing visible.
+              visible.height < rect.height * 0.75;
             // Text scrolled out of view inside a scroll area is not cut.
             if (cut && !ellipsised(parent) && !inScrollArea(parent, rect)) {
               problems.push({ kind: 'cut text', detail: `"${match[0]}" in ${describe(parent)}` });
               break;
             }
-            if (visible !== null) pieces.push({ el: parent, rect: visible, what: `"${match[0]}"` });
+            const frame = drawnBox(parent);
+            if (frame !== null && visible !== null) {
+              const edge = frame.getBoundingClientRect();
+              if (visible.left < edge.left - TOLERANCE || visible.right > edge.right + TOLERANCE) {
+                problems.push({ kind: 'spills out', detail: `"${match[0]}" in ${describe(parent)}` });
+                break;
+              }
+            }
+            // The letters' box is taller than the letters; a tight line height lets the boxes of
+            // two lines touch without the letters doing so, so the middle of the box is compared.
+            if (visible !== null) {
+              const inset = visible.height * 0.15;
+              const ink = new DOMRect(
+                visible.left,
+                visible.top + inset,
+                visible.width,
+                visible.height - 2 * inset,
+              );
+              pieces.push({ el: parent, rect: ink, what: `"${match[0]}"` });
+            }
           }
         }
       }
     }
 
+    // Text out of view inside a scroll area is not cut: a strip that scrolls sideways (and not
+    // up and down), or an area that scrolls up and down. A page that scrolls up and down but has
+    // grown wider than its box is not a sideways scroll area: what sticks out is cut.
     function inScrollArea(el: Element, rect: DOMRect): boolean {
       for (let e = el.parentElement; e !== null; e = e.parentElement) {
         const style = getComputedStyle(e);
-        const scrolls =
-          (['auto', 'scroll'].includes(style.overflowX) && e.scrollWidth > e.clientWidth) ||
-          (['auto', 'scroll'].includes(style.overflowY) && e.scrollHeight > e.clientHeight);
-        if (!scrolls) continue;
-        const box = e.getBoundingClientRect();
-        // Out of the area's view, or past the screen's edge while the area scrolls.
-        if (
-          rect.right <= box.right + 0.5 &&
-          rect.left >= box.left - 0.5 &&
-          rect.top >= box.top - 0.5 &&
-          rect.bottom <= box.bottom + 0.5
-        )
+        if (!['auto', 'scroll'].includes(style.overflowX) && !['auto', 'scroll'].includes(style.overflowY))
           continue;
-        return true;
+        const box = e.getBoundingClientRect();
+        const outside = {
+          x: rect.left < box.left - 0.5 || rect.right > box.right + 0.5,
+          y: rect.top < box.top - 0.5 || rect.bottom > box.bottom + 0.5,
+        };
+        const scrollsY = e.scrollHeight > e.clientHeight + 1;
+        const scrollsX = e.scrollWidth > e.clientWidth + 1 && !scrollsY;
+        if ((outside.x && scrollsX) || (outside.y && scrollsY)) return true;
+        if (outside.x || outside.y) return false;
       }
       return rect.bottom > window.innerHeight || rect.top < 0;
     }
 
     // --------------------------------------------------- field hints and boxes
     const fields = roots.flatMap((r) => [...r.querySelectorAll<HTMLInputElement>('input, textarea')]);
-    const canvas = document.createElement('canvas').getContext('2d')!;
+    const textWidth = (text: string, font: CSSStyleDeclaration): number => {
+      const probe = document.createElement('span');
+      probe.textContent = text;
+      probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:-9999px;top:0';
+      for (const key of ['fontFamily', 'fontSize', 'fontWeight', 'fontStyle', 'letterSpacing'] as const)
+        probe.style[key] = font[key];
+      document.body.appendChild(probe);
+      const width = probe.getBoundingClientRect().width;
+      probe.remove();
+      return width;
+    };
     for (const input of fields) {
       if (!shown(input) || input.type === 'checkbox' || input.type === 'radio' || input.type === 'hidden')
         continue;
       const hint = input.placeholder;
       if (hint && input.value === '') {
         const style = getComputedStyle(input);
-        canvas.font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-        if (canvas.measureText(hint).width > room + TOLERANCE) {
+        if (textWidth(hint, getComputedStyle(input, '::placeholder')) > room + TOLERANCE) {
           problems.push({ kind: 'hint too wide', detail: describe(input) });
         }
       }
@@ -184,7 +249,10 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
     }
 
     // ---------------------------------------------------------------- overlap
-    const related = (a: Element, b: Element) => a === b || a.contains(b) || b.contains(a);
+    // A field's own label lies over the empty field by design (it moves up once the field is used).
+    const labelOf = (el: Element) => el.closest('label')?.control ?? null;
+    const related = (a: Element, b: Element) =>
+      a === b || a.contains(b) || b.contains(a) || labelOf(a) === b || labelOf(b) === a;
     const excused = (el: Element) => el.closest('[data-layout-overlap-ok]') !== null;
     const reported = new Set<string>();
     for (let i = 0; i < pieces.length; i++) {

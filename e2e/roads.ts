@@ -366,10 +366,14 @@ export async function leave(page: Page, road: Road): Promise<void> {
     return;
   }
   const pages = page.locator('.belmora-page');
-  const dialogs = page.getByRole('dialog');
-  for (let i = 0; i < 6 && ((await pages.count()) > 1 || (await dialogs.count()) > 0); i++) {
+  const dialogs = page.locator('[role="dialog"]:visible');
+  for (let i = 0; i < 6; i++) {
+    const [depth, open] = [await pages.count(), await dialogs.count()];
+    if (depth <= 1 && open === 0) break;
     await page.goBack();
-    await page.waitForTimeout(350);
+    // One back closes the sheet or dialog on top, or else pops one page.
+    if (open > 0) await expect(dialogs).toHaveCount(open - 1);
+    else await expect(pages).toHaveCount(depth - 1);
   }
   await expect(dialogs).toHaveCount(0);
   await expect(pages).toHaveCount(1);

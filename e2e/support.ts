@@ -31,7 +31,10 @@ export function topPage(page: Page) {
 export async function expectAccessible(page: Page, label: string): Promise<void> {
   // Let page transitions settle so the scan sees the final colours.
   await page.waitForTimeout(700);
-  const results = await new AxeBuilder({ page }).analyze();
+  // target-size (WCAG 2.2: 24 x 24 at least, or enough space around) is off in axe by default.
+  const results = await new AxeBuilder({ page })
+    .options({ rules: { 'target-size': { enabled: true } } })
+    .analyze();
   const summary = results.violations.map(
     (v) =>
       `${v.id} (${v.impact}): ${v.help}\n    ${v.nodes

@@ -923,6 +923,23 @@ function makeBookArtwork(): void {
     writeImage(asset(`assets/images/animals/${name}.jpg`), cardOf(picture, bg, ring, true));
 }
 
+/** The roster's sample avatars by position and the photo shown when one cannot be loaded. */
+function makeAttendanceAvatars(): void {
+  const avatars: [string, string, string, string, string][] = [
+    ['boy_2', 'boy-medium-skin-tone', '#E0F2FE', '#BAE3FB', 'soccer-ball'],
+    ['girl_2', 'girl-medium-dark-skin-tone', '#F3E8FF', '#E3CCFB', 'butterfly'],
+    ['boy_3', 'boy-dark-skin-tone', '#FEF3C7', '#FDE68A', 'teddy-bear'],
+    ['girl_3', 'girl-light-skin-tone', '#DCFCE7', '#BBF7D0', 'balloon'],
+  ];
+  for (const [name, look, bg, ring, extra] of avatars) {
+    writeImage(asset(`assets/images/students/${name}.jpg`), portrait(look, bg, ring, extra));
+  }
+  writeImage(
+    asset('assets/images/students/sample_student.jpg'),
+    portrait('child', '#F1F5F9', '#E2E8F0', 'backpack'),
+  );
+}
+
 /** Portraits of the chat screens' built-in subject teacher and vice principal. */
 function makeChatPortraits(): void {
   writeImage(
@@ -1022,6 +1039,7 @@ function makeAll(): void {
       portrait(look, bg, ring, extra),
     );
   });
+  makeAttendanceAvatars();
 }
 
 try {

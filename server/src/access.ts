@@ -4,9 +4,11 @@ import type { UserRow } from './sessions';
 
 export type Role = 'student' | 'parent' | 'teacher' | 'admin' | 'other';
 
+/** The user's role; "admin" only for an account flagged as an administrator, whatever its user type. */
 export function roleOf(user: UserRow): Role {
   const t = user.user_type.trim().toLowerCase();
-  return t === 'student' || t === 'parent' || t === 'teacher' || t === 'admin' ? t : 'other';
+  if (t === 'admin') return user.is_admin === 1 ? 'admin' : 'other';
+  return t === 'student' || t === 'parent' || t === 'teacher' ? t : 'other';
 }
 
 /** The students a parent account is a guardian of, in roll order. */

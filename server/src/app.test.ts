@@ -126,7 +126,7 @@ describe('session checks', () => {
 
   it.each([
     ['records.php', { action: 'remove' }, 400, 'Unknown action: remove'],
-    ['records.php', { action: 'list', module: 'chat' }, 400, 'Unknown module: chat'],
+    ['records.php', { action: 'list', module: 'gradebook' }, 400, 'Unknown module: gradebook'],
     ['school.php', { action: '<b>context</b>' }, 400, 'Unknown action: <b>context</b>'],
     ['curriculum.php', {}, 400, 'No action was given.'],
     ['get_payments.php', { action: 'refund' }, 400, 'Unknown action: refund'],

@@ -7,6 +7,7 @@ import { ensureCert, readCertPair } from './cert';
 import { isBusy, isEmpty, openDatabase, type Db } from './db';
 import { ApiError, ClientGone, COMMON_HEADERS, cookieValue, readParams, sendJson, text } from './http_util';
 import { SCRIPTS, SESSION_COOKIE, type Context } from './scripts';
+import { LEARNING_PACK_PATHS, serveLearningPack } from './scripts_learning';
 import { seedDatabase } from './seed';
 import { DEFAULT_LIMIT_POLICY, FailureLimiter, findSession, tokensMatch } from './sessions';
 import { resolveInside, sendFile, sendNotFound } from './static_files';
@@ -58,17 +59,18 @@ export const BUSY_MESSAGE = 'The school server is busy. Try again.';
 
 /**
  * The policy of the app's pages. Styles allow inline style elements and attributes: MUI's
- * emotion engine writes its styles into <style> elements at run time. The app talks to the
- * school server it is given (https only) and draws photos it captures as data: and blob: images.
+ * emotion engine writes its styles into <style> elements at run time. Scripts come only from the
+ * app's own files. Requests may also go to another https school server, which the app's hidden
+ * server dialog can choose for the current run.
  */
 export const CONTENT_SECURITY_POLICY = [
   "default-src 'self'",
   "script-src 'self'",
   "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob:",
-  "media-src 'self' data: blob:",
+  "img-src 'self' data:",
+  "media-src 'self' data:",
   "font-src 'self' data:",
-  "connect-src 'self' https: data: blob:",
+  "connect-src 'self' https: data:",
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
@@ -242,7 +244,9 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     }
     const p = url.pathname;
     let work: Promise<void>;
-    if (p.startsWith('/backend/api/')) {
+    if (LEARNING_PACK_PATHS.includes(p)) {
+      work = serveLearningPack(req, res);
+    } else if (p.startsWith('/backend/api/')) {
       work = handleApi(req, res, url, p.slice('/backend/api/'.length), { db, limiter, now });
     } else if (p.startsWith('/backend/media/')) {
       work = handleStatic(req, res, mediaDir, p.slice('/backend/media'.length), false);

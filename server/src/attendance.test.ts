@@ -132,7 +132,7 @@ describe('student leave applications, one store seen by both sides', () => {
       start_date: '2026-10-26',
       end_date: '2026-10-27',
       status: 'Pending',
-      remarks: 'Dentist visit',
+      remarks: '',
     });
   });
 

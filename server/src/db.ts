@@ -10,9 +10,10 @@ export const SCHEMA_VERSION = 2;
 /**
  * How long a statement waits for another connection's lock (a second process such as
  * `seed:reset` or a backup) before it gives up with SQLITE_BUSY. The server runs on one thread,
- * so a long wait would stall every request; a busy database is answered with HTTP 503 instead.
+ * so a long wait would stall every request; a busy database is answered with HTTP 503 instead,
+ * within a quarter of a second of the request.
  */
-export const BUSY_TIMEOUT_MS = 250;
+export const BUSY_TIMEOUT_MS = 200;
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS schools (
@@ -29,7 +30,8 @@ CREATE TABLE IF NOT EXISTS users (
   user_type TEXT NOT NULL,
   full_name TEXT NOT NULL,
   student_id TEXT, staff_id TEXT, parent_id TEXT,
-  password_hash TEXT NOT NULL
+  password_hash TEXT NOT NULL,
+  is_admin INTEGER NOT NULL DEFAULT 0
 );
 CREATE TABLE IF NOT EXISTS sessions (
   id_hash TEXT PRIMARY KEY,

@@ -1,8 +1,12 @@
 import type { IncomingMessage } from 'node:http';
 import { checkSchool, maySeeParent, requireTeacher, resolveStudent, roleOf } from './access';
 import type { Db } from './db';
+import { chatRecords } from './scripts_chat';
+import { SCHOOL_SCRIPTS } from './scripts_school';
 import { ApiError, cookieValue, text, type Params, type Reply } from './http_util';
 import { hashPassword, UNUSABLE_HASH, verifyPassword } from './passwords';
+import { ASSIGNMENT_SCRIPTS } from './scripts_assignments';
+import { CURRICULUM_SCRIPTS } from './scripts_curriculum';
 import { CHAT_SCRIPTS } from './scripts_chats';
 import { NOTICE_SCRIPTS } from './scripts_notices';
 import {
@@ -19,6 +23,7 @@ import {
   teacherProfile,
   timetableRows,
 } from './school_data';
+import { LEARNING_SCRIPTS, learnerList } from './scripts_learning';
 import {
   createSession,
   endOtherSessions,
@@ -44,7 +49,7 @@ export interface Context {
   now: Date;
   limiter: FailureLimiter;
   /** The address the request came from, for the sign-in limit. */
-  client: string;
+  client?: string;
 }
 
 interface Script {
@@ -69,7 +74,8 @@ export const ok = (data: unknown, message = 'OK', extra: Record<string, unknown>
 export const refusal = (message: string): Reply => ({ body: { status: 'error', message } });
 
 /** The reply to an attempt that the failure limiter holds back: HTTP 429 with the wait. */
-function heldBack(refused: LimitRefusal): Reply {
+/** A sign-in or password check held back by the failure limit: HTTP 429 with the wait. */
+export function heldBack(refused: LimitRefusal): Reply {
   return {
     status: 429,
     body: { status: 'error', message: refused.message },
@@ -104,7 +110,7 @@ async function login(ctx: Context): Promise<Reply> {
   if (username === '' || password === '') return refusal('Enter your user name and password.');
   if (username.length > 100 || password.length > 1024) return refusal('Invalid username or password.');
 
-  const attempt = ctx.limiter.begin(username.toLowerCase(), ctx.client, ctx.now.getTime());
+  const attempt = ctx.limiter.begin(username.toLowerCase(), ctx.client ?? '', ctx.now.getTime());
   if (!('withdraw' in attempt)) return heldBack(attempt);
   const user = db.prepare('SELECT * FROM users WHERE username_key = ?').get(username.toLowerCase()) as
     UserRow | undefined;
@@ -138,10 +144,23 @@ function logout(ctx: Context): Reply {
 }
 
 function records(ctx: Context, action: string): Reply {
+  const module = text(ctx.params, 'module');
+  switch (module) {
+    case 'timetable':
+      return timetableRecords(ctx, action);
+    case 'chat':
+      return chatRecords(ctx, action);
+    case 'students':
+      if (action !== 'list') throw new ApiError(400, `Unknown action: ${action}`);
+      return learnerList(ctx);
+    default:
+      throw new ApiError(400, `Unknown module: ${module}`);
+  }
+}
+
+function timetableRecords(ctx: Context, action: string): Reply {
   const user = sessionOf(ctx).user;
   if (action !== 'list') throw new ApiError(400, `Unknown action: ${action}`);
-  const module = text(ctx.params, 'module');
-  if (module !== 'timetable') throw new ApiError(400, `Unknown module: ${module}`);
   const role = roleOf(user);
   let studentId: string | null = null;
   if (role === 'student' || role === 'parent')
@@ -151,10 +170,6 @@ function records(ctx: Context, action: string): Reply {
     'Timetable loaded.',
   );
 }
-
-const unknownAction = (_ctx: Context, action: string): Reply => {
-  throw new ApiError(400, `Unknown action: ${action}`);
-};
 
 function studentProfileScript(ctx: Context): Reply {
   const user = sessionOf(ctx).user;
@@ -306,7 +321,7 @@ async function resetPasswordScript(ctx: Context): Promise<Reply> {
 
   // The password checked is the signed-in user's, whatever "username" the body names; wrong
   // guesses count against the same limit as the sign-in.
-  const attempt = ctx.limiter.begin(user.username.toLowerCase(), ctx.client, ctx.now.getTime());
+  const attempt = ctx.limiter.begin(user.username.toLowerCase(), ctx.client ?? '', ctx.now.getTime());
   if (!('withdraw' in attempt)) return heldBack(attempt);
   if (!(await verifyPassword(current, user.password_hash))) return refusal('Current password is incorrect.');
   attempt.withdraw();
@@ -327,9 +342,14 @@ async function resetPasswordScript(ctx: Context): Promise<Reply> {
 export const SCRIPTS: Record<string, Script> = {
   'login.php': { open: true, bodyOnly: true, methods: ['POST'], actions: ['login'], handle: login },
   'logout.php': { methods: ['POST'], actions: ['logout'], handle: logout },
-  'curriculum.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
-  'school.php': { methods: ['GET', 'POST'], actions: [], needsAction: true, handle: unknownAction },
-  'records.php': { methods: ['GET', 'POST'], actions: ['list'], needsAction: true, handle: records },
+  ...CURRICULUM_SCRIPTS,
+  ...SCHOOL_SCRIPTS,
+  'records.php': {
+    methods: ['GET', 'POST'],
+    actions: ['list', 'save', 'delete'],
+    needsAction: true,
+    handle: records,
+  },
   'get_student_profile.php': { methods: ['GET'], actions: ['profile'], handle: studentProfileScript },
   'get_teacher_profile.php': { methods: ['GET'], actions: ['profile'], handle: teacherProfileScript },
   'get_parent_profile.php': { methods: ['GET'], actions: ['profile'], handle: parentProfileScript },
@@ -357,6 +377,8 @@ export const SCRIPTS: Record<string, Script> = {
   ...CHAT_SCRIPTS,
   ...CALENDAR_SCRIPTS,
   ...ATTENDANCE_SCRIPTS,
+  ...ASSIGNMENT_SCRIPTS,
+  ...LEARNING_SCRIPTS,
 };
 
 export type { Script };

@@ -157,12 +157,14 @@ function attendanceScript(ctx: Context): Reply {
   return ok(studentAttendanceRows(ctx.db, studentId, ctx.now), 'Attendance loaded.');
 }
 
+/** The family sees its own remarks until the class teacher's remark of the decision takes their place. */
 function studentLeavesScript(ctx: Context): Reply {
   ensureAttendanceTables(ctx.db);
   const studentId = ownStudent(ctx);
   const rows = ctx.db
     .prepare(
-      `SELECT leave_id, student_id, school_id, from_date, to_date, reason, status, remarks
+      `SELECT leave_id, student_id, school_id, from_date, to_date, reason, status,
+              CASE WHEN decision_remarks <> '' THEN decision_remarks ELSE remarks END AS remarks
        FROM student_leaves WHERE student_id = ? ORDER BY seq DESC`,
     )
     .all(studentId) as Row[];
@@ -198,6 +200,7 @@ function applyLeaveScript(ctx: Context): Reply {
   return ok({ leave_id: leaveId, approval_status: 'Pending' }, 'Leave application submitted successfully.');
 }
 
+/** The class teacher's view: "remarks" are the remarks of the decision, empty while it is pending. */
 function leaveRequestsScript(ctx: Context): Reply {
   ensureAttendanceTables(ctx.db);
   const user = sessionOf(ctx).user;
@@ -207,7 +210,7 @@ function leaveRequestsScript(ctx: Context): Reply {
   const rows = ctx.db
     .prepare(
       `SELECT l.leave_id, l.student_id, st.first_name || ' ' || st.last_name AS student_name, l.reason,
-              l.from_date, l.to_date, l.status, l.remarks
+              l.from_date, l.to_date, l.status, l.decision_remarks AS remarks
        FROM student_leaves l
        JOIN enrollments e ON e.student_id = l.student_id AND e.section_id = ? AND e.academic_year = ?
        JOIN students st ON st.student_id = l.student_id
@@ -255,7 +258,7 @@ function updateLeaveStatusScript(ctx: Context): Reply {
   if (leave.status !== 'Pending') return refusal('This leave application has already been decided.');
   const remarks = limitedText(ctx.params, 'remarks', 500, 'remarks');
   ctx.db
-    .prepare('UPDATE student_leaves SET status = ?, remarks = ?, decided_by = ? WHERE leave_id = ?')
+    .prepare('UPDATE student_leaves SET status = ?, decision_remarks = ?, decided_by = ? WHERE leave_id = ?')
     .run(status, remarks, user.user_id, leave.leave_id);
   // No "status" in the data: the app lays the data over its own success record.
   return ok(

@@ -4,6 +4,9 @@ import { seedChats } from './seed_chats';
 import { seedNotices } from './seed_notices';
 import { addUpload } from './uploads';
 import { ensureAttendanceTables } from './seed_attendance';
+import { seedAssignments } from './seed_assignments';
+import { seedCurriculum } from './seed_curriculum';
+import { seedSchoolPortal } from './seed_school';
 
 /** Ids of the demo school that tests and the printed help refer to. */
 export const DEMO = {
@@ -96,6 +99,22 @@ export const DEMO_ACCOUNTS: DemoAccount[] = [
     fullName: 'Shalini Rao',
     staffId: 'STF-2005',
     note: 'vice principal, reviews lesson plans',
+  },
+  {
+    username: 'STAFF1',
+    userId: 'USR-0002',
+    userType: 'admin',
+    fullName: 'Priya Nambiar',
+    staffId: 'STF-2006',
+    note: 'teacher in the school portal (checks in and out)',
+  },
+  {
+    username: 'GUARDIAN1',
+    userId: 'USR-0003',
+    userType: 'admin',
+    fullName: 'Harpreet Singh',
+    parentId: 'PAR-2005',
+    note: 'guardian of Kabir and Ishaan in the school portal',
   },
 ];
 
@@ -735,4 +754,7 @@ export async function seedDatabase(db: Db, password: string): Promise<void> {
   seedNotices(db, school);
   seedChats(db, school);
   ensureAttendanceTables(db);
+  seedAssignments(db, school, year);
+  seedCurriculum(db, school, year);
+  await seedSchoolPortal(db, password);
 }

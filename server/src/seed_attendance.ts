@@ -28,6 +28,7 @@ CREATE TABLE IF NOT EXISTS student_leaves (
   reason TEXT NOT NULL,
   remarks TEXT NOT NULL DEFAULT '',
   status TEXT NOT NULL,
+  decision_remarks TEXT NOT NULL DEFAULT '',
   decided_by TEXT
 );
 CREATE TABLE IF NOT EXISTS teacher_day_remarks (
@@ -51,7 +52,7 @@ CREATE TABLE IF NOT EXISTS teacher_leaves (
 
 // prettier-ignore
 const STUDENT_LEAVES: [string, string, string, string, string, string][] = [
-  // student, from, to, reason, status, remarks
+  // student, from, to, reason, status, the class teacher's remark
   ['STU-1001', '2026-09-21', '2026-09-22', 'Family Function & Travel', 'Approved', 'Approved by Class Teacher. Enjoy the function!'],
   ['STU-1001', '2026-10-12', '2026-10-12', 'Urgent Personal Work', 'Rejected', 'Please apply at least a day in advance.'],
   ['STU-1002', '2026-10-14', '2026-10-15', 'Doctor Recommended Rest', 'Approved', 'Get well soon, Diya.'],
@@ -96,8 +97,9 @@ export function seedAttendance(db: Db): void {
   if (!school) return;
   const hasStudent = db.prepare('SELECT 1 FROM students WHERE student_id = ?');
   const insLeave = db.prepare(
-    `INSERT INTO student_leaves (leave_id, seq, school_id, student_id, from_date, to_date, reason, remarks, status, decided_by)
-     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO student_leaves (leave_id, seq, school_id, student_id, from_date, to_date, reason, remarks, status,
+       decision_remarks, decided_by)
+     VALUES (?, ?, ?, ?, ?, ?, ?, '', ?, ?, ?)`,
   );
   const insTeacherLeave = db.prepare(
     `INSERT INTO teacher_leaves (leave_id, seq, user_id, leave_type, start_date, end_date, total_days, reason, status)
@@ -115,8 +117,8 @@ export function seedAttendance(db: Db): void {
         from,
         to,
         reason,
-        remarks,
         status,
+        remarks,
         decided,
       );
     });

@@ -1,5 +1,5 @@
 import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
-import { isBusy, type Db } from './db';
+import { BUSY_TIMEOUT_MS, isBusy, type Db } from './db';
 
 /** A session ends after this long without a request. */
 export const SESSION_IDLE_MS = 8 * 3600 * 1000;
@@ -22,6 +22,8 @@ export interface UserRow {
   staff_id: string | null;
   parent_id: string | null;
   password_hash: string;
+  /** 1 only for the school's administrators; the user type alone grants nothing. */
+  is_admin: number;
 }
 
 export interface Session {
@@ -60,12 +62,15 @@ export function createSession(
   return { id, csrf };
 }
 
-/** A write that may be skipped while another connection holds the lock. */
-function unlessBusy(write: () => void): void {
+/** A write that is skipped, without waiting, while another connection holds the lock. */
+function unlessBusy(db: Db, write: () => void): void {
+  db.pragma('busy_timeout = 0');
   try {
     write();
   } catch (err) {
     if (!isBusy(err)) throw err;
+  } finally {
+    db.pragma(`busy_timeout = ${BUSY_TIMEOUT_MS}`);
   }
 }
 
@@ -85,12 +90,14 @@ export function findSession(db: Db, id: string, now: number): Session | null {
   if (!row) return null;
   const lifetimeEnd = row.created_at + SESSION_LIFETIME_MS;
   if (Math.min(row.expires_at, lifetimeEnd) <= now) {
-    unlessBusy(() => db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash));
+    unlessBusy(db, () => db.prepare('DELETE FROM sessions WHERE id_hash = ?').run(idHash));
     return null;
   }
   const next = Math.min(now + SESSION_IDLE_MS, lifetimeEnd);
   if (next - row.expires_at >= SESSION_REFRESH_MS) {
-    unlessBusy(() => db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?').run(next, idHash));
+    unlessBusy(db, () =>
+      db.prepare('UPDATE sessions SET expires_at = ? WHERE id_hash = ?').run(next, idHash),
+    );
   }
   const { csrf, expires_at: _expires, created_at: _created, ...user } = row;
   return { user, csrf, idHash };
@@ -125,15 +132,21 @@ export interface LimitPolicy {
   freePerAccount: number;
   /** Failures of one client over all accounts before each further try waits. */
   freePerClient: number;
-  /** The longest wait between two tries. */
-  maxDelayMs: number;
+  /** The longest wait of a client on an account it keeps failing on. */
+  maxAccountDelayMs: number;
+  /**
+   * The longest wait of a client over all accounts: short, as one address may be a whole school's
+   * network, yet enough to slow guessing across accounts to a crawl.
+   */
+  maxClientDelayMs: number;
 }
 
 export const DEFAULT_LIMIT_POLICY: LimitPolicy = {
   accountLimit: 100,
   freePerAccount: 3,
   freePerClient: 10,
-  maxDelayMs: 15 * 60 * 1000,
+  maxAccountDelayMs: 15 * 60 * 1000,
+  maxClientDelayMs: 60 * 1000,
 };
 
 /** The wait after `n` failures when the first `free` are free: 1 s, 2 s, 4 s … up to the maximum. */
@@ -186,8 +199,8 @@ export class FailureLimiter {
         };
       }
       const readyAt = Math.max(
-        (pair.last ?? 0) + delayAfter(pair.n, policy.freePerAccount, policy.maxDelayMs),
-        (byClient.last ?? 0) + delayAfter(byClient.n, policy.freePerClient, policy.maxDelayMs),
+        (pair.last ?? 0) + delayAfter(pair.n, policy.freePerAccount, policy.maxAccountDelayMs),
+        (byClient.last ?? 0) + delayAfter(byClient.n, policy.freePerClient, policy.maxClientDelayMs),
       );
       if (readyAt > now) {
         return {

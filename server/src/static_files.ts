@@ -102,19 +102,19 @@ const CACHE_MAX_FILE_BYTES = 8 * 1024 * 1024;
 async function compressedFile(
   file: string,
   size: number,
-  mtime: Date,
+  mtimeMs: number,
   encoding: 'br' | 'gzip',
 ): Promise<Buffer | null> {
   const beside = `${file}.${encoding === 'br' ? 'br' : 'gz'}`;
   try {
     const st = await stat(beside);
-    if (st.isFile() && st.mtimeMs >= mtime.getTime()) return await readFile(beside);
+    if (st.isFile() && st.mtimeMs >= mtimeMs) return await readFile(beside);
   } catch {
     // none precompressed
   }
   if (size > CACHE_MAX_FILE_BYTES) return null;
   const key = `${encoding}:${file}`;
-  const version = `${size}:${mtime.getTime()}`;
+  const version = `${size}:${mtimeMs}`;
   const kept = compressedCache.get(key);
   if (kept?.version === version) return kept.data;
   const data = compress(await readFile(file), encoding, 'best');
@@ -135,11 +135,13 @@ export async function sendFile(
 ): Promise<boolean> {
   let size: number;
   let mtime: Date;
+  let mtimeMs: number;
   try {
     const st = await stat(file);
     if (!st.isFile()) return false;
     size = st.size;
     mtime = st.mtime;
+    mtimeMs = st.mtimeMs;
   } catch {
     return false;
   }
@@ -155,7 +157,7 @@ export async function sendFile(
   if (isCompressible(type)) {
     headers.Vary = 'Accept-Encoding';
     const encoding = req.headers.range ? null : chooseEncoding(req);
-    const data = encoding && size > 0 ? await compressedFile(file, size, mtime, encoding) : null;
+    const data = encoding && size > 0 ? await compressedFile(file, size, mtimeMs, encoding) : null;
     if (encoding && data) {
       delete headers['Accept-Ranges'];
       res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': data.length });

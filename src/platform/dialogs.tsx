@@ -9,6 +9,8 @@ export type Close<T> = (value?: T) => void;
 export interface DialogOptions {
   /** A tap outside (or Escape) closes with no answer; default true. A function is asked at the time of the tap. */
   dismissible?: boolean | (() => boolean);
+  /** Whether a tap outside may close the dialog as well; default: as `dismissible`. */
+  barrierDismissible?: boolean;
   ariaLabel?: string;
 }
 

@@ -17,6 +17,8 @@ export interface HttpRequest {
   headers?: Record<string, string>;
   body?: string;
   timeoutMs: number;
+  /** Sends no cookie of the browser's own (an anonymous request); the native client sends none anyway. */
+  omitCookies?: boolean;
 }
 
 export interface HttpResponse {
@@ -103,6 +105,7 @@ class FetchHttpClient implements HttpClient {
         headers: req.headers,
         body: req.method === 'POST' ? (req.body ?? '') : undefined,
         signal: controller.signal,
+        credentials: req.omitCookies ? 'omit' : undefined,
       });
       const headers: Record<string, string> = {};
       res.headers.forEach((value, name) => {

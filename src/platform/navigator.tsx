@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   useSyncExternalStore,
   type CSSProperties,
   type ReactElement,
@@ -93,6 +94,21 @@ function syncHistoryGuard(): void {
   }
 }
 
+const backBlockers = new Set<() => boolean>();
+
+/**
+ * Lets a page refuse the back action while `blocked` answers true (a save that
+ * must finish first); returns the function that ends the refusal.
+ */
+export function blockBack(blocked: () => boolean): () => void {
+  backBlockers.add(blocked);
+  return () => backBlockers.delete(blocked);
+}
+
+function backIsBlocked(): boolean {
+  return [...backBlockers].some((blocked) => blocked());
+}
+
 let platformHooked = false;
 function hookPlatformBack(): void {
   if (platformHooked || typeof window === 'undefined') return;
@@ -100,19 +116,22 @@ function hookPlatformBack(): void {
   subscribeOverlays(syncHistoryGuard);
   window.addEventListener('popstate', () => {
     historyGuard = false;
-    if (!closeTopOverlay() && AppNavigator.canPop()) AppNavigator.pop();
+    if (!closeTopOverlay()) AppNavigator.back();
     syncHistoryGuard();
   });
   if (Capacitor.isNativePlatform()) {
     void import('@capacitor/app').then(({ App }) =>
       App.addListener('backButton', () => {
         if (closeTopOverlay()) return;
-        if (AppNavigator.canPop()) AppNavigator.pop();
+        if (AppNavigator.canPop()) AppNavigator.back();
         else void App.exitApp();
       }),
     );
   }
 }
+
+/** Back actions that pages put in place of being popped, by page. */
+const backActions = new Map<number, () => void>();
 
 export class AppNavigator {
   /** Pushes a page; resolves with the value the page is popped with. */
@@ -158,6 +177,23 @@ export class AppNavigator {
     emit();
   }
 
+  /**
+   * The user's back (a back arrow, the system back, the browser's back): asks
+   * the top page's back guard first (`useBackGuard`), and pops only when the
+   * guard lets it.
+   */
+  static back(): void {
+    const shown = visible();
+    if (shown.length <= 1 || backIsBlocked()) return;
+    const top = shown[shown.length - 1];
+    const guard = backGuards.get(top.id);
+    if (guard && guard()) return;
+    // A page may put its own back action in place of being popped.
+    const action = backActions.get(top.id);
+    if (action) action();
+    else AppNavigator.pop();
+  }
+
   static canPop(): boolean {
     return visible().length > 1;
   }
@@ -169,7 +205,43 @@ export class AppNavigator {
   }
 }
 
-const PageContext = createContext<{ isTop: boolean }>({ isTop: true });
+/** Per page: a guard asked before the user's back leaves it; true keeps the page. */
+const backGuards = new Map<number, () => boolean>();
+
+const PageContext = createContext<{ isTop: boolean; id: number }>({ isTop: true, id: 0 });
+
+/**
+ * Makes the system back action (the browser's back, the Android back button) run `action`
+ * instead of popping the calling page, for as long as the page is shown.
+ */
+export function useBackAction(action: () => void): void {
+  const { id } = useContext(PageContext);
+  const latest = useRef(action);
+  latest.current = action;
+  useEffect(() => {
+    if (id === undefined) return;
+    backActions.set(id, () => latest.current());
+    return () => {
+      backActions.delete(id);
+    };
+  }, [id]);
+}
+
+/**
+ * Lets the calling page veto the user's back (for example to ask about unsaved
+ * changes): the guard runs on every back while it is set and returns true to
+ * stay on the page. A plain `AppNavigator.pop()` is not asked.
+ */
+export function useBackGuard(guard: (() => boolean) | null): void {
+  const { id } = useContext(PageContext);
+  useEffect(() => {
+    if (guard === null) return;
+    backGuards.set(id, guard);
+    return () => {
+      if (backGuards.get(id) === guard) backGuards.delete(id);
+    };
+  }, [id, guard]);
+}
 
 /** Whether the calling page is the top of the stack. */
 export function useIsTopPage(): boolean {
@@ -239,7 +311,7 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
             inert={isTop ? undefined : true}
             data-page-top={isTop ? 'true' : undefined}
           >
-            <PageContext.Provider value={{ isTop }}>
+            <PageContext.Provider value={{ isTop, id: entry.id }}>
               <Suspense fallback={null}>{entry.element}</Suspense>
             </PageContext.Provider>
           </div>

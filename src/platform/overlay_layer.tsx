@@ -176,7 +176,8 @@ export default function OverlayLayer() {
             key={overlay.id}
             open={overlay.open}
             aria-label={overlay.dialog?.ariaLabel}
-            onClose={() => {
+            onClose={(_event, reason) => {
+              if (reason === 'backdropClick' && overlay.dialog?.barrierDismissible === false) return;
               if (isDismissible(overlay)) overlay.close();
             }}
           >

@@ -64,6 +64,10 @@ const DEV_MEDIA_ORIGIN = 'http://127.0.0.1:8081';
 const INVALID_ATTENDANCE = 'The server returned invalid attendance data.';
 const INVALID_STUDENT_PROFILE = 'The server returned an invalid student profile.';
 const TEACHER_PROFILE_FAILED = 'Failed to update teacher profile';
+export const ASSIGNMENT_NO_STUDENT_MESSAGE =
+  'Your student record is not available. Sign in again to update this assignment.';
+export const ASSIGNMENT_UNREACHABLE_MESSAGE =
+  'Could not reach the school server. The assignment status was not changed.';
 
 function isAbsoluteAddress(path: string): boolean {
   return path.startsWith('http://') || path.startsWith('https://');
@@ -805,6 +809,147 @@ export class ApiService {
     );
     if (result !== null) ApiService.setCache(key, result);
     return result;
+  }
+
+  // Assignments
+
+  /** The list an assignment read accepts: the data itself, or the list under its "data". */
+  private static _assignmentList(value: JsonValue | undefined): JsonValue[] | undefined {
+    return listOrDataList(value) ?? undefined;
+  }
+
+  /** Session call with fallback to "get_assignments.php" with the same values on both paths. */
+  private static _fetchAssignmentList(values: QueryParams): Promise<JsonValue[] | null> {
+    return ApiService._sessionCallWithFallback<JsonValue[]>(
+      {
+        action: 'assignments',
+        script: 'get_assignments.php',
+        values,
+        accept: (data) => ApiService._assignmentList(data),
+      },
+      {
+        script: 'get_assignments.php',
+        query: values,
+        accept: (body) => ApiService._assignmentList(body),
+      },
+    );
+  }
+
+  static fetchStudentAssignments(): Promise<JsonValue[] | null> {
+    const values: QueryParams = {};
+    const school = ApiService.sessionUserText('school_id') ?? '13700001';
+    const student = ApiService.sessionUserText('student_id') ?? '15400001';
+    if (school !== '') values.school_id = school;
+    if (student !== '') values.student_id = student;
+    values.view_mode = 'student';
+    return ApiService._fetchAssignmentList(values);
+  }
+
+  static fetchAssignments(classId: string | null, schoolId: string): Promise<JsonValue[] | null> {
+    const values: QueryParams = {};
+    if (schoolId !== '') values.school_id = schoolId;
+    if (nonEmpty(classId)) values.class_id = classId;
+    return ApiService._fetchAssignmentList(values);
+  }
+
+  static async fetchAssignmentDetail(assignmentId: string): Promise<JsonRecord | null> {
+    const envelope = ApiService._successEnvelope(
+      await ApiService._directCall({
+        script: 'get_assignments.php',
+        query: { assignment_id: assignmentId },
+        timeoutMs: 4000,
+      }),
+    );
+    return envelope !== null && isJsonRecord(envelope.data) ? envelope.data : null;
+  }
+
+  /**
+   * A write to an assignment script: the reply's "data" record on success (an
+   * empty record when the success carries none), null for every failure.
+   */
+  private static async _assignmentWrite(
+    script: string,
+    body: Record<string, unknown>,
+  ): Promise<JsonRecord | null> {
+    const envelope = ApiService._successEnvelope(
+      await ApiService._directCall({ script, method: 'POST', body, timeoutMs: 5000 }),
+    );
+    if (envelope === null) return null;
+    return isJsonRecord(envelope.data) ? envelope.data : {};
+  }
+
+  static saveAssignmentDraft(record: Record<string, unknown>): Promise<JsonRecord | null> {
+    return ApiService._assignmentWrite('save_assignment.php', {
+      ...record,
+      assigned_by: ApiService.actingTeacherId() ?? '',
+    });
+  }
+
+  static publishAssignment(assignmentId: string): Promise<JsonRecord | null> {
+    return ApiService._assignmentWrite('publish_assignment.php', {
+      assignment_id: assignmentId,
+      assigned_by: ApiService.actingTeacherId() ?? '',
+    });
+  }
+
+  static archiveAssignment(assignmentId: string): Promise<JsonRecord | null> {
+    return ApiService._assignmentWrite('archive_assignment.php', {
+      assignment_id: assignmentId,
+      teacher_id: ApiService.actingTeacherId() ?? '',
+    });
+  }
+
+  static verifyStudentAssignment(
+    decision: string,
+    remarks: string | null,
+    studentAssignmentId: string,
+  ): Promise<JsonRecord | null> {
+    return ApiService._assignmentWrite('verify_assignment.php', {
+      student_assignment_id: studentAssignmentId,
+      teacher_id: ApiService.actingTeacherId() ?? '',
+      decision,
+      remarks,
+    });
+  }
+
+  /**
+   * The student's own status change. Gives the accepted reply, else the last
+   * reply record a server gave, else an error record; without the signed-in
+   * student's id nothing is sent. Only a "status" "success" means it was saved.
+   */
+  static async updateAssignmentStatus(
+    assignmentId: string,
+    remarks: string,
+    status: string,
+    studentAssignmentId: string | null,
+    studentId: string,
+  ): Promise<JsonRecord> {
+    const student = studentId !== '' ? studentId : (ApiService.sessionUserText('student_id') ?? '');
+    if (student === '' || student === 'null') {
+      return { status: 'error', message: ASSIGNMENT_NO_STUDENT_MESSAGE };
+    }
+    const body: Record<string, unknown> = { assignment_id: assignmentId, student_id: student };
+    if (nonEmpty(studentAssignmentId)) body.student_assignment_id = studentAssignmentId;
+    body.status = status;
+    body.remarks = remarks;
+    let last: JsonRecord | null = null;
+    const accepted = await ApiService._fallbackLoop<JsonRecord>({
+      script: 'update_assignment_status.php',
+      method: 'POST',
+      body,
+      timeoutMs: 6000,
+      markOn200: false,
+      anyStatus: true,
+      accept: (reply, { status: http }) => {
+        if (!isJsonRecord(reply)) return undefined;
+        last = { ...reply };
+        return http === 200 && reply.status === 'success' ? { ...reply } : undefined;
+      },
+    });
+    if (accepted !== null) return accepted;
+    const lastReply: JsonRecord | null = last;
+    if (lastReply !== null && (lastReply as JsonRecord).status !== 'success') return lastReply;
+    return { status: 'error', message: ASSIGNMENT_UNREACHABLE_MESSAGE };
   }
 
   // -------------------------------------------------------------------------

@@ -391,3 +391,113 @@ describe('school calendar against the stand-in', () => {
     ]);
   });
 });
+
+describe('attendance and leave against the stand-in', () => {
+  const standIn = () => `${inject('standInUrl')}/backend/api`;
+  async function standInSignIn(userName: string) {
+    SchoolApi.server = standIn();
+    return SchoolApi.login(userName, 'playschool');
+  }
+
+  it('serves a student the rows and the leaves, and files a leave the list then shows', async () => {
+    const user = await standInSignIn('STUDENT1');
+    const school = String(user.school_id);
+    const student = String(user.student_id);
+    const envelope = await ApiService.fetchAttendance(school, student);
+    expect(envelope.status).toBe('success');
+    expect((envelope.data as JsonRecord[]).find((r) => r.date === '2026-10-05')).toMatchObject({
+      status: expect.stringMatching(/^(Present|Late|Absent|Leave)$/),
+    });
+    const before = await ApiService.fetchStudentLeaves(school, student);
+    expect(before?.length).toBeGreaterThan(0);
+    const reply = await ApiService.applyStudentLeave(
+      '2026-12-14',
+      'Urgent Personal Work',
+      '',
+      school,
+      student,
+      '2026-12-15',
+    );
+    expect(reply).toMatchObject({ status: 'success', data: { leave_id: expect.any(String) } });
+    const after = await ApiService.fetchStudentLeaves(school, student);
+    expect(after?.length).toBe((before?.length ?? 0) + 1);
+    expect(after?.[0]).toMatchObject({ from_date: '2026-12-14', to_date: '2026-12-15', status: 'Pending' });
+  });
+
+  it("serves a teacher the class's leaves, the decision, the roster of a date and the own month", async () => {
+    const user = await standInSignIn('TEACHER1');
+    const school = String(user.school_id);
+    const teacher = String(user.user_id);
+    const classes = await ApiService.fetchTeacherClassesResponse();
+    const nursery = (classes?.data as JsonRecord[]).find((c) => c.display_name === 'Nursery - Sec A');
+    const classId = String(nursery?.class_id);
+    const requests = (await ApiService.fetchLeaveRequests(classId, school)) as JsonRecord[];
+    const pending = requests.find((r) => r.status === 'Pending' && r.start_date === '2026-11-16');
+    expect(pending).toMatchObject({ student_name: expect.any(String), end_date: '2026-11-17' });
+    const decided = await ApiService.updateLeaveStatus(
+      teacher,
+      String(pending?.id),
+      'Get well',
+      school,
+      'Approved',
+      String(pending?.student_id),
+    );
+    expect(decided.status).toBe('success');
+    const roster = await ApiService.fetchClassStudents(school, {
+      classId,
+      teacherId: teacher,
+      date: '2026-11-16',
+    });
+    const line = (roster?.data as JsonRecord[]).find((r) => r.student_id === pending?.student_id);
+    expect(line?.attendance_status).toBe('Approved Leave');
+
+    const rows = (roster?.data as JsonRecord[]).map((r) => ({
+      student_id: r.student_id,
+      name: r.full_name,
+      roll: String(r.roll_number),
+      status: 'Present',
+      remarks: '',
+    }));
+    await expect(
+      ApiService.saveStudentAttendance('2026-11-18', classId, school, rows, teacher),
+    ).resolves.toMatchObject({
+      status: 'success',
+      records_saved: rows.length,
+    });
+
+    const month = await ApiService.fetchTeacherOwnAttendance('2026-10');
+    expect(month).toMatchObject({
+      status: 'success',
+      teacher_name: expect.any(String),
+      this_month: { calendar_map: expect.any(Object) },
+    });
+    await expect(
+      ApiService.saveTeacherAttendance({
+        teacher_user_id: '',
+        attendance_date: '2026-10-05',
+        attendance_status: 'Present',
+        check_in_time: null,
+        check_out_time: null,
+        remarks: 'Sports practice',
+      }),
+    ).resolves.toMatchObject({ status: 'success' });
+    await expect(
+      ApiService.applyTeacherLeave({
+        teacher_user_id: '',
+        teacher_name: 'x',
+        leave_type: 'Sick Leave',
+        start_date: '2027-03-01',
+        end_date: '2027-03-01',
+        reason: 'Check-up',
+      }),
+    ).resolves.toMatchObject({ status: 'success' });
+    const reread = await ApiService.fetchTeacherOwnAttendance('2026-10');
+    expect(((reread?.this_month as JsonRecord).details_map as JsonRecord)['5']).toMatchObject({
+      remarks: 'Sports practice',
+    });
+    expect((reread?.leaves as JsonRecord[])[0]).toMatchObject({
+      start_date: '2027-03-01',
+      status: 'Pending',
+    });
+  });
+});

@@ -1,5 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import AppBar from '@mui/material/AppBar';
+import Button from '@mui/material/Button';
 import Card from '@mui/material/Card';
+import Fab from '@mui/material/Fab';
+import Toolbar from '@mui/material/Toolbar';
+import Typography from '@mui/material/Typography';
 import Checkbox from '@mui/material/Checkbox';
 import TextField from '@mui/material/TextField';
 import { ThemeProvider } from '@mui/material/styles';
@@ -49,5 +54,43 @@ describe('OrvantaTheme.lightTheme on components', () => {
     const style = getComputedStyle(screen.getByTestId('card'));
     expect(style.borderRadius).toBe('20px');
     expect(style.border).toMatch(/^0\.8px solid/);
+  });
+
+  it('draws raised buttons dark red and outlined buttons green on a light border, without capitals', () => {
+    themed(
+      <>
+        <Button variant="contained">Login</Button>
+        <Button variant="outlined">Cancel</Button>
+        <Fab aria-label="Add">+</Fab>
+      </>,
+    );
+    const raised = getComputedStyle(screen.getByRole('button', { name: 'Login' }));
+    expect(raised.backgroundColor).toBe('rgb(77, 23, 23)');
+    expect(raised.color).toBe('rgb(255, 255, 255)');
+    expect(raised.padding).toBe('16px 24px');
+    expect(raised.borderRadius).toBe('16px');
+    expect(raised.textTransform).toBe('none');
+    const outlined = getComputedStyle(screen.getByRole('button', { name: 'Cancel' }));
+    expect(outlined.color).toBe('rgb(23, 77, 56)');
+    expect(outlined.borderColor).toBe('rgb(203, 203, 203)');
+    expect(getComputedStyle(screen.getByRole('button', { name: 'Add' })).backgroundColor).toBe(
+      'rgb(77, 23, 23)',
+    );
+  });
+
+  it('gives the title bar a flat green bar with its title in white bold', () => {
+    themed(
+      <AppBar position="static">
+        <Toolbar>
+          <Typography>School Portal</Typography>
+        </Toolbar>
+      </AppBar>,
+    );
+    const title = getComputedStyle(screen.getByText('School Portal'));
+    expect(title.color).toBe('rgb(255, 255, 255)');
+    expect(title.fontWeight).toBe('700');
+    const bar = getComputedStyle(screen.getByText('School Portal').closest('header')!);
+    expect(bar.backgroundColor).toBe('rgb(23, 77, 56)');
+    expect(bar.boxShadow).toBe('none');
   });
 });

@@ -44,7 +44,36 @@ const tones = {
 /** How long a change of theme takes to fade in, in milliseconds. */
 export const themeChangeDurationMs = 200;
 
-const fontFamily = '"Inter", "Roboto", "Helvetica", "Arial", sans-serif';
+// Inter is bundled, so there is no other named face to fall back on; the generic family only
+// covers a character Inter lacks.
+const fontFamily = '"Inter", sans-serif';
+
+/**
+ * A touch area of at least 48 x 48 around a control drawn smaller: an invisible
+ * layer centred on it that takes its taps. The drawing keeps its own size.
+ */
+export const touchAreaSx = {
+  '&::after': {
+    content: '""',
+    position: 'absolute',
+    top: '50%',
+    left: '50%',
+    width: 'max(100%, 48px)',
+    height: 'max(100%, 48px)',
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
+
+/** The same for a check box or switch, whose hidden input is what takes the taps. */
+const switchInputTouchAreaSx = {
+  '& .PrivateSwitchBase-input': {
+    top: '50%',
+    left: '50%',
+    minWidth: 48,
+    minHeight: 48,
+    transform: 'translate(-50%, -50%)',
+  },
+} as const;
 
 /** Sizes are logical pixels; text sizes go through rem so that the user's text size applies. */
 const rem = (px: number) => `${px / 16}rem`;
@@ -120,6 +149,8 @@ export class OrvantaTheme {
       components: {
         MuiCssBaseline: {
           styleOverrides: {
+            // Form controls take the page's font instead of the browser's own.
+            'button, input, select, textarea, optgroup': { fontFamily: 'inherit' },
             body: {
               transition: `background-color ${themeChangeDurationMs}ms ease-in-out, color ${themeChangeDurationMs}ms ease-in-out`,
             },
@@ -190,7 +221,8 @@ export class OrvantaTheme {
               '&::placeholder, &::-webkit-input-placeholder': {
                 color: tones.hint,
                 opacity: 1,
-                fontSize: rem(14),
+                // --hint-scale shrinks a hint that would not fit its field (see useHintFit).
+                fontSize: `calc(${rem(14)} * var(--hint-scale, 1))`,
               },
             },
             multiline: { padding: '16px 20px' },
@@ -216,7 +248,8 @@ export class OrvantaTheme {
               '&::placeholder, &::-webkit-input-placeholder': {
                 color: tones.hint,
                 opacity: 1,
-                fontSize: rem(14),
+                // --hint-scale shrinks a hint that would not fit its field (see useHintFit).
+                fontSize: `calc(${rem(14)} * var(--hint-scale, 1))`,
               },
             },
             hiddenLabel: { '& input': { padding: '16px 20px' } },
@@ -247,6 +280,10 @@ export class OrvantaTheme {
             positionEnd: { color: tones.bodyMedium, '& .MuiSvgIcon-root': { color: tones.bodyMedium } },
           },
         },
+        // Every button-like control (buttons, chips, tabs, list rows) has a touch area of 48 x 48 at least.
+        MuiButtonBase: { styleOverrides: { root: touchAreaSx } },
+        // The switch's own box would clip its input's touch area.
+        MuiSwitch: { styleOverrides: { root: { overflow: 'visible' }, switchBase: switchInputTouchAreaSx } },
         MuiCheckbox: {
           defaultProps: {
             icon: checkboxIcon('unchecked'),
@@ -255,6 +292,7 @@ export class OrvantaTheme {
           },
           styleOverrides: {
             root: {
+              ...switchInputTouchAreaSx,
               '&:hover': { backgroundColor: alpha(scheme.primary, 0.06) },
               '&.Mui-disabled': { opacity: 0.38 },
             },

@@ -57,16 +57,18 @@ export function BelmoraTeacherAvatarAction({ onTap }: BelmoraTeacherAvatarAction
         borderRadius: '50%',
         border: '1.5px solid #174D38',
         boxShadow: '0 2px 4px rgba(0, 0, 0, 0.08)',
-        overflow: 'hidden',
         backgroundColor: '#FFFFFF',
       }}
     >
-      <FallbackImage
-        sources={teacherAvatarAssets.map(assetUrl)}
-        fallback={letter}
-        alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-      />
+      {/* The picture is clipped to the circle inside, so the button's larger touch area stays whole. */}
+      <Box sx={{ width: '100%', height: '100%', borderRadius: '50%', overflow: 'hidden' }}>
+        <FallbackImage
+          sources={teacherAvatarAssets.map(assetUrl)}
+          fallback={letter}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      </Box>
     </ButtonBase>
   );
 }

@@ -82,6 +82,8 @@ export function ShrinkToFit({
     if (typeof ResizeObserver === 'undefined' || outer.current === null) return;
     const observer = new ResizeObserver(measure);
     observer.observe(outer.current);
+    // The text's own size changes with the user's text size (its scaling does not).
+    if (inner.current !== null) observer.observe(inner.current);
     return () => observer.disconnect();
   }, [children]);
 

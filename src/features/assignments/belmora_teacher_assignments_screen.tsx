@@ -1,11 +1,9 @@
-import { AppNavigator } from '../../platform/navigator';
-import { FeaturePlaceholderScreen } from '../../widgets/feature_placeholder';
+import { lazy } from 'react';
 
-/** The teacher's assignment list; the teacher display name is the assigning teacher of new assignments. */
-export function BelmoraTeacherAssignmentsScreen(_props: {
-  classId: string;
-  className: string;
-  teacherDisplayName: string;
-}) {
-  return <FeaturePlaceholderScreen title="Assignments" showBackButton={AppNavigator.canPop()} />;
-}
+/**
+ * The teacher's assignment list; the teacher display name is the assigning
+ * teacher of new assignments. Its code loads when the page first opens.
+ */
+export const BelmoraTeacherAssignmentsScreen = lazy(() =>
+  import('./teacher_assignments_view').then((m) => ({ default: m.TeacherAssignmentsView })),
+);

@@ -1,12 +1,9 @@
-import { FeaturePlaceholderScreen } from '../../widgets/feature_placeholder';
+import { lazy } from 'react';
 
-/** The student's assignment list (homework and classwork). */
-export function DuzeRodivoAssignmentsScreen({ showBackButton }: { showBackButton: boolean }) {
-  return (
-    <FeaturePlaceholderScreen
-      title="My Assignments"
-      subtitle="Homework and classwork assigned by your teachers."
-      showBackButton={showBackButton}
-    />
-  );
-}
+/**
+ * The student's assignment list (homework and classwork), grouped by due date.
+ * Its code loads when the page first opens.
+ */
+export const DuzeRodivoAssignmentsScreen = lazy(() =>
+  import('./student_assignments_view').then((m) => ({ default: m.StudentAssignmentsView })),
+);

@@ -29,7 +29,8 @@ export function Pill({
   fill?: string;
   solid?: boolean;
 }) {
-  const background = solid ? color : (fill ?? '#FFFFFF');
+  // A solid pill takes its colour shaded just enough for white text.
+  const background = solid ? readableTextColor(color, '#FFFFFF') : (fill ?? '#FFFFFF');
   return (
     <Box
       component="span"
@@ -40,7 +41,7 @@ export function Pill({
         py: 0.25,
         borderRadius: '999px',
         bgcolor: background,
-        color: solid ? readableTextColor('#FFFFFF', background) : readableTextColor(color, background),
+        color: solid ? '#FFFFFF' : readableTextColor(color, background),
         fontSize: rem(12),
         fontWeight: 700,
         whiteSpace: 'nowrap',
@@ -140,5 +141,23 @@ export function AccentTitle({ children, color = '#A6761D' }: { children: ReactNo
         {children}
       </Typography>
     </Box>
+  );
+}
+
+/** A text whose dates ("2026-10-20") never break at their hyphens; it wraps between words only. */
+export function DatesText({ text }: { text: string }) {
+  const parts = text.split(/(\d{4}-\d{2}-\d{2}(?:[ T]\d{2}:\d{2}(?::\d{2})?)?)/);
+  return (
+    <>
+      {parts.map((part, i) =>
+        i % 2 === 1 ? (
+          <Box key={i} component="span" sx={{ whiteSpace: 'nowrap' }}>
+            {part}
+          </Box>
+        ) : (
+          part
+        ),
+      )}
+    </>
   );
 }

@@ -44,10 +44,12 @@ import {
   type DayCardKind,
   type ShownMonth,
 } from './attendance_logic';
-import { AccentTitle, DateBox, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import { AccentTitle, DateBox, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
 
 const BROWN = '#8C551C';
 const GREEN = '#16A34A';
+/** The green of success messages, dark enough for their white text. */
+const SUCCESS_GREEN = '#15803D';
 const RED = '#DC2626';
 const AMBER = '#D97706';
 
@@ -172,7 +174,7 @@ export function DuzeRodivoAttendanceScreen({ showBackButton }: { showBackButton:
             void loadLiveAttendance();
             if (sheetWasOpen) {
               showSnackBar('Leave application submitted successfully! 🎉', {
-                backgroundColor: GREEN,
+                backgroundColor: SUCCESS_GREEN,
                 durationMs: 4000,
               });
             }
@@ -192,7 +194,18 @@ export function DuzeRodivoAttendanceScreen({ showBackButton }: { showBackButton:
           <CircularProgress aria-label="Loading attendance" sx={{ color: BROWN }} />
         </Box>
       ) : (
-        <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 4, display: 'grid', gap: 2 }}>
+        <Box
+          sx={{
+            maxWidth: 720,
+            mx: 'auto',
+            px: 2,
+            pt: 2,
+            pb: 4,
+            display: 'grid',
+            gridTemplateColumns: 'minmax(0, 1fr)',
+            gap: 2,
+          }}
+        >
           <Typography component="h1" sx={visuallyHidden}>
             Attendance
           </Typography>
@@ -306,7 +319,13 @@ function StatSummaryRow({
     <Box
       role="group"
       aria-label="Monthly counts"
-      sx={{ ...cardSx, display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', p: 1.5 }}
+      sx={{
+        ...cardSx,
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fit, minmax(4.5rem, 1fr))',
+        rowGap: 1.5,
+        p: 1.5,
+      }}
     >
       {items.map(({ label, value, color, fill, Icon }, i) => (
         <Box
@@ -361,7 +380,7 @@ function MonthlyCalendarCard({
   const cells = monthGridCells(shown.year, shown.monthIndex);
   const title = `${MONTHS[shown.monthIndex]} ${shown.year}`;
   return (
-    <Box component="section" aria-label="Monthly calendar" sx={cardSx}>
+    <Box component="section" aria-label="Monthly calendar" sx={{ ...cardSx, px: 1.25 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
         <IconButton aria-label="Previous month" onClick={() => onStep(-1)} sx={{ width: 48, height: 48 }}>
           <ChevronLeftRounded />
@@ -374,14 +393,14 @@ function MonthlyCalendarCard({
         </IconButton>
       </Box>
       <Box
-        role="grid"
+        role="group"
         aria-label={title}
         sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}
       >
         {WEEK_HEADER.map((d) => (
           <Typography
             key={d}
-            role="columnheader"
+            aria-hidden
             sx={{ textAlign: 'center', fontSize: rem(11), fontWeight: 700, color: GREY, py: 0.5 }}
           >
             {d}
@@ -389,15 +408,19 @@ function MonthlyCalendarCard({
         ))}
         {cells.map((cell, i) => {
           if (!cell.inMonth) {
+            // Days of the months around are drawn faintly and carry no content for assistive technology.
             return (
               <Box
                 key={i}
-                role="gridcell"
                 aria-hidden
-                sx={{ minHeight: 48, display: 'grid', placeItems: 'center' }}
-              >
-                <Typography sx={{ fontSize: rem(13), color: '#94A3B8' }}>{cell.day}</Typography>
-              </Box>
+                data-day={cell.day}
+                sx={{
+                  minHeight: 48,
+                  display: 'grid',
+                  placeItems: 'center',
+                  '&::after': { content: 'attr(data-day)', fontSize: rem(13), color: '#CBD5E1' },
+                }}
+              />
             );
           }
           const key = dateKey(shown.year, shown.monthIndex + 1, cell.day);
@@ -408,8 +431,7 @@ function MonthlyCalendarCard({
           return (
             <Box
               key={i}
-              role="gridcell"
-              aria-selected={selected}
+
               sx={{ display: 'grid', placeItems: 'center' }}
             >
               <Box
@@ -420,7 +442,8 @@ function MonthlyCalendarCard({
                 aria-pressed={selected}
                 onClick={() => onSelect(cell.day)}
                 sx={{
-                  width: 48,
+                  width: '100%',
+                  maxWidth: 48,
                   height: 48,
                   p: 0,
                   border: 0,
@@ -432,8 +455,8 @@ function MonthlyCalendarCard({
               >
                 <Box
                   sx={{
-                    width: 38,
-                    height: 38,
+                    width: 'min(38px, 100%)',
+                    aspectRatio: '1',
                     borderRadius: '50%',
                     bgcolor: style.fill ?? 'transparent',
                     boxShadow: selected ? `0 0 0 2px ${BROWN}` : 'none',
@@ -594,58 +617,62 @@ function SubjectWiseAttendanceCard() {
       <Typography component="h2" sx={{ fontSize: rem(15), fontWeight: 800, color: INK, mb: 1 }}>
         Subject-wise Attendance
       </Typography>
-      <Box
-        component="table"
-        sx={{
-          width: '100%',
-          borderCollapse: 'collapse',
-          '& td, & th': { py: 1, px: 0.5, fontSize: rem(12), textAlign: 'left', verticalAlign: 'middle' },
-        }}
-      >
-        <thead>
-          <Box
-            component="tr"
-            sx={{ '& th': { color: GREY, fontWeight: 700, borderBottom: `1px solid ${LINE}` } }}
-          >
-            <th>#</th>
-            <th>Subject</th>
-            <th>Classes Held</th>
-            <th>Classes Attended</th>
-            <th>Attendance</th>
-          </Box>
-        </thead>
-        <tbody>
-          {SUBJECT_ROWS.map((row) => (
+      {/* With large text the table keeps its columns and scrolls sideways inside the card. */}
+      <Box tabIndex={0} role="region" aria-label="Subject-wise attendance table" sx={{ overflowX: 'auto' }}>
+        <Box
+          component="table"
+          sx={{
+            width: '100%',
+            minWidth: '21rem',
+            borderCollapse: 'collapse',
+            '& td, & th': { py: 1, px: 0.5, fontSize: rem(12), textAlign: 'left', verticalAlign: 'middle' },
+          }}
+        >
+          <thead>
             <Box
               component="tr"
-              key={row.id}
-              sx={{ '& td': { borderBottom: `1px solid ${LINE}`, color: INK } }}
+              sx={{ '& th': { color: GREY, fontWeight: 700, borderBottom: `1px solid ${LINE}` } }}
             >
-              <td>{row.id}</td>
-              <td>{row.subject}</td>
-              <td>{row.held}</td>
-              <td>{row.attended}</td>
-              <td>
-                <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 700, color: '#15803D' }}>
-                  {row.percentage}%
-                </Typography>
-                <Box
-                  aria-hidden
-                  sx={{
-                    mt: 0.5,
-                    height: 6,
-                    borderRadius: 3,
-                    bgcolor: '#F1F5F9',
-                    overflow: 'hidden',
-                    minWidth: 32,
-                  }}
-                >
-                  <Box sx={{ width: `${row.percentage}%`, height: '100%', bgcolor: GREEN }} />
-                </Box>
-              </td>
+              <th>#</th>
+              <th>Subject</th>
+              <th>Classes Held</th>
+              <th>Classes Attended</th>
+              <th>Attendance</th>
             </Box>
-          ))}
-        </tbody>
+          </thead>
+          <tbody>
+            {SUBJECT_ROWS.map((row) => (
+              <Box
+                component="tr"
+                key={row.id}
+                sx={{ '& td': { borderBottom: `1px solid ${LINE}`, color: INK } }}
+              >
+                <td>{row.id}</td>
+                <td>{row.subject}</td>
+                <td>{row.held}</td>
+                <td>{row.attended}</td>
+                <td>
+                  <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 700, color: '#15803D' }}>
+                    {row.percentage}%
+                  </Typography>
+                  <Box
+                    aria-hidden
+                    sx={{
+                      mt: 0.5,
+                      height: 6,
+                      borderRadius: 3,
+                      bgcolor: '#F1F5F9',
+                      overflow: 'hidden',
+                      minWidth: 32,
+                    }}
+                  >
+                    <Box sx={{ width: `${row.percentage}%`, height: '100%', bgcolor: GREEN }} />
+                  </Box>
+                </td>
+              </Box>
+            ))}
+          </tbody>
+        </Box>
       </Box>
     </Box>
   );
@@ -684,7 +711,7 @@ function LeaveApplicationsCard({ leaves }: { leaves: readonly JsonRecord[] }) {
                 <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
                   <EventBusyRounded aria-hidden sx={{ fontSize: 18, color: BROWN }} />
                   <Typography sx={{ flex: '1 1 8rem', fontSize: rem(13), fontWeight: 800, color: INK }}>
-                    {`${textOf(leave.from_date) ?? ''} to ${textOf(leave.to_date) ?? ''}`}
+                    <DatesText text={`${textOf(leave.from_date) ?? ''} to ${textOf(leave.to_date) ?? ''}`} />
                   </Typography>
                   <Pill text={status} color={colors.text} fill={colors.fill} />
                 </Box>

@@ -21,6 +21,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { useMounted } from '../../platform/mounted';
 import { FallbackImage, assetUrl } from '../../platform/images';
 import { OrvantaLogoImage } from '../../widgets/orvanta_logo_image';
+import { useHintFit } from '../../widgets/text_fit';
 
 export const EMPTY_FIELDS_MESSAGE = 'Please enter both username/mobile and password';
 /** Background of a failed sign-in message (the theme's error border colour). */
@@ -71,6 +72,8 @@ export function LoginScreen() {
   const rememberRef = useRef(false);
   const loadingRef = useRef(false);
   const passwordInput = useRef<HTMLInputElement>(null);
+  const userNameHint = useHintFit();
+  const passwordHint = useHintFit();
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
   const applyRemember = (value: boolean) => {
@@ -206,8 +209,8 @@ export function LoginScreen() {
             component="h1"
             sx={{
               position: 'absolute',
-              width: 1,
-              height: 1,
+              width: '1px',
+              height: '1px',
               overflow: 'hidden',
               clip: 'rect(0 0 0 0)',
               whiteSpace: 'nowrap',
@@ -249,6 +252,7 @@ export function LoginScreen() {
 
           <OutlinedInput
             placeholder="User ID or Mobile Number"
+            inputRef={userNameHint}
             value={userName}
             onChange={(e) => setUserName(e.target.value)}
             fullWidth
@@ -274,7 +278,10 @@ export function LoginScreen() {
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             fullWidth
-            inputRef={passwordInput}
+            inputRef={(node: HTMLInputElement | null) => {
+              passwordInput.current = node;
+              passwordHint(node);
+            }}
             startAdornment={
               <InputAdornment position="start">
                 <LockOutlinedIcon />

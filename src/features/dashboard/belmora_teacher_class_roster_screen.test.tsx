@@ -72,6 +72,9 @@ afterEach(() => {
   CurriculumApi.sessionUser = null;
 });
 
+/** Matches the text exactly as shown, without collapsing runs of blanks. */
+const ASIS = { normalizer: (text: string) => text };
+
 describe('class roster', () => {
   it("loads the class's students by roll and labels the banner from the class record", async () => {
     renderRoster();
@@ -83,7 +86,7 @@ describe('class roster', () => {
     expect(within(banner).getByRole('heading', { level: 1 })).toHaveTextContent('II B');
     expect(banner).toHaveTextContent('English, Maths');
     // No counts in the record: the number of loaded students, then half of them are boys.
-    expect(banner).toHaveTextContent('4 Students | 2 Boys | 2 Girls');
+    expect(within(banner).getByText('4 Students  |  2 Boys  |  2 Girls', ASIS)).toBeInTheDocument();
     const cards = within(topPage()).getAllByTestId('student-card');
     expect(cards[0]).toHaveTextContent('Roll No. 02');
     expect(cards[2]).toHaveTextContent('Roll No. -');
@@ -96,7 +99,12 @@ describe('class roster', () => {
   it('shows 0 counts while the first load runs', async () => {
     fetchStudents.mockReturnValue(new Promise(() => undefined));
     renderRoster();
-    expect(within(topPage()).getByTestId('class-banner')).toHaveTextContent('0 Students | 0 Boys | 0 Girls');
+    expect(
+      within(within(topPage()).getByTestId('class-banner')).getByText(
+        '0 Students  |  0 Boys  |  0 Girls',
+        ASIS,
+      ),
+    ).toBeInTheDocument();
     expect(within(topPage()).getByRole('progressbar', { name: 'Loading students' })).toBeInTheDocument();
   });
 

@@ -29,6 +29,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { rem } from '../../widgets/feature_placeholder';
+import { useHintFit } from '../../widgets/text_fit';
 import { DuzeRodivoStudentProfileScreen } from './play_school_student_profile';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import {
@@ -65,6 +66,7 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
   const [selectedClass] = useState<JsonRecord>(() => ({ ...classRecord }));
   const [sectionId] = useState(() => rosterSectionId(classRecord));
   const [allStudents, setAllStudents] = useState<JsonRecord[]>([]);
+  const searchHint = useHintFit();
   const [shownStudents, setShownStudents] = useState<JsonRecord[]>([]);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState(false);
@@ -310,9 +312,7 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
           {buildFallbackAvatar(name, boy, photoPath, provider === null ? null : imageSourceUrl(provider))}
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: rem(15), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>
-            {name}
-          </Typography>
+          <Typography sx={{ fontSize: rem(15), fontWeight: 800, color: INK }}>{name}</Typography>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.25 }}>
             <Typography component="span" sx={{ fontSize: rem(13), color: MUTED }}>
               {`Roll No. ${displayRoll(student)}`}
@@ -413,9 +413,11 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
         <Typography component="h2" sx={VISUALLY_HIDDEN}>
           Students
         </Typography>
-        <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
+        {/* With large text the sort button moves below the search field, which keeps room for its hint. */}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
           <TextField
             id="class-roster-search"
+            inputRef={searchHint}
             value={searchText}
             onChange={(e) => {
               setSearchText(e.target.value);
@@ -434,7 +436,13 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
                 ),
               },
             }}
-            sx={{ flex: 1, bgcolor: '#FFFFFF', borderRadius: '12px' }}
+            // The browser's own clear button of a search field takes room from the hint even while hidden.
+            sx={{
+              flex: '1 1 14rem',
+              bgcolor: '#FFFFFF',
+              borderRadius: '12px',
+              '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
+            }}
           />
           <Button
             variant="outlined"

@@ -22,6 +22,7 @@ import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { BelmoraColorfulTextLogo } from '../../widgets/belmora_colorful_text_logo';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { ONE_LINE } from '../../widgets/text_fit';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import {
   academicYearId,
@@ -226,7 +227,16 @@ export function BelmoraTeacherSalaryScreen() {
   };
 
   const paidColumn = (month: SalaryMonth) => (
-    <Box sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.75 }}>
+    <Box
+      sx={{
+        flexShrink: 0,
+        ml: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'flex-end',
+        gap: 0.75,
+      }}
+    >
       <Box
         sx={{
           display: 'inline-flex',
@@ -263,6 +273,8 @@ export function BelmoraTeacherSalaryScreen() {
     boxShadow: '0 2px 8px rgba(15, 23, 42, 0.04)',
     p: 1.5,
     display: 'flex',
+    // With large text the paid column moves below the amount instead of squeezing it.
+    flexWrap: 'wrap',
     alignItems: 'center',
     gap: 1.5,
   } as const;
@@ -272,11 +284,8 @@ export function BelmoraTeacherSalaryScreen() {
     return (
       <Box component="section" aria-label="Current month" data-testid="current-month-card" sx={cardSx}>
         {buildDateTile(month, CURRENT_BADGE_BG, CURRENT_BADGE_COLOR)}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            component="h2"
-            sx={{ fontSize: rem(16), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}
-          >
+        <Box sx={{ flex: '1 1 7rem' }}>
+          <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
             {monthText(month, 'monthFull')}
           </Typography>
           <Typography
@@ -285,7 +294,7 @@ export function BelmoraTeacherSalaryScreen() {
               fontWeight: 900,
               color: '#059669',
               lineHeight: 1.2,
-              overflowWrap: 'anywhere',
+              ...ONE_LINE,
             }}
           >
             {monthText(month, 'netSalary')}
@@ -300,10 +309,8 @@ export function BelmoraTeacherSalaryScreen() {
   const buildPreviousSalaryCard = (month: SalaryMonth, index: number) => (
     <Box key={index} data-testid="previous-salary-card" sx={cardSx}>
       {buildDateTile(month, PREVIOUS_BADGE_BG, PREVIOUS_BADGE_COLOR)}
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography
-          sx={{ fontSize: rem(20), fontWeight: 900, color: INK, lineHeight: 1.2, overflowWrap: 'anywhere' }}
-        >
+      <Box sx={{ flex: '1 1 7rem' }}>
+        <Typography sx={{ fontSize: rem(20), fontWeight: 900, color: INK, lineHeight: 1.2, ...ONE_LINE }}>
           {monthText(month, 'netSalary')}
         </Typography>
         <Typography sx={{ fontSize: rem(12), color: MUTED }}>Net Salary</Typography>

@@ -37,6 +37,15 @@ vi.mock('../books/play_school_books', () => ({
     return <h1>Library{showBackButton ? ' with back' : ''}</h1>;
   },
 }));
+// A pushed page that reads nothing itself, so that the counts below are the home's own.
+vi.mock('../notices/play_school_notices', () => ({
+  DuzeRodivoNoticesScreen: () => (
+    <main>
+      <h1>Notices</h1>
+      <button onClick={() => AppNavigator.pop()}>Back</button>
+    </main>
+  ),
+}));
 vi.mock('../settings/play_school_settings', () => ({
   DuzeRodivoSettingsScreen: ({ showBackButton }: { showBackButton: boolean }) => {
     useState(() => mounts.settings++);

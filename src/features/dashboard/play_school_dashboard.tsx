@@ -229,7 +229,6 @@ export function DuzeRodivoDashboardScreen() {
                 WebkitLineClamp: 2,
                 WebkitBoxOrient: 'vertical',
                 overflow: 'hidden',
-                overflowWrap: 'anywhere',
               }}
             >
               {card.name}

@@ -52,9 +52,7 @@ function ChildItem({ child, divided }: { child: ChildRow; divided: boolean }) {
         )}
       </Avatar>
       <Box sx={{ minWidth: 0 }}>
-        <Typography sx={{ fontSize: rem(15), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}>
-          {child.name}
-        </Typography>
+        <Typography sx={{ fontSize: rem(15), fontWeight: 800, color: INK }}>{child.name}</Typography>
         <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{child.line}</Typography>
       </Box>
     </Box>
@@ -121,10 +119,7 @@ export function DuzeRodivoParentProfileScreen({
               fallback={<PersonRounded aria-hidden sx={{ fontSize: 56, color: '#475569' }} />}
             />
           </Avatar>
-          <Typography
-            component="h1"
-            sx={{ fontSize: rem(22), fontWeight: 900, color: INK, overflowWrap: 'anywhere' }}
-          >
+          <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 900, color: INK }}>
             {view.name}
           </Typography>
           <RelationshipBadge kind={view.badge} text={view.relationship} />

@@ -23,6 +23,7 @@ import { useMounted } from '../../platform/mounted';
 import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { fitValue } from '../../widgets/text_fit';
 import { DuzeRodivoParentProfileScreen } from './play_school_parent_profile';
 import {
   GUARDIAN_BADGES,
@@ -85,23 +86,26 @@ export function ProfileSectionCard({
       {rows !== undefined && (
         <Box component="dl" sx={{ m: 0 }}>
           {rows.map((row, i) => (
-            <Box key={i} sx={{ display: 'flex', gap: 1.5, py: 0.6 }}>
-              <Box component="dt" sx={{ width: 128, flexShrink: 0, fontSize: rem(13), color: LABEL_GREY }}>
+            // A label longer than its column widens it; the value then moves below when it lacks room.
+            <Box key={i} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, py: 0.6 }}>
+              <Box
+                component="dt"
+                sx={{ minWidth: 128, flex: '0 0 auto', fontSize: rem(13), color: LABEL_GREY }}
+              >
                 {row.label}
               </Box>
               <Box
                 component="dd"
                 sx={{
                   m: 0,
-                  flex: 1,
+                  flex: '1 1 8rem',
                   minWidth: 0,
                   fontSize: rem(13),
                   fontWeight: 700,
                   color: INK,
-                  overflowWrap: 'break-word',
                 }}
               >
-                {row.value}
+                {typeof row.value === 'string' ? fitValue(row.value) : row.value}
               </Box>
             </Box>
           ))}
@@ -185,10 +189,7 @@ function GuardianItem({ record, onTap }: { record: JsonRecord; onTap: (record: J
       </Avatar>
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-          <Typography
-            component="span"
-            sx={{ fontSize: rem(15), fontWeight: 800, color: INK, overflowWrap: 'anywhere' }}
-          >
+          <Typography component="span" sx={{ fontSize: rem(15), fontWeight: 800, color: INK }}>
             {entry.name}
           </Typography>
           <RelationshipBadge kind={entry.kind} text={entry.relationship} />
@@ -207,10 +208,7 @@ function GuardianItem({ record, onTap }: { record: JsonRecord; onTap: (record: J
         {entry.email !== null && (
           <Box component="span" sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
             <MailOutlineRounded aria-hidden sx={{ fontSize: 14, color: LABEL_GREY }} />
-            <Typography
-              component="span"
-              sx={{ fontSize: rem(12), color: '#334155', overflowWrap: 'anywhere' }}
-            >
+            <Typography component="span" sx={{ fontSize: rem(12), color: '#334155' }}>
               {entry.email}
             </Typography>
           </Box>
@@ -289,7 +287,6 @@ export function DuzeRodivoStudentProfileScreen({
                 fontWeight: 900,
                 color: INK,
                 lineHeight: 1.2,
-                overflowWrap: 'anywhere',
               }}
             >
               {header.name}

@@ -86,6 +86,9 @@ afterEach(() => {
   CurriculumApi.sessionUser = null;
 });
 
+/** Matches the text exactly as shown, without collapsing runs of blanks. */
+const ASIS = { normalizer: (text: string) => text };
+
 describe('home tab', () => {
   it("shows the teacher and today's classes from the server", async () => {
     renderDashboard();
@@ -96,7 +99,7 @@ describe('home tab', () => {
     expect(records).toHaveBeenCalledWith('list', 'timetable');
     const card = within(homeTab()).getByTestId('teacher-portfolio-card');
     expect(card).toHaveTextContent('Anita Desai');
-    expect(card).toHaveTextContent('Class Teacher | ID: STF-77');
+    expect(within(card).getByText('Class Teacher  |  ID: STF-77', ASIS)).toBeInTheDocument();
     expect(within(card).getByTestId('portfolio-classes')).toHaveTextContent('Nursery A, LKG B');
     await waitFor(() => expect(scheduleSubjects()).toEqual(['Phonics', 'Numbers']));
     expect(within(homeTab()).getByText('09:10')).toBeInTheDocument();
@@ -113,7 +116,9 @@ describe('home tab', () => {
     renderDashboard();
     await waitFor(() => expect(records).toHaveBeenCalled());
     expect(within(homeTab()).getByRole('heading', { level: 1, name: /Priya Sharma!/ })).toBeInTheDocument();
-    expect(within(homeTab()).getByText('Senior Class Teacher | ID: STF2026-00001')).toBeInTheDocument();
+    expect(
+      within(homeTab()).getByText('Senior Class Teacher  |  ID: STF2026-00001', ASIS),
+    ).toBeInTheDocument();
     expect(within(homeTab()).getByText('Class 2 - A • Playgroup A')).toBeInTheDocument();
     expect(scheduleSubjects()).toEqual([
       'English',
@@ -251,6 +256,8 @@ describe('menu sheet', () => {
     vi.spyOn(ApiService, 'fetchTeacherSalary').mockResolvedValue(null);
     renderDashboard();
     await waitFor(() => expect(scheduleSubjects()).toEqual(['Phonics', 'Numbers']));
+    // The tabs load once with the home (the Messages tab reads its records too).
+    const recordsBefore = records.mock.calls.length;
     await userEvent.click(within(homeTab()).getByRole('button', { name: 'Open menu' }));
     const sheet = await screen.findByRole('dialog', { name: 'Belmora Teacher Menu' });
     await userEvent.click(within(sheet).getByRole('button', { name: /^Salary & Compensation/ }));
@@ -261,7 +268,7 @@ describe('menu sheet', () => {
     );
     expect(screen.queryByRole('dialog', { name: 'Belmora Teacher Menu' })).not.toBeInTheDocument();
     expect(fetchProfile).toHaveBeenCalledTimes(1);
-    expect(records).toHaveBeenCalledTimes(1);
+    expect(records).toHaveBeenCalledTimes(recordsBefore);
     expect(scheduleSubjects()).toEqual(['Phonics', 'Numbers']);
   });
 });

@@ -33,6 +33,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { useRoomFor } from '../../widgets/text_fit';
 import { BelmoraTeacherAssignmentsScreen } from '../assignments/belmora_teacher_assignments_screen';
 import { BelmoraTeacherOwnAttendanceScreen } from '../attendance/belmora_teacher_own_attendance_screen';
 import { DuzeRodivoTeacherStudentAttendanceScreen } from '../attendance/play_school_teacher_student_attendance';
@@ -269,10 +270,20 @@ export function DuzeRodivoTeacherDashboardScreen() {
   );
 
   const view = portfolioView(teacherProfile);
+  const [greetingRef, greetingInOneRow] = useRoomFor<HTMLDivElement>(340);
 
   const buildGreetingRow = () => (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
-      <Box sx={{ flex: 1, minWidth: 0 }}>
+    // The date block moves below the greeting when large text leaves no room beside it.
+    <Box
+      ref={greetingRef}
+      sx={{
+        display: 'flex',
+        flexDirection: greetingInOneRow ? 'row' : 'column',
+        alignItems: greetingInOneRow ? 'center' : 'flex-start',
+        gap: greetingInOneRow ? 2 : 1,
+      }}
+    >
+      <Box sx={greetingInOneRow ? { flex: 1, minWidth: 0 } : undefined}>
         <Typography component="h1" sx={{ m: 0 }}>
           <Box component="span" sx={{ display: 'block', fontSize: rem(15), color: MUTED, fontWeight: 500 }}>
             Hello,
@@ -285,16 +296,21 @@ export function DuzeRodivoTeacherDashboardScreen() {
               fontWeight: 800,
               color: INK,
               lineHeight: 1.2,
-              overflowWrap: 'anywhere',
             }}
           >
             {`${view.firstName} ${view.lastName}!`}
           </Box>
         </Typography>
       </Box>
-      <Divider orientation="vertical" flexItem sx={{ borderColor: CARD_BORDER }} />
+      {greetingInOneRow && <Divider orientation="vertical" flexItem sx={{ borderColor: CARD_BORDER }} />}
       <Box
-        sx={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.25 }}
+        sx={{
+          flexShrink: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: greetingInOneRow ? 'flex-end' : 'flex-start',
+          gap: 0.25,
+        }}
       >
         <Typography sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>{DASHBOARD_WEEKDAY}</Typography>
         <Typography sx={{ fontSize: rem(13), color: MUTED }}>{DASHBOARD_DATE}</Typography>
@@ -336,6 +352,7 @@ export function DuzeRodivoTeacherDashboardScreen() {
           width: '100%',
           p: 2,
           display: 'flex',
+          flexWrap: 'wrap',
           alignItems: 'center',
           justifyContent: 'flex-start',
           gap: 1.75,
@@ -368,7 +385,8 @@ export function DuzeRodivoTeacherDashboardScreen() {
             }
           />
         </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
+        {/* With large text the status chip moves below, so the name keeps its words whole. */}
+        <Box sx={{ flex: '1 1 10rem', minWidth: 0 }}>
           <Typography
             component="span"
             sx={{
@@ -376,21 +394,22 @@ export function DuzeRodivoTeacherDashboardScreen() {
               fontSize: rem(18),
               fontWeight: 800,
               color: INK,
-              overflowWrap: 'anywhere',
             }}
           >
             {`${view.firstName} ${view.lastName}`}
           </Typography>
           <Typography
             component="span"
-            // pre-wrap keeps the two blanks on each side of the bar.
+            // One line: "pre" keeps the two blanks on each side of the bar, and what does not fit
+            // ends in an ellipsis.
             sx={{
               display: 'block',
               fontSize: rem(13),
               color: MUTED,
               mt: 0.25,
-              overflowWrap: 'anywhere',
-              whiteSpace: 'pre-wrap',
+              whiteSpace: 'pre',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
             }}
           >
             {`${view.designation}  |  ID: ${view.staffId}`}
@@ -404,13 +423,12 @@ export function DuzeRodivoTeacherDashboardScreen() {
               fontWeight: 700,
               color: GREEN_TEXT,
               mt: 0.25,
-              overflowWrap: 'anywhere',
             }}
           >
             {view.classesLine}
           </Typography>
         </Box>
-        <Box sx={{ flexShrink: 0, display: 'flex', alignItems: 'center', gap: 0.5 }}>
+        <Box sx={{ flexShrink: 0, ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5 }}>
           <Box
             sx={{
               display: 'inline-flex',
@@ -532,7 +550,6 @@ export function DuzeRodivoTeacherDashboardScreen() {
           color: INK,
           lineHeight: 1.2,
           width: '100%',
-          overflowWrap: 'anywhere',
         }}
       >
         {card.title}

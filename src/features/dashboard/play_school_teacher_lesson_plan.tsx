@@ -1,6 +1,9 @@
-import { FeaturePlaceholderScreen } from '../../widgets/feature_placeholder';
+import { lazy } from 'react';
 
-/** The curriculum and weekly lesson plans; `initialTab` 0 opens the weekly plans, 1 the lesson library. */
-export function DuzeRodivoTeacherLessonPlanScreen(_props: { initialTab: number }) {
-  return <FeaturePlaceholderScreen title="Curriculum & lesson plans" showBackButton />;
-}
+/**
+ * The curriculum and weekly lesson plans; `initialTab` 0 opens the weekly plans, 1 the lesson
+ * library. Its code loads when the page first opens.
+ */
+export const DuzeRodivoTeacherLessonPlanScreen = lazy(() =>
+  import('../assignments/lesson_plan_view').then((m) => ({ default: m.LessonPlanView })),
+);

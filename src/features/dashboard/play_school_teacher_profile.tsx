@@ -26,7 +26,8 @@ import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
-import { rem } from '../../widgets/feature_placeholder';
+import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
+import { fitValue } from '../../widgets/text_fit';
 import { BmQuesScreen } from '../question_papers/bm_ques_screen';
 import { BelmoraTeacherAssignmentsScreen } from '../assignments/belmora_teacher_assignments_screen';
 import { BelmoraTeacherResultsClassesScreen } from './belmora_teacher_results_classes_screen';
@@ -206,8 +207,9 @@ export function DuzeRodivoTeacherProfileScreen({
   const buildMetricTile = (caption: string, value: string, below: string) => (
     <Box
       key={caption}
+      // Three in a row; with large text they wrap onto more rows rather than squeeze their words.
       sx={{
-        flex: 1,
+        flex: '1 1 6.5rem',
         minWidth: 0,
         bgcolor: '#FFFFFF',
         borderRadius: '16px',
@@ -216,20 +218,21 @@ export function DuzeRodivoTeacherProfileScreen({
         textAlign: 'center',
       }}
     >
-      <Typography sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: 0.6, color: MUTED }}>
-        {caption}
-      </Typography>
       <Typography
-        sx={{ fontSize: rem(22), fontWeight: 800, color: GREEN, my: 0.25, overflowWrap: 'anywhere' }}
+        component="div"
+        sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: 0.6, color: MUTED }}
       >
-        {value}
+        <ShrinkToFit align="center">{caption}</ShrinkToFit>
+      </Typography>
+      <Typography component="div" sx={{ fontSize: rem(22), fontWeight: 800, color: GREEN, my: 0.25 }}>
+        <ShrinkToFit align="center">{value}</ShrinkToFit>
       </Typography>
       <Typography sx={{ fontSize: rem(12), color: MUTED }}>{below}</Typography>
     </Box>
   );
 
   const buildQuickMetricsGrid = (record: JsonRecord) => (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
       {quickMetrics(record).map((m) => buildMetricTile(m.caption, m.value, m.below))}
     </Box>
   );
@@ -241,7 +244,7 @@ export function DuzeRodivoTeacherProfileScreen({
       startIcon={icon}
       onClick={() => void AppNavigator.push(page())}
       sx={{
-        flex: 1,
+        flex: '1 1 9rem',
         minWidth: 0,
         minHeight: 48,
         borderRadius: '14px',
@@ -266,7 +269,7 @@ export function DuzeRodivoTeacherProfileScreen({
       >
         TEACHER QUICK ACTIONS
       </Typography>
-      <Box sx={{ display: 'flex', gap: 1.5, mb: 1.5 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mb: 1.5 }}>
         {buildActionButton('Lesson Plan', <MenuBookRounded />, () => (
           <DuzeRodivoTeacherLessonPlanScreen initialTab={0} />
         ))}
@@ -274,7 +277,7 @@ export function DuzeRodivoTeacherProfileScreen({
           <BmQuesScreen />
         ))}
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5 }}>
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
         {buildActionButton('Class Results', <BarChartRounded />, () => (
           <BelmoraTeacherResultsClassesScreen />
         ))}
@@ -294,17 +297,26 @@ export function DuzeRodivoTeacherProfileScreen({
       key={label}
       sx={{
         display: 'flex',
+        flexWrap: 'wrap',
         justifyContent: 'space-between',
-        gap: 2,
+        columnGap: 2,
         alignItems: 'baseline',
         mb: isLast ? 0 : 1.5,
       }}
     >
       <Typography sx={{ fontSize: rem(13), color: MUTED, flexShrink: 0 }}>{label}</Typography>
       <Typography
-        sx={{ fontSize: rem(14), fontWeight: 600, color: INK, textAlign: 'right', overflowWrap: 'anywhere' }}
+        component="div"
+        sx={{
+          fontSize: rem(14),
+          fontWeight: 600,
+          color: INK,
+          textAlign: 'right',
+          flex: '1 1 8rem',
+          minWidth: 0,
+        }}
       >
-        {value}
+        {fitValue(value)}
       </Typography>
     </Box>
   );
@@ -465,13 +477,14 @@ function TeacherProfileEditSheet({
         fullWidth
         size="small"
         slotProps={{ htmlInput: { inputMode: keyboard.inputMode } }}
-        sx={inRow ? { flex: 1, minWidth: 0 } : { flexShrink: 0 }}
+        sx={inRow ? { flex: '1 1 10rem', minWidth: 0 } : { flexShrink: 0 }}
       />
     );
   };
 
+  // Two fields side by side; one above the other when large text leaves each too little room.
   const pair = (a: ProfileFormKey, b: ProfileFormKey) => (
-    <Box sx={{ display: 'flex', gap: 1.5 }}>
+    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
       {input(a, true)}
       {input(b, true)}
     </Box>

@@ -81,17 +81,15 @@ describe.each([
     const cards = within(topPage()).getAllByTestId('class-card');
     expect(cards).toHaveLength(3);
     expect(cards.map((c) => c.getAttribute('data-class-color'))).toEqual(['green', 'maroon', 'navy']);
-    expect(cards[0]).toHaveTextContent('27 Students | 13 Boys | 14 Girls');
+    // Exact text, blanks and all: two blanks on each side of each bar.
+    expect(within(cards[0]).getByText('27 Students  |  13 Boys  |  14 Girls', ASIS)).toBeInTheDocument();
     expect(cards[1]).toHaveTextContent('Nursery B');
-    expect(cards[1]).toHaveTextContent('30 Students | 15 Boys | 15 Girls');
+    expect(within(cards[1]).getByText('30 Students  |  15 Boys  |  15 Girls', ASIS)).toBeInTheDocument();
     expect(cards[2]).toHaveTextContent('LKG C');
     expect(cards[2]).toHaveTextContent('English, EVS, Mathematics');
-    expect(cards[2]).toHaveTextContent('24 Students | 12 Boys | 12 Girls');
+    expect(within(cards[2]).getByText('24 Students  |  12 Boys  |  12 Girls', ASIS)).toBeInTheDocument();
     // 3 classes; Maths, EVS, Art; 27 + 30 (the third has no count).
-    const totals = within(topPage()).getByText('Total Students').parentElement!;
-    expect(totals).toHaveTextContent('57');
-    expect(within(topPage()).getByText('Subjects').parentElement).toHaveTextContent('3');
-    expect(within(topPage()).getByText('Classes').parentElement).toHaveTextContent('3');
+    expect(['Classes', 'Subjects', 'Total Students'].map(totalShown)).toEqual(['3', '3', '57']);
   });
 
   it('opens the roster with a copy of the class record', async () => {
@@ -135,6 +133,15 @@ describe.each([
     expect(within(topPage()).getByText('Total Students').parentElement).toHaveTextContent('200');
   });
 });
+
+/** Matches the text exactly as shown, without collapsing runs of blanks. */
+const ASIS = { normalizer: (text: string) => text };
+
+/** The number of a totals box, read whole (a substring match would take "3" from "13"). */
+function totalShown(caption: string): string {
+  const box = within(topPage()).getByText(caption, { exact: true }).parentElement!;
+  return (box.textContent ?? '').replace(caption, '').trim();
+}
 
 describe('differences between the two pages', () => {
   it('My Class: no back arrow; no reply shows its empty panel without a retry', async () => {

@@ -1,12 +1,4 @@
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -30,7 +22,7 @@ import { assetUrl, FallbackImage } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
-import { rem } from '../../widgets/feature_placeholder';
+import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
 import { BelmoraTeacherClassRosterScreen } from './belmora_teacher_class_roster_screen';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
@@ -89,33 +81,13 @@ export function FitOneLine({
   color: string;
   fontWeight?: number;
 }) {
-  const ref = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const box = el.parentElement?.clientWidth ?? 0;
-    const natural = el.scrollWidth / scale;
-    if (box > 0 && natural > box) setScale(box / natural);
-    else if (scale !== 1) setScale(1);
-  }, [children, fontSize, scale]);
   return (
-    <Box sx={{ width: '100%', overflow: 'hidden', textAlign: 'center' }}>
-      <Typography
-        ref={ref}
-        component="span"
-        sx={{
-          display: 'inline-block',
-          whiteSpace: 'nowrap',
-          fontSize: rem(fontSize * scale),
-          fontWeight,
-          color,
-          lineHeight: 1.15,
-        }}
-      >
-        {children}
-      </Typography>
-    </Box>
+    <Typography
+      component="div"
+      sx={{ width: '100%', fontSize: rem(fontSize), fontWeight, color, lineHeight: 1.15 }}
+    >
+      <ShrinkToFit align="center">{children}</ShrinkToFit>
+    </Typography>
   );
 }
 
@@ -251,7 +223,6 @@ function IconLine({
         sx={{
           fontSize: rem(13),
           color: MUTED,
-          overflowWrap: 'anywhere',
           ...(keepBlanks ? { whiteSpace: 'pre-wrap' } : {}),
         }}
       >

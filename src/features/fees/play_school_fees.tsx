@@ -15,7 +15,8 @@ import { ApiService } from '../../services/api_service';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
-import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { BoxedBackButton, ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { ONE_LINE, useRoomFor, wholeWords } from '../../widgets/text_fit';
 import {
   ACADEMIC_YEAR_LABEL,
   ADMISSION_FEES,
@@ -51,6 +52,9 @@ interface FeeState {
   payments: readonly PaymentRow[];
   otherCharges: readonly OtherChargeRow[];
 }
+
+/** The width of a card on a phone (390 less the page's margins), where the tables fit at the normal text size. */
+const PHONE_CARD_WIDTH = 358;
 
 function buildStatusPill(status: string | null | undefined) {
   const text = status ?? 'Upcoming';
@@ -115,13 +119,49 @@ function FeeTable({
     py: 1.25,
     fontSize: rem(12),
     verticalAlign: 'middle',
-    overflowWrap: 'anywhere',
   } as const;
   // The last column is the narrowest for what it holds (a status pill, a payment mode): a little
   // less padding lets "Upcoming" fit a phone's width uncut.
   const padding = (i: number) => (i === titles.length - 1 ? { px: 0.5 } : {});
+  // The columns need a phone's width at the normal text size; with less room (large text),
+  // each row becomes a small block of "title  value" lines, so no word is squeezed.
+  const [boxRef, roomy] = useRoomFor<HTMLDivElement>(PHONE_CARD_WIDTH);
+  if (!roomy) {
+    return (
+      <Box ref={boxRef} sx={{ ...cardSx, overflow: 'hidden' }}>
+        <Box component="ul" aria-label={label} sx={{ m: 0, p: 0, listStyle: 'none' }}>
+          {rows.map((cells, r) => (
+            <Box
+              component="li"
+              key={r}
+              sx={{ borderTop: r > 0 ? `1px solid ${LINE}` : undefined, px: 1.5, py: 1.25 }}
+            >
+              <Box
+                component="dl"
+                sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 0.5, fontSize: rem(12) }}
+              >
+                {cells.map((content, i) => (
+                  <Box
+                    key={i}
+                    sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1.5 }}
+                  >
+                    <Box component="dt" sx={{ m: 0, fontWeight: 700, color: GREY, flex: '0 0 auto' }}>
+                      {titles[i]}
+                    </Box>
+                    <Box component="dd" sx={{ m: 0, color: INK, flex: '1 1 auto', textAlign: 'right' }}>
+                      {content}
+                    </Box>
+                  </Box>
+                ))}
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      </Box>
+    );
+  }
   return (
-    <Box sx={{ ...cardSx, overflow: 'hidden' }}>
+    <Box ref={boxRef} sx={{ ...cardSx, overflow: 'hidden' }}>
       <Box
         component="table"
         aria-label={label}
@@ -171,17 +211,24 @@ function buildMonthlyFeeStructureTab() {
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       <Box sx={{ bgcolor: '#FFFBEB', border: '1px solid #FDE68A', borderRadius: '12px', p: 2 }}>
         {MONTHLY_SUMMARY.map((line) => (
-          <Box key={line.label} sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
+          <Box
+            key={line.label}
+            sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 1, py: 0.5 }}
+          >
             <Typography sx={{ fontSize: rem(13), color: '#334155' }}>{line.label}</Typography>
-            <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>{line.amount}</Typography>
+            <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK, ml: 'auto', ...ONE_LINE }}>
+              {line.amount}
+            </Typography>
           </Box>
         ))}
         <Divider sx={{ my: 1, borderColor: '#FDE68A' }} />
-        <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
+        <Box
+          sx={{ display: 'flex', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 1, py: 0.5 }}
+        >
           <Typography sx={{ fontSize: rem(14), fontWeight: 900, color: '#6B3F12' }}>
             {MONTHLY_TOTAL.label}
           </Typography>
-          <Typography sx={{ fontSize: rem(16), fontWeight: 900, color: '#6B3F12' }}>
+          <Typography sx={{ fontSize: rem(16), fontWeight: 900, color: '#6B3F12', ml: 'auto', ...ONE_LINE }}>
             {MONTHLY_TOTAL.amount}
           </Typography>
         </Box>
@@ -200,23 +247,27 @@ function buildMonthlyFeeStructureTab() {
             key={name}
             sx={{
               display: 'flex',
+              flexWrap: 'wrap',
               justifyContent: 'space-between',
-              gap: 1,
+              columnGap: 1,
               px: 2,
               py: 1,
               borderTop: i > 0 ? `1px solid ${LINE}` : 'none',
             }}
           >
             <Typography sx={{ fontSize: rem(13), color: '#334155' }}>{name}</Typography>
-            <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>{amount}</Typography>
+            <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK, ml: 'auto', ...ONE_LINE }}>
+              {amount}
+            </Typography>
           </Box>
         ))}
         <Box
           component="li"
           sx={{
             display: 'flex',
+            flexWrap: 'wrap',
             justifyContent: 'space-between',
-            gap: 1,
+            columnGap: 1,
             px: 2,
             py: 1.25,
             borderTop: `1px solid ${LINE}`,
@@ -226,7 +277,7 @@ function buildMonthlyFeeStructureTab() {
           <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: INK }}>
             {MONTHLY_BREAKUP_TOTAL[0]}
           </Typography>
-          <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: total }}>
+          <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: total, ml: 'auto', ...ONE_LINE }}>
             {MONTHLY_BREAKUP_TOTAL[1]}
           </Typography>
         </Box>
@@ -260,6 +311,7 @@ function buildAdmissionFeeStructureTab() {
             key={fee.num}
             sx={{
               display: 'flex',
+              flexWrap: 'wrap',
               alignItems: 'center',
               gap: 1.5,
               px: 2,
@@ -284,11 +336,11 @@ function buildAdmissionFeeStructureTab() {
             >
               {fee.num}
             </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
+            <Box sx={{ flex: '1 1 8rem' }}>
               <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>{fee.name}</Typography>
-              <Typography sx={{ fontSize: rem(11), color: GREY }}>{fee.note}</Typography>
+              <Typography sx={{ fontSize: rem(11), color: GREY }}>{wholeWords(fee.note)}</Typography>
             </Box>
-            <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: INK, whiteSpace: 'nowrap' }}>
+            <Typography sx={{ fontSize: rem(13), fontWeight: 800, color: INK, ml: 'auto', ...ONE_LINE }}>
               {fee.amount}
             </Typography>
           </Box>
@@ -296,8 +348,9 @@ function buildAdmissionFeeStructureTab() {
       </Box>
       <Box sx={{ bgcolor: '#F8FAFC', border: `1px solid ${LINE}`, borderRadius: '12px', p: 1.5 }}>
         <Typography sx={{ fontSize: rem(12), fontStyle: 'italic', color: '#334155' }}>
-          Note: Once admission has been granted, the admission fee is non-refundable. In the event of
-          cancellation, only the security deposit will be refunded.
+          {wholeWords(
+            'Note: Once admission has been granted, the admission fee is non-refundable. In the event of cancellation, only the security deposit will be refunded.',
+          )}
         </Typography>
       </Box>
     </Box>
@@ -335,7 +388,7 @@ function FeeStructureSheet({ close }: { close: () => void }) {
         {SHEET_TABS.map((label, i) => (
           <Tab
             key={label}
-            label={label}
+            label={wholeWords(label)}
             id={`fee-structure-tab-${i}`}
             aria-controls={`fee-structure-panel-${i}`}
             sx={{
@@ -446,7 +499,7 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
     value: ReactNode,
     valueColor?: string,
   ) => (
-    <Box key={caption} sx={{ flex: 1, minWidth: 0, textAlign: 'center', px: 0.5 }}>
+    <Box key={caption} sx={{ minWidth: 0, textAlign: 'center', px: 0.5 }}>
       <Typography
         sx={{ fontSize: rem(11), fontWeight: 700, color: readableTextColor(captionColor, '#FFFFFF') }}
       >
@@ -461,24 +514,26 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
             fontSize: rem(15),
             fontWeight: 800,
             color: readableTextColor(valueColor, '#FFFFFF'),
-            overflowWrap: 'anywhere',
           }}
+          component="div"
         >
-          {value}
+          {/* An amount stays on one line and shrinks when its column is too narrow. */}
+          <ShrinkToFit align="center">{value}</ShrinkToFit>
         </Typography>
       )}
     </Box>
   );
 
   const { totals } = state;
+  const [summaryRef, summaryInOneRow] = useRoomFor<HTMLElement>(PHONE_CARD_WIDTH);
 
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
       <Box sx={{ maxWidth: 960, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
         {showBackButton && <BoxedBackButton />}
 
-        <Box sx={{ mt: 2, display: 'flex', alignItems: 'flex-start', gap: 1.5 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ mt: 2, display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1.5 }}>
+          <Box sx={{ flex: '1 1 10rem' }}>
             <Typography component="h1" sx={{ fontSize: rem(24), fontWeight: 800, color: INK }}>
               Fees
             </Typography>
@@ -518,17 +573,27 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           </Box>
         </Box>
 
+        {/* Four columns side by side; two by two when large text leaves too little room. */}
         <Box
           component="section"
           aria-label="Fee summary"
-          sx={{ ...cardSx, mt: 2, py: 2, px: 1, display: 'flex' }}
+          ref={summaryRef}
+          sx={{
+            ...cardSx,
+            mt: 2,
+            py: 2,
+            px: 1,
+            display: 'grid',
+            gridTemplateColumns: summaryInOneRow ? '1fr auto 1fr auto 1fr auto 1fr' : '1fr 1fr',
+            rowGap: 2,
+          }}
         >
           {buildSummaryStatCol('Total Fees', BROWN, formatAmount(totals.total), INK)}
-          {buildStatVerticalDivider('d1')}
+          {summaryInOneRow && buildStatVerticalDivider('d1')}
           {buildSummaryStatCol('Paid', GREEN, formatAmount(totals.paid), GREEN)}
-          {buildStatVerticalDivider('d2')}
+          {summaryInOneRow && buildStatVerticalDivider('d2')}
           {buildSummaryStatCol('Pending', RED, formatAmount(totals.pending), RED)}
-          {buildStatVerticalDivider('d3')}
+          {summaryInOneRow && buildStatVerticalDivider('d3')}
           {buildSummaryStatCol(
             'Status',
             GREY,

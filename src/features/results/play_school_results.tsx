@@ -29,6 +29,7 @@ import {
   type SubjectRecord,
 } from './results_logic';
 import { useElementWidth } from './use_element_width';
+import { useTextScale } from '../../platform/text_scale';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -84,16 +85,23 @@ function FixedTable({
   rows: ReactNode[][];
 }) {
   const cell = { px: 1, py: 1.25, textAlign: 'left' as const, fontSize: rem(13) };
+  // The columns grow with the text, so large text scrolls sideways instead of squeezing words.
+  const scale = Math.max(1, useTextScale());
   return (
     <Box role="region" aria-label={label} tabIndex={0} sx={{ overflowX: 'auto', mt: 1.5 }}>
       <Box
         component="table"
         aria-label={label}
-        sx={{ width, minWidth: width, tableLayout: 'fixed', borderCollapse: 'collapse' }}
+        sx={{
+          width: width * scale,
+          minWidth: width * scale,
+          tableLayout: 'fixed',
+          borderCollapse: 'collapse',
+        }}
       >
         <colgroup>
           {columns.map(([title, w]) => (
-            <col key={title} style={{ width: w }} />
+            <col key={title} style={{ width: w * scale }} />
           ))}
         </colgroup>
         <thead>
@@ -114,7 +122,7 @@ function FixedTable({
           {rows.map((cells, r) => (
             <Box component="tr" key={r} sx={{ borderTop: `1px solid ${LINE}` }}>
               {cells.map((content, c) => (
-                <Box component="td" key={c} sx={{ ...cell, color: INK, overflowWrap: 'anywhere' }}>
+                <Box component="td" key={c} sx={{ ...cell, color: INK }}>
                   {content}
                 </Box>
               ))}
@@ -148,6 +156,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   const [titleRef, titleWidth] = useElementWidth<HTMLDivElement>();
   const [overallRef, overallWidth] = useElementWidth<HTMLDivElement>();
   const [chartRowRef, chartRowWidth] = useElementWidth<HTMLDivElement>();
+  const textScale = useTextScale();
 
   useEffect(() => {
     if (started.current) return;
@@ -200,6 +209,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
         borderRadius: '10px',
         bgcolor: '#FFFFFF',
         px: 1.25,
+        minHeight: 48,
         fontSize: rem(13),
         fontWeight: 600,
         color: INK,
@@ -221,8 +231,10 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
         fontSize: rem(24),
         fontWeight: 800,
         color: INK,
+        // On one line, as wide as its text: when large text leaves no room beside it, the year
+        // selector moves below instead of cutting the title.
         ...(narrowTitle
-          ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0, flex: 1 }
+          ? { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', flex: 1 }
           : {}),
       }}
     >
@@ -237,7 +249,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
     <Box ref={titleRef} data-testid="results-title-section" sx={{ mt: 2 }}>
       {narrowTitle ? (
         <>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 1 }}>
             {title}
             {yearSelector}
           </Box>
@@ -256,7 +268,8 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   );
 
   const buildTermFilterChips = () => (
-    <Box role="group" aria-label="Term" sx={{ mt: 2, display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}>
+    // The padding leaves room inside the scrolling row for each chip's 48-high touch area.
+    <Box role="group" aria-label="Term" sx={{ mt: 1, display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
       {TERM_LABELS.map((label) => {
         const selected = label === selectedTerm;
         return (
@@ -357,7 +370,9 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
         sx={{
           flex: wideOverall ? 5 : undefined,
           display: 'grid',
-          gridTemplateColumns: wideOverall ? 'repeat(2, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
+          // Four in a row, or two by two with large text so that the captions show.
+          gridTemplateColumns:
+            wideOverall || textScale >= 1.3 ? 'repeat(2, minmax(0, 1fr))' : 'repeat(4, minmax(0, 1fr))',
           gap: 1,
         }}
       >

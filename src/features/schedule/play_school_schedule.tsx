@@ -20,6 +20,8 @@ import ScienceRounded from '@mui/icons-material/ScienceRounded';
 import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
 import TranslateRounded from '@mui/icons-material/TranslateRounded';
 import { BoxedBackButton, ShrinkToFit, rem } from '../../widgets/feature_placeholder';
+import { ONE_LINE } from '../../widgets/text_fit';
+import { useTextScale } from '../../platform/text_scale';
 import {
   DAY_CHIPS,
   DAY_NAMES,
@@ -56,13 +58,38 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 
 function PeriodRow({ period, last }: { period: TimetablePeriod; last: boolean }) {
   const Icon = ICONS[period.icon];
+  // With large text the time goes on a line of its own above the period's card, and the card's
+  // lines wrap instead of ending in an ellipsis.
+  const large = useTextScale() >= 1.3;
+  const line = large ? {} : oneLine;
   return (
-    <Box component="li" sx={{ display: 'flex', alignItems: 'stretch', listStyle: 'none' }}>
-      <Box sx={{ width: 84, flexShrink: 0, pt: 1.25, pr: 1 }}>
+    <Box
+      component="li"
+      sx={{ display: 'flex', flexWrap: large ? 'wrap' : 'nowrap', alignItems: 'stretch', listStyle: 'none' }}
+    >
+      <Box
+        sx={
+          large
+            ? {
+                width: '100%',
+                display: 'flex',
+                flexWrap: 'wrap',
+                alignItems: 'baseline',
+                columnGap: 1,
+                pt: 1,
+                pl: '20px',
+              }
+            : { width: 84, flexShrink: 0, pt: 1.25, pr: 1 }
+        }
+      >
         <Typography component="div" sx={{ fontSize: rem(12), fontWeight: 700, color: INK }}>
-          <ShrinkToFit>{period.timeRange}</ShrinkToFit>
+          {large ? (
+            <span style={ONE_LINE}>{period.timeRange}</span>
+          ) : (
+            <ShrinkToFit>{period.timeRange}</ShrinkToFit>
+          )}
         </Typography>
-        <Typography sx={{ fontSize: rem(11), color: period.isBreak ? BROWN : GREY, mt: 0.25, ...oneLine }}>
+        <Typography sx={{ fontSize: rem(11), color: period.isBreak ? BROWN : GREY, mt: 0.25, ...line }}>
           {period.periodLabel}
         </Typography>
       </Box>
@@ -119,19 +146,19 @@ function PeriodRow({ period, last }: { period: TimetablePeriod; last: boolean })
         </Box>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography
-            sx={{ fontSize: rem(15), fontWeight: 700, color: period.isBreak ? BROWN : INK, ...oneLine }}
+            sx={{ fontSize: rem(15), fontWeight: 700, color: period.isBreak ? BROWN : INK, ...line }}
           >
             {period.subject}
           </Typography>
           {period.room !== '' && (
             <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
               <PlaceRounded aria-hidden sx={{ fontSize: 14, color: GREY }} />
-              <Typography sx={{ fontSize: rem(12), color: GREY, ...oneLine }}>{period.room}</Typography>
+              <Typography sx={{ fontSize: rem(12), color: GREY, ...line }}>{period.room}</Typography>
             </Box>
           )}
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
             {!period.isBreak && <PersonRounded aria-hidden sx={{ fontSize: 14, color: GREY }} />}
-            <Typography sx={{ fontSize: rem(12), color: period.isBreak ? DARK_BROWN : GREY, ...oneLine }}>
+            <Typography sx={{ fontSize: rem(12), color: period.isBreak ? DARK_BROWN : GREY, ...line }}>
               {period.teacher}
             </Typography>
           </Box>
@@ -209,7 +236,8 @@ export function DuzeRodivoScheduleScreen(_props: { showBackButton: boolean }) {
           }}
         >
           <Box
-            sx={{ display: 'flex', alignItems: 'center', gap: 1, p: 2, borderBottom: `1px solid ${LINE}` }}
+            // The gap between the 36 px day arrows leaves each its whole 48 px touch area.
+            sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, borderBottom: `1px solid ${LINE}` }}
           >
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 800, color: INK }}>
@@ -222,14 +250,14 @@ export function DuzeRodivoScheduleScreen(_props: { showBackButton: boolean }) {
               sx={circle}
               onClick={() => setSelectedDay((d) => (d > 0 ? d - 1 : d))}
             >
-              <ChevronLeftRounded />
+              <ChevronLeftRounded sx={{ fontSize: 22 }} />
             </IconButton>
             <IconButton
               aria-label="Next day"
               sx={circle}
               onClick={() => setSelectedDay((d) => (d < DAY_CHIPS.length - 1 ? d + 1 : d))}
             >
-              <ChevronRightRounded />
+              <ChevronRightRounded sx={{ fontSize: 22 }} />
             </IconButton>
           </Box>
           <Box component="ul" aria-label={`${DAY_NAMES[selectedDay]} classes`} sx={{ m: 0, px: 1.5, py: 1 }}>
