@@ -142,6 +142,105 @@ function studentRoads(role: 'student' | 'parent'): Road[] {
   ];
 }
 
+/** The roads of the notices, the calendars and the chats, for the student, the parent and the teacher. */
+function noticeCalendarChatRoads(): Road[] {
+  const familyRoads = (role: 'student' | 'parent'): Road[] => [
+    {
+      name: 'notices',
+      role,
+      open: async (page) => {
+        await homeTile(page, 'Notices');
+        await expect(topPage(page).getByTestId('notice-card').first()).toBeVisible();
+      },
+    },
+    {
+      name: 'notice detail',
+      role,
+      open: async (page) => {
+        await homeTile(page, 'Notices');
+        await topPage(page).getByTestId('notice-card').first().click();
+        await heading(page, 'Notice Details');
+      },
+    },
+    {
+      name: 'calendar',
+      role,
+      open: async (page) => {
+        await homeTile(page, 'Calendar');
+        await expect(topPage(page).getByTestId('calendar-month-title')).toBeVisible();
+        await expect(topPage(page).getByLabel('Loading events')).toHaveCount(0);
+      },
+    },
+    {
+      name: 'calendar month picker',
+      role,
+      open: async (page) => {
+        await homeTile(page, 'Calendar');
+        await topPage(page)
+          .getByRole('button', { name: /^Choose a month/ })
+          .click();
+        await dialog(page, 'Choose a month');
+      },
+    },
+    {
+      name: 'chat conversation',
+      role,
+      open: async (page) => {
+        await selectHomeTab(page, 'Chat');
+        await topPage(page).getByRole('button', { name: 'Class Teacher: Mrs. Ananya Krishnan' }).click();
+        await heading(page, 'Mrs. Ananya Krishnan');
+      },
+    },
+  ];
+  const board = async (page: Page) => {
+    await topPage(page).getByRole('button', { name: 'Notices', exact: true }).click();
+    await expect(topPage(page).getByTestId('board-notice').first()).toBeVisible();
+  };
+  const teacherCalendar = async (page: Page) => {
+    await topPage(page)
+      .getByRole('button', { name: /^Week \d+/ })
+      .click();
+    await heading(page, 'School Calendar');
+    await expect(topPage(page).getByLabel('Loading events')).toHaveCount(0);
+  };
+  return [
+    ...familyRoads('student'),
+    ...familyRoads('parent'),
+    { name: 'notice board', role: 'teacher', open: board },
+    {
+      name: 'notice detail sheet',
+      role: 'teacher',
+      open: async (page) => {
+        await board(page);
+        await topPage(page).getByTestId('board-notice').first().getByRole('button').first().click();
+        await expect(page.getByRole('button', { name: 'Close Notice' })).toBeVisible();
+      },
+    },
+    {
+      name: 'notice publish sheet',
+      role: 'teacher',
+      open: async (page) => {
+        await board(page);
+        await topPage(page).getByRole('button', { name: 'Post Notice' }).click();
+        await dialog(page, 'Publish School Notice');
+      },
+    },
+    { name: 'school calendar', role: 'teacher', open: teacherCalendar },
+    {
+      name: 'teacher chats',
+      role: 'teacher',
+      open: async (page) => {
+        await teacherCard(page, /^Salary & Paystubs/);
+        await topPage(page).getByRole('button', { name: 'Chat', exact: true }).click();
+        await heading(page, 'Chats');
+        await expect(
+          topPage(page).getByTestId('chat-thread').filter({ hasText: 'Aarav Mehta' }),
+        ).toBeVisible();
+      },
+    },
+  ];
+}
+
 export const ROADS: Road[] = [
   {
     name: 'splash',
@@ -234,6 +333,7 @@ export const ROADS: Road[] = [
       await dialog(page, 'Select Academic Year');
     },
   },
+  ...noticeCalendarChatRoads(),
   {
     name: 'school portal',
     role: 'administrator',

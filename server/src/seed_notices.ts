@@ -51,12 +51,12 @@ type SeedNotice = [
 // prettier-ignore
 const NOTICES: SeedNotice[] = [
   ['Annual Sports Day Practice Schedule', 'Events', 'Practice for the races and drills runs every morning on the school ground from 1 December. Please send children in sports shoes.', '2026-12-01', 'head', false, false, 'Sports_Day_Schedule_2026.pdf', 'All Classes'],
-  ['Holiday Circular: Dussehra Break 17–20 October', 'Holidays', 'The school stays closed from 17 to 20 October 2026 for Dussehra. Classes resume on Wednesday, 21 October.', '2026-10-10', 'office', false, false, null, 'All Classes'],
-  ['Term 2 Fee Circular', 'General', 'The second-term fees are due by 10 October 2026. Receipts are available at the front office and in the app.', '2026-09-25', 'office', false, false, 'Fee_Schedule_Term_2.pdf', 'All Classes'],
-  ['Syllabus for the Second Term', 'Academic', 'The second-term syllabus for Nursery - Sec A covers colours, shapes, the letters A to M and five new rhymes.', '2026-09-18', 'classTeacher', false, false, 'Nursery_A_Term_2_Syllabus.pdf', 'Nursery A'],
+  ['Holiday Circular: Dussehra Break, 17 to 20 October', 'Holidays', 'The school stays closed from 17 to 20 October 2026 for Dussehra. Classes resume on Wednesday, 21 October.', '2026-10-10', 'office', false, false, null, 'All Classes'],
+  ['Term 2 Fee Circular', 'General', 'The fees of the second term are due by 10 October 2026. Receipts are available at the front office and in the app.', '2026-09-25', 'office', false, false, 'Fee_Schedule_Term_2.pdf', 'All Classes'],
+  ['Syllabus for the Second Term', 'Academic', 'The syllabus of the second term for Nursery - Sec A covers colours, shapes, the letters A to M and five new rhymes.', '2026-09-18', 'classTeacher', false, false, 'Nursery_A_Term_2_Syllabus.pdf', 'Nursery A'],
   ['PTM and Term 1 Exam Progress Review', 'Academic', 'Parents of Nursery - Sec A are invited to meet the class teacher in Room 101 on Saturday, 12 September, from 9:00 to 11:30 AM.', '2026-09-05', 'classTeacher', false, false, null, 'Nursery A'],
   ['Independence Day Celebration & Flag Hoisting', 'Events', 'Flag hoisting at 8:30 AM on the school ground, followed by patriotic songs. Children may come dressed in the tricolour.', '2026-08-14', 'head', false, true, 'Independence_Day_Programme.pdf', 'All Classes'],
-  ['Urgent: School Closed on Monday for Heavy Rain', 'Urgent', 'Because of the heavy-rain warning the school is closed on Monday, 20 July. The day will be made up on a Saturday.', '2026-07-18', 'head', true, true, null, 'All Classes'],
+  ['Urgent: School Closed on Monday for Heavy Rain', 'Urgent', 'Because of the heavy rain warning the school is closed on Monday, 20 July. The day will be made up on a Saturday.', '2026-07-18', 'head', true, true, null, 'All Classes'],
   ['Staff Directive: Fire Safety Drill', 'Urgent', 'All staff take part in the fire safety drill on Friday at 12:00. Class teachers lead their classes to the assembly point.', '2026-07-10', 'head', true, false, 'Fire_Drill_Plan.pdf', 'Teachers'],
   ['Play Group Art Exhibition Event', 'Events', 'The Play Group children show their finger paintings in the activity hall on Friday afternoon.', '2026-11-20', 'office', false, false, null, 'Play Group'],
 ];

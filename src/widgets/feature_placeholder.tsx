@@ -5,6 +5,7 @@ import Typography from '@mui/material/Typography';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ConstructionRounded from '@mui/icons-material/ConstructionRounded';
 import { AppNavigator } from '../platform/navigator';
+import { SQUARE_TOUCH_AREA } from './touch_area';
 
 /** A size in CSS pixels as rem, so that text follows the user's text size. */
 export function rem(px: number): string {
@@ -120,6 +121,8 @@ export function BoxedBackButton({ onClick }: { onClick?: () => void }) {
         bgcolor: '#FFFFFF',
         color: '#0F172A',
         '&:hover': { bgcolor: '#F8FAFC' },
+        // Drawn 40 x 40; taps land on the whole 48 x 48 square around it.
+        ...SQUARE_TOUCH_AREA,
       }}
     >
       <ChevronLeftRounded />

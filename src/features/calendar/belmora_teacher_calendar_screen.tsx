@@ -19,6 +19,8 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { ApiService } from '../../services/api_service';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { KeepWords } from '../../widgets/keep_words';
+import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CalendarEventIcon } from './calendar_icons';
 import { MONTH_NAMES } from './student_calendar_logic';
 import {
@@ -46,6 +48,7 @@ function CategoryTag({ event }: { event: TeacherCalendarEvent }) {
         px: 1,
         py: 0.25,
         borderRadius: '999px',
+        ...SQUARE_TOUCH_AREA,
         bgcolor: fill,
         color: readableTextColor(event.color, '#FFFFFF'),
         fontSize: rem(11),
@@ -79,7 +82,11 @@ function EventDetails({ event, close }: { event: TeacherCalendarEvent; close: ()
         >
           <CalendarEventIcon name={event.icon} sx={{ color: text, fontSize: 28 }} />
         </Box>
-        <IconButton aria-label="Close details" onClick={close} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Close details"
+          onClick={close}
+          sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
+        >
           <CloseRounded />
         </IconButton>
       </Box>
@@ -87,7 +94,7 @@ function EventDetails({ event, close }: { event: TeacherCalendarEvent; close: ()
         <CategoryTag event={event} />
       </Box>
       <DialogTitle sx={{ mt: 1, p: 0, fontSize: rem(20), fontWeight: 800, color: INK }}>
-        {event.title}
+        <KeepWords text={event.title} />
       </DialogTitle>
       <Typography sx={{ fontSize: rem(13), color: GREY }}>{event.dateLabel}</Typography>
       <Box sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -206,6 +213,7 @@ export function BelmoraTeacherCalendarScreen() {
           minHeight: 48,
           px: 1.75,
           borderRadius: '999px',
+          ...SQUARE_TOUCH_AREA,
           bgcolor: '#E0F2FE',
           color: readableTextColor('#0284C7', '#E0F2FE'),
           fontSize: rem(13),
@@ -214,15 +222,19 @@ export function BelmoraTeacherCalendarScreen() {
       >
         Today
       </ButtonBase>
-      <Box sx={{ ml: 'auto', display: 'flex' }}>
+      <Box sx={{ ml: 'auto', display: 'flex', gap: 0.5 }}>
         <IconButton
           aria-label="Previous month"
           onClick={() => onMonthChanged(-1)}
-          sx={{ width: 48, height: 48 }}
+          sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
         >
           <ChevronLeftRounded />
         </IconButton>
-        <IconButton aria-label="Next month" onClick={() => onMonthChanged(1)} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Next month"
+          onClick={() => onMonthChanged(1)}
+          sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
+        >
           <ChevronRightRounded />
         </IconButton>
       </Box>
@@ -321,13 +333,15 @@ export function BelmoraTeacherCalendarScreen() {
           <Box sx={{ flex: 1, minWidth: 0, p: 1.5 }}>
             <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
               <CategoryTag event={event} />
-              <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5 }}>
+              <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
                 <AccessTimeRounded aria-hidden sx={{ fontSize: rem(14), color: GREY }} />
-                <Typography sx={{ fontSize: rem(12), color: GREY }}>{event.startTime}</Typography>
+                <Typography sx={{ fontSize: rem(12), color: GREY, whiteSpace: 'nowrap' }}>
+                  {event.startTime}
+                </Typography>
               </Box>
             </Box>
             <Typography sx={{ mt: 0.75, fontSize: rem(15), fontWeight: 800, color: INK }}>
-              {event.title}
+              <KeepWords text={event.title} />
             </Typography>
             <Typography sx={{ fontSize: rem(12), color: GREY }}>{event.dateLabel}</Typography>
             {event.description !== '' && (
@@ -394,7 +408,7 @@ export function BelmoraTeacherCalendarScreen() {
           <IconButton
             aria-label="Back"
             onClick={() => AppNavigator.pop()}
-            sx={{ width: 48, height: 48, ml: -1 }}
+            sx={{ width: 48, height: 48, ml: -1, ...SQUARE_TOUCH_AREA }}
           >
             <ArrowBackRounded />
           </IconButton>

@@ -15,6 +15,8 @@ import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { ApiService } from '../../services/api_service';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { KeepWords } from '../../widgets/keep_words';
+import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CalendarEventIcon } from './calendar_icons';
 import {
   FILTERS,
@@ -84,9 +86,12 @@ function MonthPicker({
     <Box sx={{ p: 3 }}>
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
         <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
-          Academic Session 2026–2027
+          Academic Session{' '}
+          <Box component="span" sx={{ whiteSpace: 'nowrap' }}>
+            2026–2027
+          </Box>
         </Typography>
-        <IconButton aria-label="Close" onClick={close} sx={{ width: 48, height: 48 }}>
+        <IconButton aria-label="Close" onClick={close} sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}>
           <CloseRounded />
         </IconButton>
       </Box>
@@ -106,6 +111,7 @@ function MonthPicker({
                 minWidth: rem(88),
                 px: 1.5,
                 borderRadius: '999px',
+                ...SQUARE_TOUCH_AREA,
                 border: `1px solid ${on ? BROWN : LINE}`,
                 bgcolor: on ? BROWN : '#F8FAFC',
                 color: on ? '#FFFFFF' : '#334155',
@@ -246,6 +252,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
       </>
     );
     const cellSx = {
+      ...SQUARE_TOUCH_AREA,
       flex: 1,
       minWidth: 0,
       minHeight: 48,
@@ -301,6 +308,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
           px: 1.75,
           gap: 0.75,
           borderRadius: '999px',
+          ...SQUARE_TOUCH_AREA,
           fontSize: rem(13),
           fontWeight: 700,
           whiteSpace: 'nowrap',
@@ -358,7 +366,9 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
         </Box>
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
           <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.timeRange}</Typography>
-          <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: INK }}>{event.title}</Typography>
+          <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: INK }}>
+            <KeepWords text={event.title} />
+          </Typography>
           {event.subtitle !== '' && event.subtitle !== event.title && (
             <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.subtitle}</Typography>
           )}
@@ -371,6 +381,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
             px: 1,
             py: 0.25,
             borderRadius: '999px',
+            ...SQUARE_TOUCH_AREA,
             bgcolor: event.iconBg,
             color: tagColor,
             fontSize: rem(11),
@@ -465,7 +476,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
 
   return (
     <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
-      <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
+      <Box sx={{ maxWidth: 720, mx: 'auto', px: 1.5, pt: 2, pb: 4 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
           {showBackButton ? <BoxedBackButton /> : <Box />}
           <Typography component="h1" sx={HIDDEN_HEADING}>
@@ -479,6 +490,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
               px: 1.5,
               gap: 0.5,
               borderRadius: '999px',
+              ...SQUARE_TOUCH_AREA,
               border: `1px solid ${LINE}`,
               bgcolor: '#FFFFFF',
               color: INK,
@@ -491,9 +503,22 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
           </ButtonBase>
         </Box>
 
-        <Box sx={{ mt: 2, p: 1.5, bgcolor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '20px' }}>
+        <Box
+          sx={{
+            mt: 2,
+            px: 1,
+            py: 1.5,
+            bgcolor: '#FFFFFF',
+            border: `1px solid ${LINE}`,
+            borderRadius: '20px',
+          }}
+        >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <IconButton aria-label="Previous month" onClick={prevMonth} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              aria-label="Previous month"
+              onClick={prevMonth}
+              sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
+            >
               <ChevronLeftRounded />
             </IconButton>
             <Typography
@@ -513,18 +538,22 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
             >
               {monthTitle}
             </Typography>
-            <IconButton aria-label="Next month" onClick={nextMonth} sx={{ width: 48, height: 48 }}>
+            <IconButton
+              aria-label="Next month"
+              onClick={nextMonth}
+              sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
+            >
               <ChevronRightRounded />
             </IconButton>
           </Box>
-          <Box aria-hidden sx={{ display: 'flex', mt: 1 }}>
+          <Box aria-hidden sx={{ display: 'flex', gap: '2px', mt: 1 }}>
             {['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((d) => (
               <CalendarDayHeader key={d} label={d} />
             ))}
           </Box>
           <Box data-testid="month-grid" sx={{ mt: 0.5 }}>
             {monthWeeks(currentMonth.getFullYear(), currentMonth.getMonth()).map((week, w) => (
-              <Box key={w} data-testid="grid-week" sx={{ display: 'flex' }}>
+              <Box key={w} data-testid="grid-week" sx={{ display: 'flex', gap: '2px' }}>
                 {week.map((cell, i) => buildDateCell(cell, w * 7 + i))}
               </Box>
             ))}
@@ -568,6 +597,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
                 minHeight: 48,
                 px: 2,
                 borderRadius: '999px',
+                ...SQUARE_TOUCH_AREA,
                 bgcolor: '#FDF3E7',
                 color: BROWN,
                 fontSize: rem(13),

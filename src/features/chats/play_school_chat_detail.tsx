@@ -18,6 +18,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { ApiService } from '../../services/api_service';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   CONVERSATION_UNAVAILABLE,
   chatMessageFrom,
@@ -192,7 +193,11 @@ export function DuzeRodivoChatDetailScreen({ thread }: { thread: ChatThread }) {
           borderBottom: `1px solid ${LINE}`,
         }}
       >
-        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ width: 48, height: 48 }}>
+        <IconButton
+          aria-label="Back"
+          onClick={() => AppNavigator.pop()}
+          sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
+        >
           <ArrowBackRounded />
         </IconButton>
         <Box sx={{ position: 'relative', flexShrink: 0 }}>
@@ -251,7 +256,7 @@ export function DuzeRodivoChatDetailScreen({ thread }: { thread: ChatThread }) {
             onClick={() =>
               showSnackBar(`Calling ${thread.contactName} via school desk...`, { durationMs: 2000 })
             }
-            sx={{ width: 48, height: 48 }}
+            sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
           >
             <CallRounded />
           </IconButton>
@@ -260,7 +265,7 @@ export function DuzeRodivoChatDetailScreen({ thread }: { thread: ChatThread }) {
           <IconButton
             aria-label="Contact info"
             onClick={() => void showContactInfoSheet()}
-            sx={{ width: 48, height: 48 }}
+            sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
           >
             <InfoOutlined />
           </IconButton>
@@ -308,6 +313,7 @@ export function DuzeRodivoChatDetailScreen({ thread }: { thread: ChatThread }) {
                 minHeight: 48,
                 px: 1.5,
                 borderRadius: '999px',
+                ...SQUARE_TOUCH_AREA,
                 border: `1px solid ${LINE}`,
                 bgcolor: '#F8FAFC',
                 color: '#334155',
@@ -325,7 +331,7 @@ export function DuzeRodivoChatDetailScreen({ thread }: { thread: ChatThread }) {
             onClick={() =>
               showSnackBar('Attachment features available for student submissions', { durationMs: 2000 })
             }
-            sx={{ width: 48, height: 48 }}
+            sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
           >
             <AttachFileRounded />
           </IconButton>
@@ -360,6 +366,7 @@ export function DuzeRodivoChatDetailScreen({ thread }: { thread: ChatThread }) {
               width: 48,
               height: 48,
               flexShrink: 0,
+              ...SQUARE_TOUCH_AREA,
               bgcolor: OWN_BLUE,
               color: '#FFFFFF',
               '&:hover': { bgcolor: '#0369A1' },

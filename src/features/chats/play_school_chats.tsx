@@ -18,6 +18,7 @@ import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { ApiService } from '../../services/api_service';
 import { argbToCss } from '../../theme/orvanta_theme';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   CHAT_FILTERS,
   chatThreadFrom,
@@ -136,10 +137,6 @@ export function DuzeRodivoChatsScreen({ showBackButton }: { showBackButton: bool
                   color: '#334155',
                   textAlign: 'center',
                   lineHeight: 1.25,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
                 }}
               >
                 {contact.roleLabel}
@@ -163,6 +160,7 @@ export function DuzeRodivoChatsScreen({ showBackButton }: { showBackButton: bool
           minHeight: 48,
           px: 1.75,
           borderRadius: '999px',
+          ...SQUARE_TOUCH_AREA,
           bgcolor: on ? INK : '#F1F5F9',
           color: on ? '#FFFFFF' : '#334155',
           fontSize: rem(13),
@@ -299,6 +297,7 @@ export function DuzeRodivoChatsScreen({ showBackButton }: { showBackButton: bool
                     minWidth: 22,
                     px: 0.75,
                     borderRadius: '999px',
+                    ...SQUARE_TOUCH_AREA,
                     bgcolor: readableTextColor('#007CF0', '#FFFFFF'),
                     color: '#FFFFFF',
                     fontSize: rem(11),
@@ -360,7 +359,11 @@ export function DuzeRodivoChatsScreen({ showBackButton }: { showBackButton: bool
         }}
       >
         {showBackButton && (
-          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton
+            aria-label="Back"
+            onClick={() => AppNavigator.pop()}
+            sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
+          >
             <ArrowBackRounded />
           </IconButton>
         )}
@@ -377,7 +380,7 @@ export function DuzeRodivoChatsScreen({ showBackButton }: { showBackButton: bool
               setIsLoading(true);
               void loadChatThreads();
             }}
-            sx={{ width: 48, height: 48 }}
+            sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
           >
             <RefreshRounded />
           </IconButton>

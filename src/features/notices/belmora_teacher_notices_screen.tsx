@@ -43,6 +43,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { NoticeStore } from '../../services/notice_store';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   PUBLISH_AUDIENCES,
   PUBLISH_CATEGORIES,
@@ -100,6 +101,7 @@ const tagSx = (text: string, fill: string) =>
     px: 1,
     py: 0.25,
     borderRadius: '999px',
+    ...SQUARE_TOUCH_AREA,
     bgcolor: fill,
     color: readableTextColor(text, fill),
     fontSize: rem(11),
@@ -198,6 +200,7 @@ function ChoiceChips({
               minHeight: 48,
               px: 1.75,
               borderRadius: '999px',
+              ...SQUARE_TOUCH_AREA,
               border: `1px solid ${on ? selectedColor : LINE}`,
               bgcolor: on ? selectedColor : '#FFFFFF',
               color: on ? '#FFFFFF' : '#334155',
@@ -562,6 +565,7 @@ export function BelmoraTeacherNoticesScreen({
           px: 1.75,
           gap: 0.75,
           borderRadius: '999px',
+          ...SQUARE_TOUCH_AREA,
           bgcolor: on ? ACCENT_TEXT : '#F1F5F9',
           color: on ? '#FFFFFF' : '#334155',
           fontSize: rem(13),
@@ -576,7 +580,7 @@ export function BelmoraTeacherNoticesScreen({
     );
   };
 
-  const iconButtonSx = { width: 48, height: 48 } as const;
+  const iconButtonSx = { width: 48, height: 48, ...SQUARE_TOUCH_AREA } as const;
 
   const buildCreativeNoticeCard = (n: TeacherNoticeItem) => {
     const unread = !NoticeStore.isRead(n.id);
@@ -642,7 +646,7 @@ export function BelmoraTeacherNoticesScreen({
         </Box>
         <ButtonBase
           onClick={stop(open)}
-          sx={{ display: 'block', width: '100%', textAlign: 'left', mt: 1, minHeight: 24 }}
+          sx={{ display: 'block', width: '100%', textAlign: 'left', mt: 1, minHeight: 48 }}
         >
           <Typography
             component="span"
@@ -687,7 +691,17 @@ export function BelmoraTeacherNoticesScreen({
             <PictureAsPdfRounded aria-hidden sx={{ color: '#DC2626' }} />
             <Typography
               component="span"
-              sx={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: rem(13), fontWeight: 600, color: INK }}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                textAlign: 'left',
+                fontSize: rem(13),
+                fontWeight: 600,
+                color: INK,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {n.attachmentName ?? 'View PDF Attachment'}
             </Typography>
@@ -878,7 +892,10 @@ export function BelmoraTeacherNoticesScreen({
       <Fab
         variant="extended"
         onClick={showCreateNoticeModal}
+        // A floating button stands over the list as it scrolls by.
+        data-layout-overlap-ok
         sx={{
+          ...SQUARE_TOUCH_AREA,
           position: 'absolute',
           right: 16,
           bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',

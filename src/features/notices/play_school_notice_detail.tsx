@@ -11,6 +11,7 @@ import MarkEmailUnreadRounded from '@mui/icons-material/MarkEmailUnreadRounded';
 import { FallbackImage } from '../../platform/images';
 import { NoticeStore } from '../../services/notice_store';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { detailChipColors, detailDateParts, noticePhotoUrl, venueOf } from './notice_list_logic';
 
 const INK = '#0F172A';
@@ -264,6 +265,7 @@ export function DuzeRodivoNoticeDetailScreen({
                 minHeight: 48,
                 px: 2,
                 borderRadius: '999px',
+                ...SQUARE_TOUCH_AREA,
                 bgcolor: '#E6F4EA',
                 color: readableTextColor(GREEN, '#E6F4EA'),
                 textTransform: 'none',

@@ -18,6 +18,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { NoticeStore } from '../../services/notice_store';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   STUDENT_CATEGORIES,
   badgeDateParts,
@@ -116,6 +117,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
           minHeight: 48,
           px: 2,
           borderRadius: '999px',
+          ...SQUARE_TOUCH_AREA,
           border: `1px solid ${selected ? BROWN : '#E2E8F0'}`,
           bgcolor: selected ? BROWN : '#FFFFFF',
           color: selected ? '#FFFFFF' : GREY,
@@ -288,7 +290,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
               aria-label={isSearchOpen ? 'Close search' : 'Search notices'}
               aria-expanded={isSearchOpen}
               onClick={toggleSearch}
-              sx={{ width: 48, height: 48, color: INK }}
+              sx={{ width: 48, height: 48, color: INK, ...SQUARE_TOUCH_AREA }}
             >
               {isSearchOpen ? <CloseRounded /> : <SearchRounded />}
             </IconButton>
