@@ -1,8 +1,11 @@
 import { expect, test, type Page } from '@playwright/test';
 import {
   expectAccessible as scanPage,
+  expectNoSidewaysOverflow,
+  expectTargetSizes,
   failSchoolServer,
   SESSION_UNREACHABLE,
+  setTextScale,
   signIn,
   topPage,
 } from './support';
@@ -97,6 +100,23 @@ for (const size of SIZES) {
       await expect(tab.getByText(SESSION_UNREACHABLE)).toBeVisible();
       await expect(tab.getByRole('button', { name: 'Retry' })).toBeVisible();
       await expectAccessible(page, `messages error (${size.name})`);
+    });
+  });
+}
+
+for (const size of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 800, height: 1280 },
+]) {
+  test.describe(`large text (${size.name})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+    test(`the Messages tab keeps to the screen with large text (${size.name})`, async ({ page }) => {
+      await openMessages(page);
+      for (const scale of [1.3, 1.5, 2]) {
+        await setTextScale(page, scale);
+        await expectNoSidewaysOverflow(page, `Messages at ${scale} (${size.name})`);
+        await expectTargetSizes(page, `Messages at ${scale} (${size.name})`);
+      }
     });
   });
 }
