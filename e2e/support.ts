@@ -241,3 +241,52 @@ export async function expectFitsAtTextScales(
   ).toEqual([]);
   await setTextScale(page, 1);
 }
+
+// ---------------------------------------------------------------------------
+// Large text and touch
+
+/**
+ * Fails when the page on top is wider than the screen (something overlaps or
+ * is pushed off the side); areas that scroll sideways on purpose, such as a
+ * table in a card, are left out by their own scrolling box.
+ */
+export async function expectNoSidewaysOverflow(page: Page, label: string): Promise<void> {
+  // A page sliding in is off to the side until its transition ends.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !(a instanceof CSSAnimation)),
+  );
+  const overflow = await topPage(page).evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    const wide: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.right <= width + 1) continue;
+      // Inside a box that scrolls sideways by design.
+      let p = el.parentElement;
+      let scrolled = false;
+      while (p && p !== root) {
+        const style = getComputedStyle(p);
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll' || style.overflowX === 'hidden') {
+          scrolled = true;
+          break;
+        }
+        p = p.parentElement;
+      }
+      if (!scrolled)
+        wide.push(
+          `${el.tagName.toLowerCase()}.${el.className}`.slice(0, 60) +
+            ` ${Math.round(box.right)} of ${width}`,
+        );
+    }
+    return wide.slice(0, 5);
+  });
+  expect(overflow, `content wider than the screen on ${label}`).toEqual([]);
+}
+
+/** An axe scan of the touch-target rule alone. */
+export async function expectTargetSizes(page: Page, label: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page }).withRules(['target-size']).analyze();
+  const summary = results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')).slice(0, 5));
+  expect(summary, `touch targets on ${label}`).toEqual([]);
+}
