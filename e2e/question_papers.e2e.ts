@@ -65,6 +65,7 @@ async function seedWorkspace(
   const workspace = JSON.stringify({ papers: papers(owner), bank: [], audit: [] });
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key!, workspace] as const);
   await page.goBack();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Question Papers' })).toBeVisible();
   await page.goBack();
   await topPage(page)
     .getByRole('button', { name: /^Exams & Papers/ })
@@ -442,16 +443,24 @@ test.describe('question papers', () => {
         await topPage(page).getByRole('button', { name: 'Edit / override marks' }).first().click();
         await expectFits(page, `question editor at ${scale}`);
         await page.goBack();
+        await expect(
+          topPage(page).getByRole('heading', { level: 1, name: /^Paper blueprint/ }),
+        ).toBeVisible();
         await topPage(page).getByRole('button', { name: 'Answer key preview' }).click();
         await expect(
           topPage(page).getByRole('heading', { level: 1, name: 'Teacher answer key' }),
         ).toBeVisible();
         await expectFits(page, `preview at ${scale}`);
         await page.goBack();
+        await expect(
+          topPage(page).getByRole('heading', { level: 1, name: /^Paper blueprint/ }),
+        ).toBeVisible();
         await page.goBack();
+        await expect(topPage(page).getByRole('heading', { level: 1, name: 'Question Papers' })).toBeVisible();
         await topPage(page).getByRole('button', { name: 'Question bank' }).click();
         await expectFits(page, `bank at ${scale}`);
         await page.goBack();
+        await expect(topPage(page).getByRole('heading', { level: 1, name: 'Question Papers' })).toBeVisible();
       }
     });
   }
