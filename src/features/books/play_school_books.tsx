@@ -23,6 +23,7 @@ import { FallbackImage, assetUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { useHintFit } from '../../widgets/text_fit';
 import { RHYMES, argbHex, buildBooks, type NurseryRhymeItem, type TomelyBook } from './book_catalogue';
 import { CatalogueIcon } from './book_icons';
 import {
@@ -225,6 +226,7 @@ function PlayfulHeader({
   searchQuery: string;
   onSearch: (text: string) => void;
 }) {
+  const searchHint = useHintFit();
   return (
     <Box
       sx={{ bgcolor: '#FFFFFF', borderBottom: '1px solid #E2E8F0', px: 2, pt: 1.5, pb: 1.5, flexShrink: 0 }}
@@ -297,8 +299,9 @@ function PlayfulHeader({
             value={searchQuery}
             onChange={(e) => onSearch(e.target.value)}
             placeholder="Search books or rhymes..."
+            inputRef={searchHint}
             inputProps={{ 'aria-label': 'Search books or rhymes' }}
-            sx={{ flex: 1, fontSize: rem(15), minWidth: 0, '& input': { textOverflow: 'ellipsis' } }}
+            sx={{ flex: 1, alignSelf: 'stretch', fontSize: rem(15), minWidth: 0, minHeight: 48 }}
           />
           {searchQuery !== '' && (
             <IconButton aria-label="Clear search" onClick={() => onSearch('')} sx={{ width: 48, height: 48 }}>
@@ -465,6 +468,7 @@ function BooksGrid({ books }: { books: TomelyBook[] }) {
           <Box
             component="span"
             aria-hidden
+            data-layout-overlap-ok
             sx={{
               position: 'absolute',
               right: 8,
