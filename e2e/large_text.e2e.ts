@@ -6,7 +6,8 @@ import { setTextScale, topPage } from './support';
 // Every built screen at the text sizes users choose, on a phone and a tablet:
 // no word split, nothing cut without an ellipsis, nothing overlapping, every
 // control at least 48 x 48. One test per role and screen size, so they run in parallel.
-const SCALES = [1.3, 1.5, 2.0];
+// The normal size too, so that what large text needs does not spoil it.
+const SCALES = [1, 1.3, 1.5, 2.0];
 const SIZES = [
   { name: 'phone', width: 390, height: 844 },
   { name: 'tablet', width: 800, height: 1280 },

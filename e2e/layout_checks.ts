@@ -9,7 +9,7 @@ import { expect, type Page } from '@playwright/test';
  * - text cut off by its box or a clipping ancestor, unless the cut ends in an ellipsis;
  * - text that sticks out sideways of the box drawn around it (a card, a chip: the nearest
  *   ancestor with a background or a border);
- * - a field hint (placeholder) wider than its field;
+ * - a field hint (placeholder) wider than its field, or a field label that runs past its field;
  * - text in a face other than Inter (Fredoka is allowed for the brand's lettering);
  * - two pieces of text, icons, pictures or fields that overlap;
  * - a control whose touch area is under 48 x 48 CSS px (tested by hit-testing a
@@ -21,7 +21,15 @@ import { expect, type Page } from '@playwright/test';
  * photo). Use it sparingly.
  */
 export interface LayoutProblem {
-  kind: 'split word' | 'cut text' | 'spills out' | 'hint too wide' | 'overlap' | 'small control' | 'font';
+  kind:
+    | 'split word'
+    | 'cut text'
+    | 'spills out'
+    | 'hint too wide'
+    | 'label past field'
+    | 'overlap'
+    | 'small control'
+    | 'font';
   detail: string;
 }
 
@@ -235,6 +243,18 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
         if (textWidth(hint, getComputedStyle(input, '::placeholder')) > room + TOLERANCE) {
           problems.push({ kind: 'hint too wide', detail: describe(input) });
+        }
+      }
+      const label = input.labels?.[0];
+      const field = input.closest('.MuiInputBase-root');
+      if (label && field && shown(label)) {
+        const range = document.createRange();
+        range.selectNodeContents(label);
+        // What shows of it: a label that ends in an ellipsis is clipped by its own box.
+        const text = clipped(range.getBoundingClientRect(), label);
+        const edge = field.getBoundingClientRect();
+        if (text !== null && (text.right > edge.right + TOLERANCE || text.left < edge.left - TOLERANCE)) {
+          problems.push({ kind: 'label past field', detail: describe(label) });
         }
       }
       const box = clipped(input.getBoundingClientRect(), input, false);

@@ -145,8 +145,11 @@ function DraggableSheet({ overlay }: { overlay: Overlay }) {
           const below = drag ? pulled - (from - drag.min) * window.innerHeight : pulled;
           if (below >= closeDistance(root.current?.getBoundingClientRect().height ?? 0)) overlay.close();
         }}
+        // The handle's lower padding is partly the content's upper one (below), where the touch
+        // area of a control at the top of the content still lies inside the scrolling box.
         sx={{
-          py: 1.25,
+          pt: 1.25,
+          pb: 0.75,
           display: 'flex',
           justifyContent: 'center',
           touchAction: 'none',
@@ -155,7 +158,7 @@ function DraggableSheet({ overlay }: { overlay: Overlay }) {
       >
         <Box sx={{ width: 40, height: 4, borderRadius: 2, bgcolor: '#CBCBCB' }} />
       </Box>
-      <Box data-sheet-content sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box data-sheet-content sx={{ flex: 1, minHeight: 0, overflowY: 'auto', pt: 0.5 }}>
         {overlay.build(overlay.close)}
       </Box>
     </Box>

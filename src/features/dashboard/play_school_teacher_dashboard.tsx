@@ -785,7 +785,7 @@ function TeacherMenuSheet({ close }: { close: (destination?: TeacherDestination)
 
   return (
     <Box sx={{ px: 2, pb: 2, bgcolor: '#FFFFFF' }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 0.5 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
         <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 800, color: INK }}>
           Belmora Teacher Menu
         </Typography>

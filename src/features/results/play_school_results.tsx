@@ -269,7 +269,11 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
 
   const buildTermFilterChips = () => (
     // The padding leaves room inside the scrolling row for each chip's 48-high touch area.
-    <Box role="group" aria-label="Term" sx={{ mt: 1, display: 'flex', gap: 1, overflowX: 'auto', py: 1 }}>
+    <Box
+      role="group"
+      aria-label="Term"
+      sx={{ mt: 0.75, display: 'flex', gap: 1, overflowX: 'auto', py: 1.25 }}
+    >
       {TERM_LABELS.map((label) => {
         const selected = label === selectedTerm;
         return (

@@ -450,7 +450,8 @@ export function DuzeRodivoSettingsScreen({ showBackButton }: { showBackButton: b
         type="button"
         underline="always"
         onClick={() => showSnackBar('Contacting Belmora Admin Desk for profile updates...')}
-        sx={{ fontSize: '0.875rem', fontWeight: 600, color: '#174D38', textAlign: 'start' }}
+        // At least 48 high to tap, however short its line.
+        sx={{ fontSize: '0.875rem', fontWeight: 600, color: '#174D38', textAlign: 'start', minHeight: 48 }}
       >
         {'To request updates to personal information, please contact the Belmora School Admin Desk →'}
       </Link>
