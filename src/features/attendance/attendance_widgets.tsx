@@ -95,39 +95,89 @@ export function DateBox({
         <Typography component="span" aria-hidden sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>
           {value}
         </Typography>
-        {/* The platform's picker over the whole box; the box shows the date as the school writes it. */}
-        <Box
-          component="input"
-          type="date"
-          aria-label={label}
-          value={value}
-          min={min}
-          max={max}
-          required
-          onClick={(e: React.MouseEvent<HTMLInputElement>) => {
-            try {
-              e.currentTarget.showPicker?.();
-            } catch {
-              // A picker that cannot open here leaves the field as it is.
-            }
-          }}
-          onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
-            // Dismissing or clearing the picker changes nothing.
-            if (e.target.value !== '') onChange(e.target.value);
-          }}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            opacity: 0,
-            cursor: 'pointer',
-            border: 0,
-            p: 0,
-            m: 0,
-          }}
-        />
+        <DatePickerInput label={label} value={value} min={min} max={max} onChange={onChange} />
       </Box>
+    </Box>
+  );
+}
+
+/**
+ * The platform's date picker laid invisibly over the whole of its box (which shows the date as the
+ * school writes it); dismissing or clearing the picker changes nothing.
+ */
+export function DatePickerInput({
+  label,
+  value,
+  min,
+  max,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  min: string;
+  max: string;
+  onChange: (value: string) => void;
+}) {
+  return (
+    <Box
+      component="input"
+      type="date"
+      aria-label={label}
+      value={value}
+      min={min}
+      max={max}
+      required
+      onClick={(e: React.MouseEvent<HTMLInputElement>) => {
+        try {
+          e.currentTarget.showPicker?.();
+        } catch {
+          // A picker that cannot open here leaves the field as it is.
+        }
+      }}
+      onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
+        if (e.target.value !== '') onChange(e.target.value);
+      }}
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        opacity: 0,
+        cursor: 'pointer',
+        border: 0,
+        p: 0,
+        m: 0,
+      }}
+    />
+  );
+}
+
+/** Two date boxes side by side; a from date after the to date moves the to date with it. */
+export function DateRangeBoxes({
+  labels,
+  from,
+  to,
+  first,
+  last,
+  onChange,
+}: {
+  labels: [string, string];
+  from: string;
+  to: string;
+  first: string;
+  last: string;
+  onChange: (from: string, to: string) => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap', '& > *': { flex: '1 1 9rem' } }}>
+      <DateBox
+        label={labels[0]}
+        value={from}
+        min={first}
+        max={last}
+        onChange={(v) => onChange(v, to < v ? v : to)}
+      />
+      <DateBox label={labels[1]} value={to} min={from} max={last} onChange={(v) => onChange(from, v)} />
     </Box>
   );
 }

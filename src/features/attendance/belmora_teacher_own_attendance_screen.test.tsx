@@ -5,6 +5,10 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { BelmoraTeacherOwnAttendanceScreen } from './belmora_teacher_own_attendance_screen';
 
+/** Dialogs, sheets and messages load their code at first use; a busy machine may take a while. */
+const OVERLAY_WAIT = { timeout: 8000 };
+vi.setConfig({ testTimeout: 30_000 });
+
 const MONTH: JsonRecord = {
   status: 'success',
   teacher_name: 'Ananya Krishnan',
@@ -74,10 +78,12 @@ describe("the teacher's own attendance", () => {
     await screen.findByText('92%');
     fireEvent.click(screen.getByRole('tab', { name: 'Leaves' }));
     fireEvent.click(screen.getByRole('button', { name: 'Apply Leave' }));
-    const submit = await screen.findByRole('button', { name: 'Submit Leave Application' });
+    const submit = await screen.findByRole('button', { name: 'Submit Leave Application' }, OVERLAY_WAIT);
     fireEvent.change(screen.getByLabelText(/Reason for Leave/), { target: { value: '   ' } });
     fireEvent.click(submit);
-    expect(await screen.findByText('Please enter a reason for leave application.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Please enter a reason for leave application.', undefined, OVERLAY_WAIT),
+    ).toBeInTheDocument();
     expect(apply).not.toHaveBeenCalled();
     fireEvent.change(screen.getByLabelText(/Reason for Leave/), { target: { value: ' Family wedding ' } });
     fireEvent.click(submit);

@@ -31,7 +31,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { MONTHS, dateKey, dateKeyOf, textOf } from './attendance_logic';
-import { DateBox, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import { DateRangeBoxes, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
 import {
   INITIAL_MONTH_RECORD,
   INITIAL_TODAY,
@@ -914,19 +914,17 @@ function ApplyLeaveSheet({
           </option>
         ))}
       </TextField>
-      <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap', '& > *': { flex: '1 1 9rem' } }}>
-        <DateBox
-          label="From Date *"
-          value={from}
-          min="2026-01-01"
-          max="2027-12-31"
-          onChange={(value) => {
-            setFrom(value);
-            if (to < value) setTo(value);
-          }}
-        />
-        <DateBox label="To Date *" value={to} min={from} max="2027-12-31" onChange={setTo} />
-      </Box>
+      <DateRangeBoxes
+        labels={['From Date *', 'To Date *']}
+        from={from}
+        to={to}
+        first="2026-01-01"
+        last="2027-12-31"
+        onChange={(f, t) => {
+          setFrom(f);
+          setTo(t);
+        }}
+      />
       <Typography
         sx={{ fontSize: rem(13), color: INK, fontWeight: 600 }}
       >{`Total Duration: ${durationDays(from, to)} Day(s)`}</Typography>

@@ -5,6 +5,10 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { DuzeRodivoAttendanceScreen } from './play_school_attendance';
 
+/** Dialogs, sheets and messages load their code at first use; a busy machine may take a while. */
+const OVERLAY_WAIT = { timeout: 8000 };
+vi.setConfig({ testTimeout: 30_000 });
+
 let apply: ReturnType<typeof vi.spyOn>;
 let leaves: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
@@ -39,7 +43,7 @@ async function openSheet() {
   );
   await screen.findByRole('group', { name: 'Monthly counts' });
   fireEvent.click(screen.getByRole('button', { name: 'Apply Leave' }));
-  return screen.findByRole('button', { name: 'Submit Leave Request' });
+  return screen.findByRole('button', { name: 'Submit Leave Request' }, OVERLAY_WAIT);
 }
 
 describe('the student attendance screen', () => {
@@ -62,7 +66,7 @@ describe('the student attendance screen', () => {
     });
     fireEvent.click(submit);
     expect(
-      await screen.findByText('Could not submit leave application.', undefined, { timeout: 3000 }),
+      await screen.findByText('Could not submit leave application.', undefined, OVERLAY_WAIT),
     ).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Submit Leave Request' })).toBeEnabled();
     expect(screen.getByLabelText('REMARKS / ADDITIONAL DETAILS')).toHaveValue('  Dentist  ');

@@ -44,7 +44,7 @@ import {
   type DayCardKind,
   type ShownMonth,
 } from './attendance_logic';
-import { AccentTitle, DateBox, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import { AccentTitle, DateRangeBoxes, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
 
 const BROWN = '#8C551C';
 const GREEN = '#16A34A';
@@ -799,19 +799,17 @@ function ApplyLeaveSheet({
           <CloseRounded />
         </IconButton>
       </Box>
-      <Box sx={{ display: 'flex', gap: 1.5, flexWrap: 'wrap', '& > *': { flex: '1 1 9rem' } }}>
-        <DateBox
-          label="FROM DATE"
-          value={from}
-          min="2026-01-01"
-          max="2026-12-31"
-          onChange={(value) => {
-            setFrom(value);
-            if (to < value) setTo(value);
-          }}
-        />
-        <DateBox label="TO DATE" value={to} min={from} max="2026-12-31" onChange={setTo} />
-      </Box>
+      <DateRangeBoxes
+        labels={['FROM DATE', 'TO DATE']}
+        from={from}
+        to={to}
+        first="2026-01-01"
+        last="2026-12-31"
+        onChange={(f, t) => {
+          setFrom(f);
+          setTo(t);
+        }}
+      />
       <TextField
         select
         label="LEAVE REASON"

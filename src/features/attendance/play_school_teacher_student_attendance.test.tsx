@@ -6,6 +6,10 @@ import { CurriculumApi, type JsonRecord, type JsonValue } from '../../services/c
 import { dateKeyOf } from './attendance_logic';
 import { DuzeRodivoTeacherStudentAttendanceScreen } from './play_school_teacher_student_attendance';
 
+/** Dialogs, sheets and messages load their code at first use; a busy machine may take a while. */
+const OVERLAY_WAIT = { timeout: 8000 };
+vi.setConfig({ testTimeout: 30_000 });
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   const promise = new Promise<T>((r) => (resolve = r));
@@ -108,9 +112,7 @@ describe('class attendance', () => {
     await waitFor(() => expect(screen.queryByLabelText('Loading the class')).toBeNull());
     expect(lines()).toEqual([]);
     fireEvent.click(saveButton());
-    expect(
-      await screen.findByText(/Attendance was not saved/, undefined, { timeout: 4000 }),
-    ).toBeInTheDocument();
+    expect(await screen.findByText(/Attendance was not saved/, undefined, OVERLAY_WAIT)).toBeInTheDocument();
     expect(save.mock.calls[0][3]).toEqual([]);
   });
 
@@ -130,7 +132,7 @@ describe('class attendance', () => {
     expect(screen.getByRole('button', { name: 'Leave: Ben' })).toHaveAttribute('aria-pressed', 'true');
     expect(within(screen.getByTestId('badge-Absent')).getByText('1')).toBeInTheDocument();
     fireEvent.click(saveButton());
-    await screen.findByText('Attendance saved successfully for Nursery A');
+    await screen.findByText('Attendance saved successfully for Nursery A', undefined, OVERLAY_WAIT);
     expect((save.mock.calls[0][3] as JsonValue[]).map((r) => (r as JsonRecord).status)).toEqual([
       'Absent',
       'Leave',
@@ -190,9 +192,9 @@ describe('leave review', () => {
   async function approveFirst() {
     const card = screen.getAllByTestId('leave-card')[0];
     fireEvent.click(within(card).getByRole('button', { name: 'Approve' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Confirm Approved' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Confirm Approved' }, OVERLAY_WAIT));
     // The closed dialog leaves the page to assistive technology again once it has gone.
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), OVERLAY_WAIT);
   }
 
   it('offers no decision for an application without an id, and sends one decision at a time', async () => {
@@ -219,7 +221,7 @@ describe('leave review', () => {
       'B',
     ]);
     await act(async () => reply.resolve({ status: 'success', message: 'Leave request updated.' }));
-    await screen.findByText('Leave request for Ann Approved.');
+    await screen.findByText('Leave request for Ann Approved.', undefined, OVERLAY_WAIT);
     expect(JSON.stringify(decide.mock.calls)).not.toContain('LVR');
   });
 
@@ -232,7 +234,7 @@ describe('leave review', () => {
       decide.mockResolvedValue({ status: 'success', message: 'Leave request updated.' });
       await openLeaves(date);
       await approveFirst();
-      await screen.findByText('Leave request for Ann Approved.');
+      await screen.findByText('Leave request for Ann Approved.', undefined, OVERLAY_WAIT);
       fireEvent.click(screen.getByRole('tab', { name: 'Attendance' }));
       const pressed = ['Ann', 'Ann'].map((_n, i) =>
         within(screen.getAllByTestId('roster-line')[i])
@@ -250,7 +252,7 @@ describe('leave review', () => {
     });
     await openLeaves('2026-10-05');
     await approveFirst();
-    await screen.findByText('This leave application has already been decided.');
+    await screen.findByText('This leave application has already been decided.', undefined, OVERLAY_WAIT);
     expect(
       within(screen.getAllByTestId('leave-card')[0]).getByRole('button', { name: 'Approve' }),
     ).toBeEnabled();

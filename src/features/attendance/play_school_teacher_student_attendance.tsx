@@ -32,7 +32,7 @@ import { BelmoraColorfulTextLogo } from '../../widgets/belmora_colorful_text_log
 import { ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoTeacherProfileScreen } from '../dashboard/play_school_teacher_profile';
 import { dateKeyOf, textOf } from './attendance_logic';
-import { DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import { DatePickerInput, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
 import {
   CLASS_ILLUSTRATION,
   LEAVE_FILTERS,
@@ -491,34 +491,12 @@ function DateChip({ value, onPick }: { value: string; onPick: (value: string) =>
         {dateLabel(value)}
       </Typography>
       <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: 20, color: GREY }} />
-      <Box
-        component="input"
-        type="date"
-        aria-label={`Attendance date, ${dateLabel(value)}`}
+      <DatePickerInput
+        label={`Attendance date, ${dateLabel(value)}`}
         value={value}
         min="2025-01-01"
         max="2030-01-01"
-        onClick={(e: React.MouseEvent<HTMLInputElement>) => {
-          try {
-            e.currentTarget.showPicker?.();
-          } catch {
-            // The field stays as it is.
-          }
-        }}
-        onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
-          if (e.target.value !== '') onPick(e.target.value);
-        }}
-        sx={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          opacity: 0,
-          cursor: 'pointer',
-          border: 0,
-          p: 0,
-          m: 0,
-        }}
+        onChange={onPick}
       />
     </Box>
   );
