@@ -73,6 +73,14 @@ test.describe.serial('assignments from the teacher to the student and back', () 
     await expect(form.getByLabel('Attachment Document Name')).toHaveValue(
       'Assignment_Worksheet_Reference.pdf',
     );
+    const due = form.getByRole('button', { name: /^Due: \d{4}-\d{2}-\d{2}$/ });
+    const dueBefore = await due.textContent();
+    await due.click();
+    const picker = page.getByRole('dialog');
+    await expect(picker.getByRole('grid')).toBeVisible();
+    await expectAccessible(page, 'date picker');
+    await picker.getByRole('button', { name: 'Cancel' }).click();
+    await expect(due).toHaveText(dueBefore ?? '');
     await form.getByRole('button', { name: 'Save Draft' }).click();
 
     await expect(topPage(page).getByRole('heading', { level: 1, name: 'Assignments' })).toBeVisible();

@@ -84,10 +84,19 @@ test.describe.serial('a lesson plan from draft to delivery, and the class set-up
     const slots = topPage(page).getByRole('list', { name: 'Timetable slots' });
     const before = await slots.getByRole('listitem').count();
     await topPage(page).getByRole('button', { name: 'Add timetable slot' }).click();
-    const add = page.getByRole('dialog');
+    const add = page.getByRole('dialog').filter({ hasText: 'Add a recurring lesson slot' });
     await expect(add.getByRole('heading', { name: 'Add a recurring lesson slot' })).toBeVisible();
     await expect(add.getByRole('button', { name: 'Start: 10:00' })).toBeVisible();
     await expectAccessible(page, 'add slot dialog');
+    await add.getByRole('button', { name: 'Start: 10:00' }).click();
+    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Choose a time' })).toBeVisible();
+    await expectAccessible(page, 'time picker');
+    await page
+      .getByRole('dialog')
+      .filter({ hasText: 'Choose a time' })
+      .getByRole('button', { name: 'Cancel' })
+      .click();
+    await expect(add.getByRole('button', { name: 'Start: 10:00' })).toBeVisible();
     await add.getByRole('button', { name: 'Save slot' }).click();
     await expect(slots.getByRole('listitem')).toHaveCount(before + 1);
 

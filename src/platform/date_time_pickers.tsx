@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import Button from '@mui/material/Button';
 import DialogActions from '@mui/material/DialogActions';
+import DialogTitle from '@mui/material/DialogTitle';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -27,6 +28,7 @@ function DatePickerBody({
   const [value, setValue] = useState<Date>(() => clamp(initial, first, last));
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <DialogTitle sx={{ pb: 0 }}>Choose a date</DialogTitle>
       <DateCalendar
         value={value}
         minDate={first}
@@ -74,6 +76,7 @@ function TimePickerBody({
   const [value, setValue] = useState<Date>(() => new Date(2000, 0, 1, hour, minute));
   return (
     <LocalizationProvider dateAdapter={AdapterDateFns}>
+      <DialogTitle>Choose a time</DialogTitle>
       <MultiSectionDigitalClock
         value={value}
         ampm={false}

@@ -932,7 +932,8 @@ export class ApiService {
     if (nonEmpty(studentAssignmentId)) body.student_assignment_id = studentAssignmentId;
     body.status = status;
     body.remarks = remarks;
-    let last: JsonRecord | null = null;
+    // The last refusal a server gave, so the screen can show its message.
+    const refused: { reply: JsonRecord | null } = { reply: null };
     const accepted = await ApiService._fallbackLoop<JsonRecord>({
       script: 'update_assignment_status.php',
       method: 'POST',
@@ -942,13 +943,13 @@ export class ApiService {
       anyStatus: true,
       accept: (reply, { status: http }) => {
         if (!isJsonRecord(reply)) return undefined;
-        last = { ...reply };
-        return http === 200 && reply.status === 'success' ? { ...reply } : undefined;
+        if (http === 200 && reply.status === 'success') return { ...reply };
+        if (reply.status !== 'success') refused.reply = { ...reply };
+        return undefined;
       },
     });
     if (accepted !== null) return accepted;
-    const lastReply: JsonRecord | null = last;
-    if (lastReply !== null && (lastReply as JsonRecord).status !== 'success') return lastReply;
+    if (refused.reply !== null) return refused.reply;
     return { status: 'error', message: ASSIGNMENT_UNREACHABLE_MESSAGE };
   }
 

@@ -5,6 +5,7 @@ import {
   type JsonRecord,
   type JsonValue,
 } from '../../services/curriculum_api';
+import { isoDate } from './teacher_assignments_logic';
 
 /** Monday of the week that holds `d` (its date only matters). */
 export function weekStartOf(d: Date): Date {
@@ -17,9 +18,7 @@ export function addDays(d: Date, n: number): Date {
 }
 
 /** A date as 2026-08-03. */
-export function dateText(d: Date): string {
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-}
+export const dateText = isoDate;
 
 /** The values of a week's requests: the class and the week, Monday to Sunday. */
 export function weekRange(classId: string, weekStart: Date): { class_id: string; from: string; to: string } {
@@ -125,21 +124,23 @@ export const LESSON_SECTIONS: [string, string][] = [
   ['teacher_notes', 'Teacher notes'],
 ];
 
-const list = (v: JsonValue | undefined): JsonRecord[] => (Array.isArray(v) ? v.filter(isJsonRecord) : []);
+/** The records of a list value; none for anything else. */
+export const recordList = (v: JsonValue | undefined): JsonRecord[] =>
+  Array.isArray(v) ? v.filter(isJsonRecord) : [];
 
 export function lessonTexts(lesson: JsonRecord) {
   return {
     path: `${shown(lesson.subject_group)} / ${shown(lesson.area_name)} / ${shown(lesson.topic_name)}`,
     minutes: `${shown(lesson.recommended_minutes)} minutes · ${shown(lesson.lesson_code)}`,
     sections: LESSON_SECTIONS.map(([key, heading]) => [heading, shown(lesson[key])] as const),
-    activities: list(lesson.activities).map(
+    activities: recordList(lesson.activities).map(
       (a) =>
         `${shown(a.sequence_no)}. ${shown(a.activity_title)} · ${shown(a.planned_minutes)} min\n${shown(a.activity_description)}`,
     ),
-    skills: list(lesson.skills)
+    skills: recordList(lesson.skills)
       .map((s) => `${shown(s.domain_name)}: ${shown(s.skill_name)} (${shown(s.relevance)})`)
       .join('\n'),
-    experiences: list(lesson.experiences)
+    experiences: recordList(lesson.experiences)
       .map((e) => shown(e.experience_name))
       .join(' · '),
   };

@@ -48,6 +48,7 @@ import {
   planLine,
   readContext,
   readList,
+  recordList,
   reviewText,
   scheduleResult,
   selectedAfterLoad,
@@ -70,13 +71,6 @@ const GREEN = '#1D7A4E';
 
 const request = (action: string, values: JsonRecord = {}, write = false) =>
   CurriculumApi.request(action, { values, write });
-
-const listOf = (v: unknown): JsonRecord[] =>
-  Array.isArray(v)
-    ? (v as unknown[]).filter(
-        (x): x is JsonRecord => typeof x === 'object' && x !== null && !Array.isArray(x),
-      )
-    : [];
 
 function Heading({ children }: { children: ReactNode }) {
   return <Typography sx={{ fontWeight: 800, fontSize: rem(14), color: INK, mt: 1.5 }}>{children}</Typography>;
@@ -179,12 +173,12 @@ function PlanDialog({
           </>
         )}
         <Heading>Review history</Heading>
-        {listOf(detail.reviews).map((r, i) => (
+        {recordList(detail.reviews).map((r, i) => (
           <Typography key={`r${i}`} sx={{ fontSize: rem(13), whiteSpace: 'pre-line', mb: 0.75 }}>
             {reviewText(r)}
           </Typography>
         ))}
-        {listOf(detail.deliveries).map((d, i) => (
+        {recordList(detail.deliveries).map((d, i) => (
           <Typography key={`d${i}`} sx={{ fontSize: rem(13), whiteSpace: 'pre-line', mb: 0.75 }}>
             {deliveryText(d)}
           </Typography>
@@ -765,7 +759,7 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
           <Typography sx={{ fontWeight: 800, fontSize: rem(15), color: INK, mb: 1 }}>
             {`${shown(syllabus.syllabus_name)} · ${shown(syllabus.age_group)}`}
           </Typography>
-          {listOf(syllabus.areas).map((area, ai) => (
+          {recordList(syllabus.areas).map((area, ai) => (
             <Accordion
               key={ai}
               disableGutters
@@ -780,7 +774,7 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
                 </Box>
               </AccordionSummary>
               <AccordionDetails sx={{ pt: 0 }}>
-                {listOf(area.topics).map((topic, ti) => (
+                {recordList(area.topics).map((topic, ti) => (
                   <Accordion
                     key={ti}
                     disableGutters
@@ -805,7 +799,7 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
                         </Typography>
                       )}
                       <List disablePadding component="div">
-                        {listOf(topic.lessons).map((lesson, li) => (
+                        {recordList(topic.lessons).map((lesson, li) => (
                           <ListItemButton
                             key={li}
                             disabled={busy}

@@ -1,9 +1,10 @@
 import { lazy } from 'react';
 
-/**
- * The curriculum and weekly lesson plans; `initialTab` 0 opens the weekly plans, 1 the lesson
- * library. Its code loads when the page first opens.
- */
+const load = () => import('../assignments/lesson_plan_view');
+// Fetched once the home that opens it has loaded, so the page opens without waiting for its code.
+setTimeout(() => void load(), 0);
+
+/** The curriculum and weekly lesson plans; `initialTab` 0 opens the weekly plans, 1 the lesson library. */
 export const DuzeRodivoTeacherLessonPlanScreen = lazy(() =>
-  import('../assignments/lesson_plan_view').then((m) => ({ default: m.LessonPlanView })),
+  load().then((m) => ({ default: m.LessonPlanView })),
 );
