@@ -1,5 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, failSchoolServer, goBack, openStudentHome, signIn, topPage } from './support';
+import {
+  expectAccessible,
+  expectFitsAtTextScales,
+  failSchoolServer,
+  goBack,
+  openStudentHome,
+  signIn,
+  topPage,
+} from './support';
 
 const TITLE = `Colour the Rainbow ${Date.now() % 100000}`;
 
@@ -47,6 +55,7 @@ test.describe.serial('assignments from the teacher to the student and back', () 
     await openTeacherAssignments(page);
     await expectAccessible(page, 'teacher assignment list');
     await page.screenshot({ path: 'test-results/assignments-teacher-list.png' });
+    await expectFitsAtTextScales(page, 'teacher assignment list');
 
     await topPage(page).getByRole('button', { name: 'Create Assignment' }).click();
     const form = topPage(page);
@@ -57,6 +66,7 @@ test.describe.serial('assignments from the teacher to the student and back', () 
     await expect(form.getByText('Title is required')).toBeVisible();
     await expect(form.getByText('Instructions are required')).toBeVisible();
     await expectAccessible(page, 'assignment form');
+    await expectFitsAtTextScales(page, 'assignment form');
     await form.getByLabel('Assignment Title *').fill(TITLE);
     await form.getByLabel('Instructions / Expected Work *').fill('Colour each band of the rainbow.');
     await form.getByRole('button', { name: 'Attach Reference Document / Sheet / Image' }).click();
@@ -75,15 +85,18 @@ test.describe.serial('assignments from the teacher to the student and back', () 
     await expect(topPage(page).getByLabel('Filter Student Submissions')).toBeVisible();
     await expect(aaravRow(page)).toContainText('Assigned');
     await expectAccessible(page, 'teacher assignment detail (published)');
+    await expectFitsAtTextScales(page, 'teacher assignment detail');
   });
 
   test('the student finds it and marks it completed', async ({ page }) => {
     await studentMarksCompleted(page);
     await expectAccessible(page, 'student assignment detail');
+    await expectFitsAtTextScales(page, 'student assignment detail');
     await goBack(page);
     const submitted = topPage(page).getByRole('region', { name: 'SUBMITTED' });
     await expect(submitted.getByRole('button', { name: new RegExp(`^${TITLE}`) })).toBeVisible();
     await expectAccessible(page, 'student assignment list');
+    await expectFitsAtTextScales(page, 'student assignment list');
   });
 
   test('the teacher asks for a revision, the student completes it again, the teacher accepts it', async ({
@@ -131,6 +144,7 @@ test.describe.serial('assignments from the teacher to the student and back', () 
       4,
     );
     await expectAccessible(page, 'recipient status');
+    await expectFitsAtTextScales(page, 'recipient status');
     await page.screenshot({ path: 'test-results/assignments-recipients.png' });
   });
 });
@@ -160,4 +174,15 @@ test('on a dead server the teacher list shows its empty state', async ({ page })
     .click();
   await expect(topPage(page).getByText('No assignments match your filters')).toBeVisible();
   await expectAccessible(page, 'teacher assignment list, dead server');
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the student and teacher lists fit at every text scale', async ({ page }) => {
+    await openStudentAssignments(page);
+    await expectFitsAtTextScales(page, 'student assignment list, tablet');
+    await openTeacherAssignments(page);
+    await expectFitsAtTextScales(page, 'teacher assignment list, tablet');
+  });
 });

@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
-import { expectAccessible, failSchoolServer, signIn, topPage, SESSION_UNREACHABLE } from './support';
+import {
+  expectAccessible,
+  expectFitsAtTextScales,
+  failSchoolServer,
+  signIn,
+  topPage,
+  SESSION_UNREACHABLE,
+} from './support';
 
 const PLAN = 'Listening Walk';
 
@@ -38,6 +45,7 @@ test.describe.serial('a lesson plan from draft to delivery, and the class set-up
     await expect(topPage(page).getByRole('button', { name: 'Use curriculum' })).toHaveCount(0);
     await expect(topPage(page).getByRole('button', { name: 'Add timetable slot' })).toHaveCount(0);
     await expectAccessible(page, 'weekly lesson plans');
+    await expectFitsAtTextScales(page, 'weekly lesson plans');
     const dialog = await openPlan(page);
     await expect(dialog.getByRole('button', { name: 'Approve' })).toHaveCount(0);
     await expectAccessible(page, 'plan dialog');
@@ -117,6 +125,7 @@ test('a lesson of the library opens', async ({ page }) => {
     .getByRole('button', { name: /^Sounds Around Us/ })
     .click();
   await expectAccessible(page, 'lesson library');
+  await expectFitsAtTextScales(page, 'lesson library');
   await topPage(page)
     .getByRole('button', { name: /^Animal Sounds Game/ })
     .click();
@@ -139,4 +148,13 @@ test('on a dead server the screen shows the error and Retry', async ({ page }) =
   await expect(topPage(page).getByRole('alert')).toHaveText(SESSION_UNREACHABLE);
   await expect(topPage(page).getByRole('button', { name: 'Retry' })).toBeVisible();
   await expectAccessible(page, 'lesson plans, dead server');
+});
+
+test.describe('on a tablet', () => {
+  test.use({ viewport: { width: 800, height: 1280 } });
+
+  test('the reviewer sees the weekly plans fit at every text scale', async ({ page }) => {
+    await openLessonPlans(page, 'HEAD1', 'Shalini Rao');
+    await expectFitsAtTextScales(page, 'weekly lesson plans, tablet');
+  });
 });

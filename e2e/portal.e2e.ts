@@ -2,8 +2,11 @@ import { expect, test, type Page } from '@playwright/test';
 import {
   DEMO_PASSWORD,
   expectAccessible as scanPage,
+  expectNoSidewaysOverflow,
+  expectTargetSizes,
   failSchoolServer,
   SESSION_UNREACHABLE,
+  setTextScale,
   signIn,
   topPage,
 } from './support';
@@ -188,3 +191,25 @@ test('STAFF1 checks in, then out', async ({ page }) => {
   await expect(top.getByRole('button', { name: 'Check in' })).toBeDisabled();
   await expect(top.getByRole('button', { name: 'Check out' })).toBeDisabled();
 });
+
+for (const size of [
+  { name: 'phone', width: 390, height: 844 },
+  { name: 'tablet', width: 800, height: 1280 },
+]) {
+  test.describe(`large text (${size.name})`, () => {
+    test.use({ viewport: { width: size.width, height: size.height } });
+    test(`the portal's views keep to the screen with large text (${size.name})`, async ({ page }) => {
+      await openPortal(page, 'ADMIN1', 'School readiness');
+      for (const view of ['overview', 'Student fees', 'Accounts & access']) {
+        if (view !== 'overview') await openEntry(page, view);
+        await expect(topPage(page).getByRole('heading', { level: 1 })).toBeVisible();
+        for (const scale of [1.3, 1.5, 2]) {
+          await setTextScale(page, scale);
+          await expectNoSidewaysOverflow(page, `${view} at ${scale} (${size.name})`);
+          await expectTargetSizes(page, `${view} at ${scale} (${size.name})`);
+        }
+        await setTextScale(page, 1);
+      }
+    });
+  });
+}

@@ -65,6 +65,7 @@ async function seedWorkspace(
   const workspace = JSON.stringify({ papers: papers(owner), bank: [], audit: [] });
   await page.evaluate(([k, v]) => localStorage.setItem(k, v), [key!, workspace] as const);
   await page.goBack();
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'Question Papers' })).toBeVisible();
   await page.goBack();
   await topPage(page)
     .getByRole('button', { name: /^Exams & Papers/ })
@@ -232,7 +233,13 @@ test.describe('question papers', () => {
     await orFields.nth(2).fill('A');
 
     await createIn(0);
-    await writeQuestion(page, 'Equation/Formula', 'Simplify the fraction.', async (editor) => {
+    await writeQuestion(page, 'Equation/Formula', 'Simplify the **fraction**.', async (editor) => {
+      await editor.getByRole('button', { name: 'Preview formatted text' }).click();
+      await expect(page.getByRole('dialog', { name: 'Formatted text' }).locator('strong')).toHaveText(
+        'fraction',
+      );
+      await expectAccessible(page, 'text preview');
+      await page.keyboard.press('Escape');
       await editor.getByLabel('Math notation (optional LaTeX, e.g. \\frac{a}{b})').fill('\\frac{6}{8}');
       await editor.getByRole('button', { name: 'Preview formula' }).click();
       await expect(page.getByRole('dialog').locator('.katex')).toBeVisible();
@@ -436,19 +443,65 @@ test.describe('question papers', () => {
         await topPage(page).getByRole('button', { name: 'Edit / override marks' }).first().click();
         await expectFits(page, `question editor at ${scale}`);
         await page.goBack();
+        await expect(
+          topPage(page).getByRole('heading', { level: 1, name: /^Paper blueprint/ }),
+        ).toBeVisible();
         await topPage(page).getByRole('button', { name: 'Answer key preview' }).click();
         await expect(
           topPage(page).getByRole('heading', { level: 1, name: 'Teacher answer key' }),
         ).toBeVisible();
         await expectFits(page, `preview at ${scale}`);
         await page.goBack();
+        await expect(
+          topPage(page).getByRole('heading', { level: 1, name: /^Paper blueprint/ }),
+        ).toBeVisible();
         await page.goBack();
+        await expect(topPage(page).getByRole('heading', { level: 1, name: 'Question Papers' })).toBeVisible();
         await topPage(page).getByRole('button', { name: 'Question bank' }).click();
         await expectFits(page, `bank at ${scale}`);
         await page.goBack();
+        await expect(topPage(page).getByRole('heading', { level: 1, name: 'Question Papers' })).toBeVisible();
       }
     });
   }
+
+  test('a full device storage shows the save message and loses nothing', async ({ page }) => {
+    await signIn(page, 'TEACHER1');
+    await topPage(page)
+      .getByRole('button', { name: /^Exams & Papers/ })
+      .click({ timeout: 15000 });
+    await topPage(page).getByRole('button', { name: 'Create paper' }).click();
+    await fill(page, 'Paper title', 'Kept while full');
+    // Fill the origin's local storage up to its quota, in ever smaller pieces.
+    await page.evaluate(() => {
+      let n = 0;
+      for (let size = 256 * 1024; size >= 1; size = Math.floor(size / 2)) {
+        const piece = 'x'.repeat(size);
+        for (;;) {
+          try {
+            localStorage.setItem(`filler-${n++}`, piece);
+          } catch {
+            break;
+          }
+        }
+      }
+    });
+    await topPage(page).getByRole('button', { name: 'Save draft' }).click();
+    await expect(
+      topPage(page).getByText('Bad state: Could not save. Keep the editor open and retry.'),
+    ).toBeVisible();
+    await expect(topPage(page).getByLabel('Paper title', { exact: true })).toHaveValue('Kept while full');
+    await page.evaluate(() => {
+      for (const key of Object.keys(localStorage))
+        if (key.startsWith('filler-')) localStorage.removeItem(key);
+    });
+    await topPage(page).getByRole('button', { name: 'Save draft' }).click();
+    await expect(
+      topPage(page).getByText('Bad state: Could not save. Keep the editor open and retry.'),
+    ).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(topPage(page).getByRole('button', { name: /Kept while full/ })).toContainText('Draft');
+  });
 
   test('the browser back asks before unsaved changes are lost', async ({ page }) => {
     await signIn(page, 'TEACHER1');

@@ -204,8 +204,17 @@ test('leaving half-way brings back "Continue learning" at the same activity', as
     player(page).getByRole('heading', { name: 'Which one says aaa? Find the ant.' }),
   ).toBeVisible();
 
-  await player(page).getByRole('button', { name: 'Take a break' }).click();
+  // The system back asks first; staying changes nothing.
+  await page.goBack();
   const dialog = page.getByRole('dialog');
+  await expect(dialog.getByText('Take a little break?')).toBeVisible();
+  await dialog.getByRole('button', { name: 'Keep learning' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(
+    player(page).getByRole('heading', { name: 'Which one says aaa? Find the ant.' }),
+  ).toBeVisible();
+
+  await player(page).getByRole('button', { name: 'Take a break' }).click();
   await expect(dialog.getByText('Take a little break?')).toBeVisible();
   await expectAccessible(page, 'the leave dialog');
   await dialog.getByRole('button', { name: 'Save & leave' }).click();

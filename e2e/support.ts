@@ -181,3 +181,112 @@ export async function blockOutsideAddresses(page: Page): Promise<void> {
     (route) => route.abort('blockedbyclient'),
   );
 }
+
+// ---------------------------------------------------------------------------
+// Large text and touch
+
+/**
+ * At each text scale, nothing on the page on top runs past the screen's edge outside a
+ * scrolling or clipping box, no text is cut without an ellipsis, no text may break inside a
+ * word, and axe's target-size rule passes. The text scale is set back to 1 afterwards.
+ */
+export async function expectFitsAtTextScales(
+  page: Page,
+  label: string,
+  scales: readonly number[] = [1.3, 1.5, 2],
+): Promise<void> {
+  for (const scale of scales) {
+    await setTextScale(page, scale);
+    await page.waitForTimeout(250);
+    const problems = await topPage(page).evaluate((root) => {
+      const found: string[] = [];
+      const width = window.innerWidth;
+      const describe = (el: Element) =>
+        `${el.tagName.toLowerCase()} "${(el.textContent ?? '').trim().slice(0, 40)}"`;
+      const clippedByAncestor = (el: Element) => {
+        for (let p = el.parentElement; p && p !== root.parentElement; p = p.parentElement) {
+          const ox = getComputedStyle(p).overflowX;
+          if (ox !== 'visible') return true;
+        }
+        return false;
+      };
+      for (const el of root.querySelectorAll('*')) {
+        const style = getComputedStyle(el);
+        if (style.wordBreak === 'break-all' || style.overflowWrap === 'anywhere') {
+          found.push(`breaks inside words: ${describe(el)}`);
+        }
+        const rect = el.getBoundingClientRect();
+        if (rect.width === 0 || style.visibility === 'hidden') continue;
+        if (rect.right > width + 1 && !clippedByAncestor(el)) found.push(`past the edge: ${describe(el)}`);
+        const ownText = [...el.childNodes].some(
+          (n) => n.nodeType === 3 && (n.textContent ?? '').trim() !== '',
+        );
+        if (
+          ownText &&
+          style.overflowX === 'hidden' &&
+          el.scrollWidth > el.clientWidth + 1 &&
+          style.textOverflow !== 'ellipsis'
+        ) {
+          found.push(`cut without an ellipsis: ${describe(el)}`);
+        }
+      }
+      return found.slice(0, 8);
+    });
+    expect(problems, `${label} at text scale ${scale}`).toEqual([]);
+  }
+  const results = await new AxeBuilder({ page }).withRules(['target-size']).analyze();
+  expect(
+    results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' '))),
+    `touch targets on ${label}`,
+  ).toEqual([]);
+  await setTextScale(page, 1);
+}
+
+// ---------------------------------------------------------------------------
+// Large text and touch
+
+/**
+ * Fails when the page on top is wider than the screen (something overlaps or
+ * is pushed off the side); areas that scroll sideways on purpose, such as a
+ * table in a card, are left out by their own scrolling box.
+ */
+export async function expectNoSidewaysOverflow(page: Page, label: string): Promise<void> {
+  // A page sliding in is off to the side until its transition ends.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running' || !(a instanceof CSSAnimation)),
+  );
+  const overflow = await topPage(page).evaluate((root) => {
+    const width = document.documentElement.clientWidth;
+    const wide: string[] = [];
+    for (const el of root.querySelectorAll<HTMLElement>('*')) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 || box.right <= width + 1) continue;
+      // Inside a box that scrolls sideways by design.
+      let p = el.parentElement;
+      let scrolled = false;
+      while (p && p !== root) {
+        const style = getComputedStyle(p);
+        if (style.overflowX === 'auto' || style.overflowX === 'scroll' || style.overflowX === 'hidden') {
+          scrolled = true;
+          break;
+        }
+        p = p.parentElement;
+      }
+      if (!scrolled)
+        wide.push(
+          `${el.tagName.toLowerCase()}.${el.className}`.slice(0, 60) +
+            ` ${Math.round(box.right)} of ${width}`,
+        );
+    }
+    return wide.slice(0, 5);
+  });
+  expect(overflow, `content wider than the screen on ${label}`).toEqual([]);
+}
+
+/** An axe scan of the touch-target rule alone. */
+export async function expectTargetSizes(page: Page, label: string): Promise<void> {
+  await page.waitForTimeout(400);
+  const results = await new AxeBuilder({ page }).withRules(['target-size']).analyze();
+  const summary = results.violations.flatMap((v) => v.nodes.map((n) => n.target.join(' ')).slice(0, 5));
+  expect(summary, `touch targets on ${label}`).toEqual([]);
+}

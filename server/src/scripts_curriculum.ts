@@ -45,7 +45,10 @@ function accessOf(db: Db, user: UserRow): Access {
   const sections = reviewer
     ? (
         db
-          .prepare('SELECT section_id FROM sections WHERE school_id = ? ORDER BY section_id')
+          .prepare(
+            `SELECT s.section_id FROM sections s LEFT JOIN cur_class_syllabus c ON c.section_id = s.section_id
+             WHERE s.school_id = ? ORDER BY c.section_id IS NULL, s.section_id`,
+          )
           .all(user.school_id) as {
           section_id: string;
         }[]

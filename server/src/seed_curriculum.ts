@@ -320,7 +320,8 @@ export function seedCurriculum(db: Db, school: string, _academicYear: string, to
     );
     for (const [id, slot, lessonId, offset, start, status, notes] of plans) {
       const [h, m] = start.split(':').map(Number);
-      const end = `${String(h).padStart(2, '0')}:${String(m + 20).padStart(2, '0')}`;
+      const endMinutes = h * 60 + m + 20;
+      const end = `${String(Math.floor(endMinutes / 60)).padStart(2, '0')}:${String(endMinutes % 60).padStart(2, '0')}`;
       insPlan.run(id, slot, lessonId, day(offset), start, end, lesson(lessonId), status, notes);
       const at = (n: number, time: string) => `${day(offset - n)} ${time}`;
       if (status !== 'draft') insReview.run(id, at(3, '16:10'), 'submitted', 'Ready for review.', 'USR-2001');

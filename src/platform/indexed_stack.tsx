@@ -1,4 +1,24 @@
-import type { ReactNode } from 'react';
+import { isValidElement, memo, type ReactNode } from 'react';
+
+/** Same component, key and props (compared one by one): rendering it again would give the same. */
+function sameElement(a: ReactNode, b: ReactNode): boolean {
+  if (a === b) return true;
+  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
+  const pa = a.props as Record<string, unknown>;
+  const pb = b.props as Record<string, unknown>;
+  const keys = Object.keys(pa);
+  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
+}
+
+/**
+ * The content of one pane. A tab whose element comes back unchanged (a
+ * kept-alive tab while its home renders for another reason, or as it is shown
+ * and hidden) is not rendered again; its own state and context still update it.
+ */
+const PaneContent = memo(
+  ({ content }: { content: ReactNode }) => <>{content}</>,
+  (before, after) => sameElement(before.content, after.content),
+);
 
 /**
  * Shows one of its children and keeps the others mounted, laid out and
@@ -27,7 +47,7 @@ export function IndexedStack({
             inert={shown ? undefined : true}
             style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
           >
-            {content}
+            <PaneContent content={content} />
           </div>
         );
       })}

@@ -1,8 +1,10 @@
 import {
   Suspense,
   createContext,
+  memo,
   useContext,
   useEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -264,6 +266,49 @@ function animationFor(entry: Entry): string | undefined {
   return `belmora-${name}-${dir} ${DURATION[entry.transition]}ms ${easing} both`;
 }
 
+/**
+ * One page of the stack. Memoised on what it draws from, so pushing or popping
+ * another page renders neither the pages below the top nor what they read
+ * from their page context.
+ */
+const PageFrame = memo(function PageFrame({
+  id,
+  element,
+  isTop,
+  animation,
+  hidden,
+}: {
+  id: number;
+  element: ReactElement;
+  isTop: boolean;
+  animation: string | undefined;
+  hidden: boolean;
+}) {
+  const page = useMemo(() => ({ isTop, id }), [isTop, id]);
+  const style: CSSProperties = {
+    position: 'absolute',
+    inset: 0,
+    overflow: 'hidden',
+    background: 'var(--belmora-page-background, #F2F2F2)',
+    animation,
+    visibility: hidden ? 'hidden' : undefined,
+    pointerEvents: isTop ? undefined : 'none',
+  };
+  return (
+    <div
+      className="belmora-page"
+      style={style}
+      aria-hidden={isTop ? undefined : true}
+      inert={isTop ? undefined : true}
+      data-page-top={isTop ? 'true' : undefined}
+    >
+      <PageContext.Provider value={page}>
+        <Suspense fallback={null}>{element}</Suspense>
+      </PageContext.Provider>
+    </div>
+  );
+});
+
 /** Renders the stack; mounted once by the root. */
 export function NavigatorHost({ initial }: { initial: ReactElement }) {
   const list = useSyncExternalStore(
@@ -293,28 +338,15 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
       {list.map((entry) => {
         const isTop = entry === top;
         const covered = !isTop && entry.phase !== 'leaving';
-        const style: CSSProperties = {
-          position: 'absolute',
-          inset: 0,
-          overflow: 'hidden',
-          background: 'var(--belmora-page-background, #F2F2F2)',
-          animation: animationFor(entry),
-          visibility: covered && !uncovering ? 'hidden' : undefined,
-          pointerEvents: isTop ? undefined : 'none',
-        };
         return (
-          <div
+          <PageFrame
             key={entry.id}
-            className="belmora-page"
-            style={style}
-            aria-hidden={isTop ? undefined : true}
-            inert={isTop ? undefined : true}
-            data-page-top={isTop ? 'true' : undefined}
-          >
-            <PageContext.Provider value={{ isTop, id: entry.id }}>
-              <Suspense fallback={null}>{entry.element}</Suspense>
-            </PageContext.Provider>
-          </div>
+            id={entry.id}
+            element={entry.element}
+            isTop={isTop}
+            animation={animationFor(entry)}
+            hidden={covered && !uncovering}
+          />
         );
       })}
     </div>

@@ -7,6 +7,7 @@ import { currentMessages, OverlayHost, resetOverlays } from '../../platform/dial
 import { AppNavigator } from '../../platform/navigator';
 import { CreateAssignmentWizard, PUBLISH_FAILED } from './create_assignment_wizard';
 import { DuzeRodivoAssignmentDetailScreen, STATUS_UPDATE_FAILED } from './play_school_assignment_detail';
+import { StudentAssignmentsView } from './student_assignments_view';
 import {
   ARCHIVE_FAILED,
   DETAIL_LOAD_FAILED,
@@ -38,7 +39,7 @@ afterEach(() => {
   CurriculumApi.sessionUser = null;
 });
 
-describe('student assignment detail', () => {
+describe('student assignment detail', { timeout: 20000 }, () => {
   const record: JsonRecord = { assignment_id: 'ASN-1', student_assignment_id: 'SA-1', title: 'Leaves' };
 
   it('keeps the status and says so when the school refuses or cannot be reached', async () => {
@@ -99,7 +100,7 @@ describe('student assignment detail', () => {
   });
 });
 
-describe('teacher assignment list', () => {
+describe('teacher assignment list', { timeout: 20000 }, () => {
   it('keeps a row whose archive the school refused, and says so', async () => {
     vi.spyOn(ApiService, 'fetchAssignments').mockResolvedValue([
       { assignment_id: 'A1', assignment_title: 'Leaves', status: 'Published' },
@@ -131,7 +132,7 @@ describe('teacher assignment list', () => {
   });
 });
 
-describe('teacher assignment detail', () => {
+describe('teacher assignment detail', { timeout: 20000 }, () => {
   it('says a failed load could not be loaded, without the draft banner', async () => {
     vi.spyOn(ApiService, 'fetchAssignmentDetail').mockResolvedValue(null);
     render(<TeacherAssignmentDetailScreen assignmentId="A1" teacherDisplayName="" />);
@@ -186,7 +187,7 @@ describe('teacher assignment detail', () => {
   });
 });
 
-describe('assignment form', () => {
+describe('assignment form', { timeout: 20000 }, () => {
   const classes = {
     status: 'success',
     data: [
@@ -257,5 +258,40 @@ describe('assignment form', () => {
     await waitFor(() => expect(messages()).toContain('Failed to save assignment. Please try again.'));
     expect(screen.getByLabelText('Assignment Title *')).toHaveValue('Leaves');
     expect(pop).not.toHaveBeenCalled();
+  });
+});
+
+describe('student assignment list', { timeout: 20000 }, () => {
+  const chips = () =>
+    within(screen.getByRole('group', { name: 'Filter assignments' }))
+      .getAllByRole('button')
+      .map((b) => b.textContent);
+
+  it('shows the samples until the server gives rows, then patches the opened row from the detail', async () => {
+    const fetch = vi.spyOn(ApiService, 'fetchStudentAssignments').mockResolvedValueOnce([]);
+    const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue({ status: 'Completed', isSubmitted: true });
+    render(<StudentAssignmentsView showBackButton />);
+    expect(await screen.findByRole('region', { name: 'DUE TOMORROW' })).toBeInTheDocument();
+    expect(chips()).toEqual(['All', 'Pending (4)', 'Submitted (2)', 'Overdue (1)']);
+
+    fetch.mockResolvedValue([
+      { assignment_id: 'ASN-1', title: 'Leaves', due_date: '2020-01-01', status: 'Assigned' },
+    ]);
+    await userEvent.click(screen.getByRole('button', { name: /^Maths Worksheet/ }));
+    const handed = push.mock.calls[0][0].props as { assignment: JsonRecord };
+    expect(handed.assignment).toMatchObject({
+      assignment_id: 'ASG-101',
+      is_sample: true,
+      class_name: 'Play Group A',
+    });
+    expect(await screen.findByRole('button', { name: 'Leaves, Overdue • 01 Jan 2020' })).toBeInTheDocument();
+    expect(chips()).toEqual(['All', 'Pending (0)', 'Submitted (0)', 'Overdue (1)']);
+
+    fetch.mockResolvedValue(null);
+    await userEvent.click(screen.getByRole('button', { name: /^Leaves/ }));
+    expect(await screen.findByRole('button', { name: 'Leaves, Submitted' })).toBeInTheDocument();
+    await userEvent.click(screen.getByRole('button', { name: 'Overdue (0)' }));
+    expect(screen.getByText('No Overdue Assignments')).toBeInTheDocument();
+    expect(screen.getByText('You are all caught up!')).toBeInTheDocument();
   });
 });

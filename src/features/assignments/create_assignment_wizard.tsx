@@ -17,6 +17,7 @@ import { showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { rem } from '../../widgets/feature_placeholder';
+import { NoBreakWords } from './no_break';
 import { firstText } from './student_assignments_logic';
 import {
   DEFAULT_ATTACHMENT_NAME,
@@ -400,7 +401,7 @@ export function CreateAssignmentWizard({
                 onClick={() => void selectDate(true)}
                 sx={{ flex: '1 1 150px', minHeight: 48, textTransform: 'none', fontWeight: 700 }}
               >
-                {`Issue: ${isoDate(assignmentDate)}`}
+                <NoBreakWords text={`Issue: ${isoDate(assignmentDate)}`} />
               </Button>
               <Button
                 variant="outlined"
@@ -408,7 +409,7 @@ export function CreateAssignmentWizard({
                 onClick={() => void selectDate(false)}
                 sx={{ flex: '1 1 150px', minHeight: 48, textTransform: 'none', fontWeight: 700 }}
               >
-                {`Due: ${isoDate(dueDate)}`}
+                <NoBreakWords text={`Due: ${isoDate(dueDate)}`} />
               </Button>
             </Box>
             {saving ? (

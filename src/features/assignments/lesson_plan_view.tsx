@@ -33,6 +33,7 @@ import { showAppDialog, showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { rem } from '../../widgets/feature_placeholder';
+import { NoBreakWords } from './no_break';
 import {
   DELIVERY_BUTTONS,
   SLOT_SUBJECTS,
@@ -157,7 +158,9 @@ function PlanDialog({
     <>
       <DialogTitle>{shown(detail.topic)}</DialogTitle>
       <DialogContent tabIndex={0} dividers sx={{ maxWidth: 680 }}>
-        <Typography sx={{ fontSize: rem(13), color: GREY, mb: 1 }}>{planLine(detail)}</Typography>
+        <Typography sx={{ fontSize: rem(13), color: GREY, mb: 1 }}>
+          <NoBreakWords text={planLine(detail)} />
+        </Typography>
         {typeof lesson === 'object' && lesson !== null && !Array.isArray(lesson) ? (
           <LessonContent lesson={lesson} />
         ) : (
@@ -618,7 +621,7 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
           onClick={() => void chooseWeek()}
           sx={{ minHeight: 48, textTransform: 'none', fontWeight: 700 }}
         >
-          {`${dateText(weekStart)} to ${dateText(addDays(weekStart, 6))}`}
+          <NoBreakWords text={`${dateText(weekStart)} to ${dateText(addDays(weekStart, 6))}`} />
         </Button>
         <Button
           variant="contained"
@@ -672,7 +675,9 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
                   {shown(plan.topic)}
                 </Typography>
                 <Typography sx={{ fontSize: rem(13), color: GREY, whiteSpace: 'pre-line' }}>
-                  {`${shown(plan.lesson_date)} · ${shown(plan.start_time)}\n${shown(plan.status)}`}
+                  <NoBreakWords text={`${shown(plan.lesson_date)} · ${shown(plan.start_time)}`} />
+                  <br />
+                  {shown(plan.status)}
                 </Typography>
               </ButtonBase>
             </Box>

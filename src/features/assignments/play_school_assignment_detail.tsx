@@ -16,6 +16,7 @@ import { showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BoxedBackButton, rem } from '../../widgets/feature_placeholder';
+import { NoBreakWords } from './no_break';
 import {
   SAMPLE_MARKER,
   classChipText,
@@ -48,7 +49,9 @@ function Tile({ label, value }: { label: string; value: string }) {
   return (
     <Box sx={{ flex: '1 1 140px', minWidth: 0, p: 1.25, borderRadius: '12px', bgcolor: '#F8FAFC' }}>
       <Typography sx={{ fontSize: rem(11), color: GREY, fontWeight: 600 }}>{label}</Typography>
-      <Typography sx={{ fontSize: rem(14), color: INK, fontWeight: 700 }}>{value}</Typography>
+      <Typography sx={{ fontSize: rem(14), color: INK, fontWeight: 700 }}>
+        <NoBreakWords text={value} />
+      </Typography>
     </Box>
   );
 }

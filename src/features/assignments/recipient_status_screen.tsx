@@ -246,7 +246,12 @@ export function RecipientStatusScreen({
                       </IconButton>
                     </InputAdornment>
                   ) : undefined,
-                sx: { bgcolor: '#FFFFFF', minHeight: 48, fontSize: rem(15) },
+                sx: {
+                  bgcolor: '#FFFFFF',
+                  minHeight: 48,
+                  fontSize: rem(15),
+                  '& input': { textOverflow: 'ellipsis' },
+                },
               },
             }}
           />

@@ -99,44 +99,55 @@ function AssignmentCard({ item, onOpen }: { item: AssignmentItem; onOpen: () => 
         aria-label={`${item.title}, ${item.dueTagText}`}
         sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.75, borderRadius: '16px' }}
       >
-        <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start' }}>
-          <Box
-            sx={{
-              width: 44,
-              height: 44,
-              flexShrink: 0,
-              borderRadius: '50%',
-              bgcolor: style.background,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Icon aria-hidden sx={{ color: style.color, fontSize: 24 }} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK }}>{item.title}</Typography>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
-              <Box
-                component="span"
-                sx={{
-                  px: 1,
-                  py: 0.25,
-                  borderRadius: '6px',
-                  bgcolor: item.typeBackground,
-                  color: readableTextColor(item.typeForeground, item.typeBackground),
-                  fontSize: rem(11),
-                  fontWeight: 700,
-                }}
-              >
-                {item.type}
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, alignItems: 'flex-start' }}>
+          <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start', flex: '1 1 180px', minWidth: 0 }}>
+            <Box
+              sx={{
+                width: 44,
+                height: 44,
+                flexShrink: 0,
+                borderRadius: '50%',
+                bgcolor: style.background,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <Icon aria-hidden sx={{ color: style.color, fontSize: 24 }} />
+            </Box>
+            <Box sx={{ flex: 1, minWidth: 0 }}>
+              <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK }}>{item.title}</Typography>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
+                <Box
+                  component="span"
+                  sx={{
+                    px: 1,
+                    py: 0.25,
+                    borderRadius: '6px',
+                    bgcolor: item.typeBackground,
+                    color: readableTextColor(item.typeForeground, item.typeBackground),
+                    fontSize: rem(11),
+                    fontWeight: 700,
+                  }}
+                >
+                  {item.type}
+                </Box>
+                <Typography component="span" sx={{ fontSize: rem(12), color: GREY, whiteSpace: 'pre-wrap' }}>
+                  {`${item.subject}   |   ${item.className}`}
+                </Typography>
               </Box>
-              <Typography component="span" sx={{ fontSize: rem(12), color: GREY, whiteSpace: 'pre-wrap' }}>
-                {`${item.subject}   |   ${item.className}`}
-              </Typography>
             </Box>
           </Box>
-          <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.25, flexShrink: 0, maxWidth: '45%' }}>
+          <Box
+            sx={{
+              display: 'flex',
+              alignItems: 'flex-start',
+              gap: 0.25,
+              flex: '0 1 auto',
+              ml: 'auto',
+              minWidth: 0,
+            }}
+          >
             <Box sx={{ textAlign: 'right', minWidth: 0 }}>
               <Box
                 component="span"
@@ -144,7 +155,7 @@ function AssignmentCard({ item, onOpen }: { item: AssignmentItem; onOpen: () => 
                   display: 'inline-block',
                   px: 1,
                   py: 0.25,
-                  borderRadius: '999px',
+                  borderRadius: '10px',
                   bgcolor: tagBg,
                   color: readableTextColor(tagFg, tagBg),
                   fontSize: rem(11),

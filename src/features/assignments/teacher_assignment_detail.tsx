@@ -368,7 +368,16 @@ export function TeacherAssignmentDetailScreen({
               >
                 <DescriptionRounded aria-hidden sx={{ color: '#0369A1' }} />
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>
+                  <Typography
+                    sx={{
+                      fontSize: rem(14),
+                      fontWeight: 700,
+                      color: INK,
+                      whiteSpace: 'nowrap',
+                      overflow: 'hidden',
+                      textOverflow: 'ellipsis',
+                    }}
+                  >
                     {attachmentName !== '' ? attachmentName : 'Attached_Reference_Document.pdf'}
                   </Typography>
                   {attachmentUrl !== '' && (

@@ -231,7 +231,15 @@ function AssignmentCard({
               />,
             )
           }
-          sx={{ minHeight: 48, minWidth: 48, px: 1, borderRadius: '10px', color: '#15803D', fontWeight: 800 }}
+          sx={{
+            minHeight: 48,
+            minWidth: 48,
+            px: 1,
+            borderRadius: '10px',
+            color: '#15803D',
+            fontWeight: 800,
+            fontSize: rem(15),
+          }}
         >
           {`${v.seen}/${v.assigned}`}
         </ButtonBase>
@@ -404,7 +412,13 @@ export function TeacherAssignmentsView({
                     </IconButton>
                   </InputAdornment>
                 ) : undefined,
-              sx: { bgcolor: '#FFFFFF', borderRadius: '12px', minHeight: 48, fontSize: rem(15) },
+              sx: {
+                bgcolor: '#FFFFFF',
+                borderRadius: '12px',
+                minHeight: 48,
+                fontSize: rem(15),
+                '& input': { textOverflow: 'ellipsis' },
+              },
             },
           }}
         />

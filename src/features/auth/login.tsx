@@ -20,6 +20,7 @@ import { showAppDialog, showSnackBar } from '../../platform/dialogs';
 import { AppNavigator } from '../../platform/navigator';
 import { useMounted } from '../../platform/mounted';
 import { FallbackImage, assetUrl } from '../../platform/images';
+import { prefetchWhenIdle } from '../../platform/lazy_page';
 import { OrvantaLogoImage } from '../../widgets/orvanta_logo_image';
 import { useHintFit } from '../../widgets/text_fit';
 
@@ -59,6 +60,13 @@ async function loadHome(kind: HomeKind): Promise<ComponentType> {
       return (await import('../dashboard/play_school_dashboard')).DuzeRodivoDashboardScreen;
   }
 }
+
+/**
+ * The homes' code is fetched while the sign-in screen waits for the user, after
+ * its fade, so that "Login" waits only for the server.
+ */
+const HOME_PREFETCH_DELAY_MS = 700;
+const HOME_LOADERS = (['student', 'teacher', 'admin'] as const).map((kind) => () => loadHome(kind));
 
 /** The sign-in screen: user name and password, the remembered user name, and the hidden server dialog. */
 export function LoginScreen() {
@@ -105,6 +113,8 @@ export function LoginScreen() {
     },
     [],
   );
+
+  useEffect(() => prefetchWhenIdle(HOME_LOADERS, HOME_PREFETCH_DELAY_MS), []);
 
   const navigateToDashboard = async (user: JsonRecord) => {
     const Home = await loadHome(homeKindFor(user));

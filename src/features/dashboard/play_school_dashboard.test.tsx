@@ -6,6 +6,7 @@ import { ApiService } from '../../services/api_service';
 import { SchoolApi } from '../../services/school_api';
 import { CurriculumException } from '../../services/curriculum_api';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { screenOf } from '../../platform/lazy_page';
 import { DuzeRodivoDashboardScreen, bottomBarHeight } from './play_school_dashboard';
 import { DuzeRodivoStudentProfileScreen } from './play_school_student_profile';
 import { DuzeRodivoAssignmentsScreen } from '../assignments/play_school_assignments';
@@ -146,7 +147,7 @@ describe('student dashboard', () => {
     serve({ profile: async () => profile });
     render(<DuzeRodivoDashboardScreen />);
     await userEvent.click(await screen.findByRole('button', { name: /Aarav Gupta/ }));
-    expect(pushedPage().type).toBe(DuzeRodivoStudentProfileScreen);
+    expect(await screenOf(pushedPage())).toBe(DuzeRodivoStudentProfileScreen);
     expect(pushedPage().props).toEqual({
       studentId: '15400001',
       schoolId: 'SCH-1',
@@ -177,7 +178,8 @@ describe('student dashboard', () => {
       ['View Full Day', DuzeRodivoScheduleScreen],
     ];
     for (const [name] of expected) await userEvent.click(screen.getByRole('button', { name }));
-    expect(push.mock.calls.map((c) => (c[0] as ReactElement).type)).toEqual(expected.map(([, type]) => type));
+    const screens = await Promise.all(push.mock.calls.map((c) => screenOf(c[0] as ReactElement)));
+    expect(screens).toEqual(expected.map(([, type]) => type));
     for (let i = 0; i < expected.length; i++) expect(pushedPage(i).props).toEqual({ showBackButton: true });
   });
 

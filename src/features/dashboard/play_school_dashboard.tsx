@@ -17,18 +17,58 @@ import { useMounted } from '../../platform/mounted';
 import { useTextScale } from '../../platform/text_scale';
 import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
-import { DuzeRodivoAssignmentsScreen } from '../assignments/play_school_assignments';
-import { DuzeRodivoAttendanceScreen } from '../attendance/play_school_attendance';
+import { lazyPage, prefetchWhenIdle } from '../../platform/lazy_page';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
-import { DuzeRodivoCalendarScreen } from '../calendar/play_school_calendar';
 import { DuzeRodivoChatsScreen } from '../chats/play_school_chats';
-import { DuzeRodivoFeesScreen } from '../fees/play_school_fees';
-import { DuzeRodivoNoticesScreen } from '../notices/play_school_notices';
-import { DuzeRodivoResultsScreen } from '../results/play_school_results';
-import { DuzeRodivoScheduleScreen } from '../schedule/play_school_schedule';
 import { DuzeRodivoSettingsScreen } from '../settings/play_school_settings';
-import { DuzeRodivoStudentProfileScreen } from './play_school_student_profile';
 import { classEntries, personalCard, studentProfileTarget, timetableRows } from './student_records';
+
+// The pages the home pushes: their code loads once the home has settled, or on the first tap.
+const DuzeRodivoAssignmentsScreen = lazyPage(
+  () => import('../assignments/play_school_assignments'),
+  (m) => m.DuzeRodivoAssignmentsScreen,
+);
+const DuzeRodivoAttendanceScreen = lazyPage(
+  () => import('../attendance/play_school_attendance'),
+  (m) => m.DuzeRodivoAttendanceScreen,
+);
+const DuzeRodivoCalendarScreen = lazyPage(
+  () => import('../calendar/play_school_calendar'),
+  (m) => m.DuzeRodivoCalendarScreen,
+);
+const DuzeRodivoFeesScreen = lazyPage(
+  () => import('../fees/play_school_fees'),
+  (m) => m.DuzeRodivoFeesScreen,
+);
+const DuzeRodivoNoticesScreen = lazyPage(
+  () => import('../notices/play_school_notices'),
+  (m) => m.DuzeRodivoNoticesScreen,
+);
+const DuzeRodivoResultsScreen = lazyPage(
+  () => import('../results/play_school_results'),
+  (m) => m.DuzeRodivoResultsScreen,
+);
+const DuzeRodivoScheduleScreen = lazyPage(
+  () => import('../schedule/play_school_schedule'),
+  (m) => m.DuzeRodivoScheduleScreen,
+);
+const DuzeRodivoStudentProfileScreen = lazyPage(
+  () => import('./play_school_student_profile'),
+  (m) => m.DuzeRodivoStudentProfileScreen,
+);
+/** In the order a user is likely to open them. */
+const PAGES = [
+  DuzeRodivoStudentProfileScreen,
+  DuzeRodivoResultsScreen,
+  DuzeRodivoFeesScreen,
+  DuzeRodivoScheduleScreen,
+  DuzeRodivoAssignmentsScreen,
+  DuzeRodivoAttendanceScreen,
+  DuzeRodivoNoticesScreen,
+  DuzeRodivoCalendarScreen,
+];
+/** How long after the home mounts its pages' code starts to load. */
+const PAGE_PREFETCH_DELAY_MS = 1000;
 
 export const ACCENT_GOLD = '#A6761D';
 export const NAV_GREY = '#64748B';
@@ -160,6 +200,15 @@ export function DuzeRodivoDashboardScreen() {
     void fetchStudentProfile();
     void fetchTodayClasses();
   }, [mounted]);
+
+  useEffect(
+    () =>
+      prefetchWhenIdle(
+        PAGES.map((page) => page.prefetch),
+        PAGE_PREFETCH_DELAY_MS,
+      ),
+    [],
+  );
 
   const push = (page: ReactElement) => void AppNavigator.push(page);
 

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, resetOverlays } from '../../platform/dialogs';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { screenOf } from '../../platform/lazy_page';
 import { ApiService } from '../../services/api_service';
 import { CurriculumApi, CurriculumException, type JsonRecord } from '../../services/curriculum_api';
 import { SchoolApi } from '../../services/school_api';
@@ -146,7 +147,7 @@ describe('home tab', () => {
     const pushed = capturePushes();
     renderDashboard();
     await userEvent.click(within(homeTab()).getByTestId('teacher-portfolio-card'));
-    expect(pushed()[0].type).toBe(DuzeRodivoTeacherProfileScreen);
+    expect(await screenOf(pushed()[0])).toBe(DuzeRodivoTeacherProfileScreen);
     expect(pushed()[0].props).toEqual({ schoolId: '', showBackButton: true });
   });
 });
@@ -170,7 +171,7 @@ describe('opening the teacher screens', () => {
       within(homeTab()).getByRole('button', { name: new RegExp(`^${title.replace(/[&]/g, '\\$&')}`) }),
     );
     expect(pushed()).toHaveLength(1);
-    expect(pushed()[0].type).toBe(screenType);
+    expect(await screenOf(pushed()[0])).toBe(screenType);
   });
 
   it('hands the screens the arguments they are built with', async () => {
@@ -200,7 +201,7 @@ describe('opening the teacher screens', () => {
     const pushed = capturePushes();
     renderDashboard();
     await userEvent.click(within(homeTab()).getByRole('button', { name: 'Notices' }));
-    expect(pushed()[0].type).toBe(BelmoraTeacherNoticesScreen);
+    expect(await screenOf(pushed()[0])).toBe(BelmoraTeacherNoticesScreen);
     expect(pushed()[0].props).toEqual(ids);
   });
 
@@ -208,7 +209,7 @@ describe('opening the teacher screens', () => {
     const pushed = capturePushes();
     renderDashboard();
     await userEvent.click(within(homeTab()).getByRole('button', { name: /Week 8 • Term 2/ }));
-    expect(pushed()[0].type).toBe(BelmoraTeacherCalendarScreen);
+    expect(await screenOf(pushed()[0])).toBe(BelmoraTeacherCalendarScreen);
   });
 });
 
@@ -233,7 +234,7 @@ describe('menu sheet', () => {
 
     await userEvent.click(within(sheet).getByRole('button', { name: /^Notices & Circulars/ }));
     await waitFor(() => expect(pushed()).toHaveLength(1));
-    expect(pushed()[0].type).toBe(BelmoraTeacherNoticesScreen);
+    expect(await screenOf(pushed()[0])).toBe(BelmoraTeacherNoticesScreen);
     expect(pushed()[0].props).toEqual({ schoolId: 'SCH-3', teacherId: 'USR-9' });
     await waitFor(() =>
       expect(screen.queryByRole('dialog', { name: 'Belmora Teacher Menu' })).not.toBeInTheDocument(),

@@ -32,23 +32,12 @@ import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
+import { lazyPage, prefetchWhenIdle } from '../../platform/lazy_page';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { useRoomFor } from '../../widgets/text_fit';
-import { BelmoraTeacherAssignmentsScreen } from '../assignments/belmora_teacher_assignments_screen';
-import { BelmoraTeacherOwnAttendanceScreen } from '../attendance/belmora_teacher_own_attendance_screen';
-import { DuzeRodivoTeacherStudentAttendanceScreen } from '../attendance/play_school_teacher_student_attendance';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
-import { BelmoraTeacherCalendarScreen } from '../calendar/belmora_teacher_calendar_screen';
-import { BelmoraTeacherNoticesScreen } from '../notices/belmora_teacher_notices_screen';
-import { BmQuesScreen } from '../question_papers/bm_ques_screen';
 import { StudentTeacherRecordsScreen } from '../records/student_teacher_records_screen';
-import { DuzeRodivoScheduleScreen } from '../schedule/play_school_schedule';
 import { DuzeRodivoSettingsScreen } from '../settings/play_school_settings';
-import { BelmoraTeacherMyClassScreen } from './belmora_teacher_my_class_screen';
-import { BelmoraTeacherResultsClassesScreen } from './belmora_teacher_results_classes_screen';
-import { BelmoraTeacherSalaryScreen } from './belmora_teacher_salary_screen';
-import { DuzeRodivoTeacherLessonPlanScreen } from './play_school_teacher_lesson_plan';
-import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import { TeacherBottomBar, type TeacherNavItem } from './teacher_bottom_bar';
 import {
   DASHBOARD_DATE,
@@ -68,6 +57,73 @@ import {
   type TeacherIcon,
 } from './teacher_dashboard_logic';
 import { teacherDisplayName } from './teacher_record';
+
+// The pages the home pushes: their code loads once the home has settled, or on the first tap.
+const BelmoraTeacherAssignmentsScreen = lazyPage(
+  () => import('../assignments/belmora_teacher_assignments_screen'),
+  (m) => m.BelmoraTeacherAssignmentsScreen,
+);
+const BelmoraTeacherOwnAttendanceScreen = lazyPage(
+  () => import('../attendance/belmora_teacher_own_attendance_screen'),
+  (m) => m.BelmoraTeacherOwnAttendanceScreen,
+);
+const DuzeRodivoTeacherStudentAttendanceScreen = lazyPage(
+  () => import('../attendance/play_school_teacher_student_attendance'),
+  (m) => m.DuzeRodivoTeacherStudentAttendanceScreen,
+);
+const BelmoraTeacherCalendarScreen = lazyPage(
+  () => import('../calendar/belmora_teacher_calendar_screen'),
+  (m) => m.BelmoraTeacherCalendarScreen,
+);
+const BelmoraTeacherNoticesScreen = lazyPage(
+  () => import('../notices/belmora_teacher_notices_screen'),
+  (m) => m.BelmoraTeacherNoticesScreen,
+);
+const BmQuesScreen = lazyPage(
+  () => import('../question_papers/bm_ques_screen'),
+  (m) => m.BmQuesScreen,
+);
+const DuzeRodivoScheduleScreen = lazyPage(
+  () => import('../schedule/play_school_schedule'),
+  (m) => m.DuzeRodivoScheduleScreen,
+);
+const BelmoraTeacherMyClassScreen = lazyPage(
+  () => import('./belmora_teacher_my_class_screen'),
+  (m) => m.BelmoraTeacherMyClassScreen,
+);
+const BelmoraTeacherResultsClassesScreen = lazyPage(
+  () => import('./belmora_teacher_results_classes_screen'),
+  (m) => m.BelmoraTeacherResultsClassesScreen,
+);
+const BelmoraTeacherSalaryScreen = lazyPage(
+  () => import('./belmora_teacher_salary_screen'),
+  (m) => m.BelmoraTeacherSalaryScreen,
+);
+const DuzeRodivoTeacherLessonPlanScreen = lazyPage(
+  () => import('./play_school_teacher_lesson_plan'),
+  (m) => m.DuzeRodivoTeacherLessonPlanScreen,
+);
+const DuzeRodivoTeacherProfileScreen = lazyPage(
+  () => import('./play_school_teacher_profile'),
+  (m) => m.DuzeRodivoTeacherProfileScreen,
+);
+/** In the order a teacher is likely to open them. */
+const PAGES = [
+  DuzeRodivoTeacherProfileScreen,
+  BelmoraTeacherResultsClassesScreen,
+  BelmoraTeacherAssignmentsScreen,
+  DuzeRodivoTeacherStudentAttendanceScreen,
+  BelmoraTeacherMyClassScreen,
+  BelmoraTeacherOwnAttendanceScreen,
+  BelmoraTeacherSalaryScreen,
+  BmQuesScreen,
+  BelmoraTeacherCalendarScreen,
+  BelmoraTeacherNoticesScreen,
+  DuzeRodivoScheduleScreen,
+  DuzeRodivoTeacherLessonPlanScreen,
+];
+/** How long after the home mounts its pages' code starts to load. */
+const PAGE_PREFETCH_DELAY_MS = 1000;
 
 const INK = '#0F172A';
 const MUTED = '#475569';
@@ -191,6 +247,15 @@ export function DuzeRodivoTeacherDashboardScreen() {
     void fetchTeacherProfile();
     void fetchTodayClasses();
   }, [fetchTeacherProfile, fetchTodayClasses]);
+
+  useEffect(
+    () =>
+      prefetchWhenIdle(
+        PAGES.map((page) => page.prefetch),
+        PAGE_PREFETCH_DELAY_MS,
+      ),
+    [],
+  );
 
   const refresh = async () => {
     await fetchTeacherProfile();

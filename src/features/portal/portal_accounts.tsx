@@ -56,7 +56,7 @@ export function AccountList({ portal }: { portal: Portal }) {
           placeholder="Search by name, role or ID..."
           value={portal.accountSearchText}
           onChange={(e) => setSearch(e.target.value)}
-          sx={{ width: 320, maxWidth: '100%' }}
+          sx={{ width: 320, maxWidth: '100%', '& input': { textOverflow: 'ellipsis' } }}
           slotProps={{
             htmlInput: { 'aria-label': 'Search by name, role or ID...' },
             input: {

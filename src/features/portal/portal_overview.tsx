@@ -16,6 +16,7 @@ import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { isJsonRecord, type JsonRecord } from '../../services/curriculum_api';
 import { useValueListenable } from '../../platform/value_notifier';
 import { rem } from '../../widgets/feature_placeholder';
+import { NoBreakWords } from '../../widgets/no_break_words';
 import { listOf, QUICK_LINKS, readinessPercent, recordsOf, textOf } from './portal_logic';
 import { PortalCard, SectionHeading } from './portal_widgets';
 import type { Portal } from './school_portal_screen';
@@ -211,7 +212,9 @@ function Lessons({ portal }: { portal: Portal }) {
                 {textOf(lesson.topic)}
               </Typography>
               <Typography sx={{ fontSize: rem(13), color: MUTED }}>
-                {`${textOf(lesson.lesson_date)} · ${textOf(lesson.start_time)} · ${textOf(lesson.display_name)}`}
+                <NoBreakWords
+                  text={`${textOf(lesson.lesson_date)} · ${textOf(lesson.start_time)} · ${textOf(lesson.display_name)}`}
+                />
               </Typography>
             </Box>
             <Typography sx={{ fontSize: rem(13), color: '#174D38', fontWeight: 600 }}>

@@ -21,6 +21,7 @@ import { showAppDialog, type Close } from '../../platform/dialogs';
 import { AppNavigator } from '../../platform/navigator';
 import { useValueListenable, type ValueNotifier } from '../../platform/value_notifier';
 import { rem } from '../../widgets/feature_placeholder';
+import { NoBreakWords } from '../../widgets/no_break_words';
 import { SchoolRecordEditor } from '../admin/school_record_editor';
 import {
   canGoNext,
@@ -169,7 +170,7 @@ export function RecordsView({ portal }: { portal: Portal }) {
           onKeyDown={(e) => {
             if (e.key === 'Enter') search();
           }}
-          sx={{ width: 300, maxWidth: '100%' }}
+          sx={{ width: 300, maxWidth: '100%', '& input': { textOverflow: 'ellipsis' } }}
           slotProps={{
             htmlInput: { 'aria-label': `Search ${portal.title}`, enterKeyHint: 'search' },
             input: {
@@ -227,7 +228,7 @@ export function RecordsView({ portal }: { portal: Portal }) {
                     </Typography>
                     {subtitle !== '' && (
                       <Typography sx={clamp(3, { fontSize: rem(13), color: MUTED, mt: 0.25 })}>
-                        {subtitle}
+                        <NoBreakWords text={subtitle} />
                       </Typography>
                     )}
                   </Box>

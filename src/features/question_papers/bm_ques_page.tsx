@@ -140,6 +140,8 @@ export function QuesField({
         defaultValue={initial}
         onChange={(e) => onChange?.(e.target.value)}
         slotProps={{ htmlInput: { readOnly, style: { fontSize: rem(15) } } }}
+        // The box of a multi-line field already has the theme's padding; its text needs none of its own.
+        sx={{ '& .MuiInputBase-inputMultiline': { padding: 0 } }}
       />
     </Box>
   );

@@ -7,7 +7,7 @@ import { setFilePicker } from '../../platform/file_picker';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { CurriculumApi } from '../../services/curriculum_api';
 import { newQuesPaper, type QuesRecord } from './bm_ques_model';
-import { BmQuesEditor, BmQuesScreen } from './bm_ques_screen';
+import { BmQuesBank, BmQuesEditor, BmQuesScreen } from './bm_ques_screen';
 import { BmQuesStore } from './bm_ques_store';
 
 // These pages render whole forms; give them room on a busy machine.
@@ -400,5 +400,71 @@ describe('paper list', () => {
     fireEvent.click(screen.getByRole('button', { name: 'History' }));
     const history = await screen.findByRole('dialog', { name: 'Authoring history' });
     expect(within(history).getAllByRole('listitem')[0]).toHaveTextContent(`save • ${store.papers[0].id}`);
+  });
+});
+
+describe('question bank', () => {
+  async function bankWithUse(store: BmQuesStore) {
+    const bankQ = { ...question('Name a gas.', '2'), id: 'b1', school_id: 's', teacher_id: 't', revision: 2 };
+    await store.commit('create question', bankQ, { question: true });
+    for (const title of ['First', 'Second']) {
+      await store.commit('save', {
+        ...completePaper(store),
+        title,
+        sections: [{ id: 's1', title: 'A', questions: [store.place(bankQ), store.place(bankQ)] }],
+      });
+    }
+    return bankQ;
+  }
+
+  it('versions an edited question in place and puts a duplicate first as version 1', async () => {
+    const store = new BmQuesStore('s', 't');
+    const bankQ = await bankWithUse(store);
+    await store.commit(
+      'create question',
+      { ...question('Other.', '1'), id: 'b0', school_id: 's', teacher_id: 't' },
+      { question: true },
+    );
+    host(<BmQuesBank store={store} picking={false} />);
+    expect(await screen.findByText('Used in Second, First')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Add to paper' })).toBeNull();
+    const push = vi.spyOn(AppNavigator, 'push');
+    push.mockResolvedValueOnce({ ...bankQ, text: 'Name a noble gas.' });
+    press('Preview / edit', 1);
+    await waitFor(() =>
+      expect(store.bank[1]).toMatchObject({ id: 'b1', revision: 3, text: 'Name a noble gas.' }),
+    );
+    expect(store.audit.at(-1)?.action).toBe('version question');
+    expect(await screen.findByText('Short Answer • 2 marks • version 3')).toBeInTheDocument();
+    push.mockResolvedValueOnce({ ...store.bank[1] });
+    press('Duplicate', 1);
+    await waitFor(() => expect(store.bank).toHaveLength(3));
+    expect(store.bank[0]).toMatchObject({ revision: 1, text: 'Name a noble gas.' });
+    expect(store.bank[0].id).not.toBe('b1');
+    expect(store.audit.at(-1)?.action).toBe('duplicate question');
+    const cards = screen.getAllByText(/^Used in/).map((el) => el.textContent);
+    expect(cards).toEqual(['Used in ', 'Used in ', 'Used in Second, First']);
+  });
+
+  it('shows a refused save in a floating message and keeps the bank', async () => {
+    const store = new BmQuesStore('s', 't');
+    await bankWithUse(store);
+    host(<BmQuesBank store={store} picking={false} />);
+    vi.spyOn(AppNavigator, 'push').mockResolvedValueOnce(question('New one.', '1'));
+    refuseWrites();
+    fireEvent.click(await screen.findByRole('button', { name: 'Create question' }));
+    expect(
+      await screen.findByText('Bad state: Could not save. Keep the editor open and retry.'),
+    ).toBeInTheDocument();
+    expect(store.bank).toHaveLength(1);
+  });
+
+  it('hands a placed copy to the paper editor when picking', async () => {
+    const store = new BmQuesStore('s', 't');
+    await bankWithUse(store);
+    host(<BmQuesBank store={store} picking />);
+    const pop = vi.spyOn(AppNavigator, 'pop').mockImplementation(() => undefined);
+    fireEvent.click(await screen.findByRole('button', { name: 'Add to paper' }));
+    expect(pop.mock.calls[0][0]).toMatchObject({ id: 'b1', source_id: 'b1', source_version: 2, choice: '' });
   });
 });

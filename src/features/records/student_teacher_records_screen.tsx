@@ -31,6 +31,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { NoBreakWords } from '../../widgets/no_break_words';
 import { RecipientStatusScreen } from '../assignments/recipient_status_screen';
 import {
   assignmentCard,
@@ -375,7 +376,9 @@ export function StudentTeacherRecordsScreen({ module, title }: { module: string;
           <Box sx={{ minWidth: 0 }}>
             <Typography sx={{ fontWeight: 700, color: INK, fontSize: rem(15) }}>{name}</Typography>
             {subtitle !== '' && (
-              <Typography sx={{ color: GREY, fontSize: rem(13), mt: 0.25 }}>{subtitle}</Typography>
+              <Typography sx={{ color: GREY, fontSize: rem(13), mt: 0.25 }}>
+                <NoBreakWords text={subtitle} />
+              </Typography>
             )}
           </Box>
         </ButtonBase>

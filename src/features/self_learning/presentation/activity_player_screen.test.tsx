@@ -156,6 +156,22 @@ describe('the activity player', { timeout: 20_000 }, () => {
     await screen.findByRole('heading', { name: 'Find the apple.' });
   });
 
+  it('going to the background silences the player, and coming back replays nothing', async () => {
+    await openPlayer();
+    const visibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    const spoken = speech.spoken.length;
+    await act(async () => visibility('hidden'));
+    await waitFor(() => expect(speech.calls.at(-1)).toEqual({ kind: 'stop' }));
+    await act(async () => visibility('visible'));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(speech.spoken).toHaveLength(spoken);
+    expect(speech.calls.at(-1)).toEqual({ kind: 'stop' });
+    Reflect.deleteProperty(document, 'visibilityState');
+  });
+
   it('the back action asks first; "Keep learning" stays and "Save & leave" closes without writing', async () => {
     const user = userEvent.setup();
     const { prefs, closed } = await openPlayer();

@@ -71,19 +71,19 @@ function useWidth(): [(node: HTMLElement | null) => void, number] {
 
 function ConceptCard({
   concept,
-  repository,
+  stages,
   width,
   onOpen,
   onListen,
 }: {
   concept: LearningConcept;
-  repository: LearningRepository;
+  /** The stages of the concept that the learner has results of. */
+  stages: ReadonlySet<string>;
   width: number | string;
   onOpen: () => void;
   onListen: () => void;
 }) {
-  const results = repository.evidence(jsonText(concept.json.id));
-  const done = STAGES.filter((stage) => results.some((r) => r.json.stage === stage));
+  const done = STAGES.filter((stage) => stages.has(stage));
   const title = concept.title;
   return (
     <Box
@@ -430,6 +430,12 @@ export function LearningHomeScreen() {
     recommended = repository.recommend();
   }
   const shown = concepts.filter((c) => area === 'All' || c.area === area);
+  // The records are read once per drawing: each read copies every stored record.
+  const stagesOf = new Map<string, Set<string>>();
+  for (const r of repository?.results ?? []) {
+    const id = jsonText(r.json.conceptId);
+    stagesOf.set(id, (stagesOf.get(id) ?? new Set()).add(jsonText(r.json.stage)));
+  }
   const width = cardsWidth > 0 ? cardWidth(cardsWidth) : '100%';
 
   return (
@@ -591,7 +597,7 @@ export function LearningHomeScreen() {
                   <ConceptCard
                     key={jsonText(c.json.id)}
                     concept={c}
-                    repository={repository}
+                    stages={stagesOf.get(jsonText(c.json.id)) ?? new Set()}
                     width={width}
                     onOpen={() => void openConcept(c)}
                     onListen={() => void audio.play(c.title)}

@@ -1,0 +1,151 @@
+import { act, render, screen, waitFor, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  CurriculumApi,
+  CurriculumException,
+  type JsonRecord,
+  type JsonValue,
+} from '../../services/curriculum_api';
+import { OverlayHost, resetOverlays } from '../../platform/dialogs';
+import { LessonPlanView } from './lesson_plan_view';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  act(() => resetOverlays());
+});
+
+type Handler = (values: Record<string, unknown>, write: boolean) => JsonValue | Promise<JsonValue>;
+
+/** Answers the session actions from a table; records every call. */
+function scriptActions(table: Record<string, Handler>) {
+  const calls: [string, Record<string, unknown>][] = [];
+  vi.spyOn(CurriculumApi, 'request').mockImplementation(async (action, opts = {}) => {
+    calls.push([action, opts.values ?? {}]);
+    const handler = table[action];
+    if (!handler) throw new CurriculumException(`unexpected ${action}`);
+    return handler(opts.values ?? {}, opts.write ?? false);
+  });
+  return calls;
+}
+
+const plan = (status: string): JsonRecord => ({
+  lesson_plan_id: 'LP-1',
+  topic: 'Listening Walk',
+  lesson_date: '2026-08-17',
+  start_time: '09:45',
+  end_time: '10:05',
+  status,
+  reviews: [],
+  deliveries: [{ delivery_status: 'completed', repeat_required: true }],
+});
+
+const base = (canReview: JsonValue): Record<string, Handler> => ({
+  context: () => ({
+    classes: [{ class_id: 'C1', display_name: 'Nursery A', academic_year: '2026-2027' }],
+    can_review: canReview,
+  }),
+  hierarchy: () => [],
+  plans: () => [
+    { lesson_plan_id: 'LP-1', topic: 'Listening Walk', lesson_date: '2026-08-17', status: 'submitted' },
+  ],
+  slots: () => [
+    { timetable_id: 'TT-1', day_of_week: 'Monday', start_time: '09:45', end_time: '10:05', status: 'active' },
+  ],
+});
+
+function renderScreen() {
+  return render(
+    <>
+      <LessonPlanView initialTab={0} />
+      <OverlayHost />
+    </>,
+  );
+}
+
+describe('weekly lesson plans', { timeout: 20000 }, () => {
+  it('without classes asks for no plans, disables scheduling and hides set-up', async () => {
+    const calls = scriptActions({ context: () => ({ classes: [], can_review: true }), hierarchy: () => [] });
+    renderScreen();
+    expect(
+      await screen.findByText(
+        'No active classes are assigned to your account. You can still explore the lesson library.',
+      ),
+    ).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Schedule week' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Use curriculum' })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: 'Add timetable slot' })).toBeNull();
+    expect(calls.map(([a]) => a)).toEqual(['context', 'hierarchy']);
+  });
+
+  it('counts only a JSON true as the right to review', async () => {
+    scriptActions({ ...base('true'), detail: () => plan('submitted') });
+    renderScreen();
+    await userEvent.click(await screen.findByRole('button', { name: /^Listening Walk/ }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).queryByRole('button', { name: 'Approve' })).toBeNull();
+    expect(within(dialog).getByText(/completed · Repeat: No/)).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: /^Configure subject/ })).toBeNull();
+    expect(screen.getByText('Subject not configured · active')).toBeInTheDocument();
+  });
+
+  it('keeps the dialog, its comment and detail when a review fails, and clears the comment on success', async () => {
+    let fail = true;
+    const calls = scriptActions({
+      ...base(true),
+      detail: () => plan('submitted'),
+      review: (values) => {
+        if (fail) throw new CurriculumException('Only a submitted plan can be reviewed.');
+        return {
+          ...plan('approved'),
+          reviews: [{ reviewed_at: 'now', action: String(values.review_action) }],
+        };
+      },
+    });
+    renderScreen();
+    await userEvent.click(await screen.findByRole('button', { name: /^Listening Walk/ }));
+    const dialog = await screen.findByRole('dialog');
+    const comment = within(dialog).getByLabelText('Review comment or delivery reflection');
+    await userEvent.type(comment, 'Good');
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Approve' }));
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent(
+      'Only a submitted plan can be reviewed.',
+    );
+    expect(comment).toHaveValue('Good');
+    fail = false;
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Approve' }));
+    await waitFor(() => expect(within(dialog).getByText(/· approved$/)).toBeInTheDocument());
+    expect(comment).toHaveValue('');
+    expect(within(dialog).getByRole('button', { name: 'Completed' })).toBeInTheDocument();
+    expect(calls.filter(([a]) => a === 'review').at(-1)?.[1]).toEqual({
+      plan_id: 'LP-1',
+      review_action: 'approved',
+      remarks: 'Good',
+    });
+
+    await userEvent.click(within(dialog).getByRole('button', { name: 'Completed' }));
+    const delivery = calls.find(([a]) => a === 'delivery');
+    expect(delivery?.[1]).toMatchObject({ delivery_status: 'completed', repeat_required: false });
+  });
+
+  it('shows the error panel with Retry when the context has no class list', async () => {
+    scriptActions({ context: () => ({ can_review: true }), hierarchy: () => [] });
+    renderScreen();
+    expect(await screen.findByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent(
+      'The school server sent a reply this screen cannot read.',
+    );
+  });
+
+  it('lists the skipped dates of a scheduled week', async () => {
+    scriptActions({
+      ...base(false),
+      schedule: () => ({ created: ['LP-2'], skipped: [{ date: '2026-08-15', reason: 'School holiday' }] }),
+    });
+    renderScreen();
+    await userEvent.click(await screen.findByRole('button', { name: 'Schedule week' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByRole('heading', { name: '1 draft plans created' })).toBeInTheDocument();
+    expect(within(dialog).getByText('2026-08-15: School holiday')).toBeInTheDocument();
+  });
+});

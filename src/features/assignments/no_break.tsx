@@ -1,0 +1,19 @@
+import { Fragment } from 'react';
+
+/**
+ * A text whose lines may break only between words: a date such as 2026-12-21 never
+ * breaks at its hyphens.
+ */
+export function NoBreakWords({ text }: { text: string }) {
+  const words = text.split(' ');
+  return (
+    <span>
+      {words.map((word, i) => (
+        <Fragment key={i}>
+          {i > 0 && ' '}
+          <span style={{ whiteSpace: 'nowrap' }}>{word}</span>
+        </Fragment>
+      ))}
+    </span>
+  );
+}

@@ -1,0 +1,76 @@
+import { lazy, type ComponentType, type ReactElement } from 'react';
+
+/**
+ * A screen whose code is loaded on first use (or earlier, by `prefetch`). Once
+ * loaded it renders straight away, without suspending again, so a page whose
+ * code was prefetched opens in the same frame as the tap.
+ */
+export type LazyPage<P> = ComponentType<P> & {
+  prefetch: () => Promise<void>;
+  /** The screen's own component once its code has loaded. */
+  loaded: () => ComponentType<P> | null;
+};
+
+export function lazyPage<M, P extends object>(
+  load: () => Promise<M>,
+  pick: (module: M) => ComponentType<P>,
+): LazyPage<P> {
+  let loaded: ComponentType<P> | null = null;
+  let pending: Promise<void> | null = null;
+  const prefetch = () =>
+    (pending ??= load().then(
+      (module) => {
+        loaded = pick(module);
+      },
+      (error: unknown) => {
+        // A failed download may be tried again later.
+        pending = null;
+        throw error;
+      },
+    ));
+  const Suspending = lazy(() => prefetch().then(() => ({ default: loaded as ComponentType<P> })));
+  const Page = (props: P) => {
+    const Loaded = loaded;
+    return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+  };
+  return Object.assign(Page, { prefetch, loaded: () => loaded });
+}
+
+type Idle = (callback: () => void, opts?: { timeout: number }) => unknown;
+
+/**
+ * Loads code the user is likely to need next, one module per idle moment
+ * after `delayMs`, so that no tap waits behind a long batch. Failures are left
+ * for the real use to report.
+ */
+export function prefetchWhenIdle(loaders: readonly (() => Promise<unknown>)[], delayMs: number): () => void {
+  let cancelled = false;
+  const requestIdle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
+  const idle: Idle = requestIdle ? requestIdle.bind(globalThis) : (cb) => setTimeout(cb, 50);
+  const next = (i: number) => {
+    if (cancelled || i >= loaders.length) return;
+    idle(
+      () => {
+        if (cancelled) return;
+        loaders[i]().then(
+          () => next(i + 1),
+          () => next(i + 1),
+        );
+      },
+      { timeout: 2000 },
+    );
+  };
+  const timer = setTimeout(() => next(0), delayMs);
+  return () => {
+    cancelled = true;
+    clearTimeout(timer);
+  };
+}
+
+/** The component an element shows: for a lazy page, the screen's own component, loaded. */
+export async function screenOf(element: ReactElement): Promise<unknown> {
+  const type = element.type as Partial<LazyPage<object>>;
+  if (typeof type.prefetch !== 'function' || typeof type.loaded !== 'function') return element.type;
+  await type.prefetch();
+  return type.loaded();
+}
