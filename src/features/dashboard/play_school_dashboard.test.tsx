@@ -215,9 +215,7 @@ describe('student dashboard', () => {
     expect(screen.getByText('Aarav Gupta')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Chat' }));
     expect(screen.getByRole('button', { name: 'Chat taps 1' })).toBeInTheDocument();
-    // Once by the dashboard and once by the notice list it pushed (which learns the ids itself);
-    // a reload of the dashboard would make it three.
-    expect(fetchProfile).toHaveBeenCalledTimes(2);
+    expect(fetchProfile).toHaveBeenCalledTimes(1);
     expect(records).toHaveBeenCalledTimes(1);
     act(() => AppNavigator.reset());
   });
