@@ -43,7 +43,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { NoticeStore } from '../../services/notice_store';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
-import { useHintFit } from '../../widgets/text_fit';
+import { fitValue, useHintFit } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   PUBLISH_AUDIENCES,
@@ -503,9 +503,10 @@ export function BelmoraTeacherNoticesScreen({
             >
               <PictureAsPdfRounded aria-hidden sx={{ color: '#DC2626' }} />
               <Typography
+                component="div"
                 sx={{ flex: '1 1 8rem', minWidth: 0, fontSize: rem(13), fontWeight: 600, color: INK }}
               >
-                {n.attachmentName ?? 'Notice_Attachment.pdf'}
+                {fitValue(n.attachmentName ?? 'Notice_Attachment.pdf')}
               </Typography>
               <Button
                 onClick={() => {
