@@ -19,7 +19,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { ApiService } from '../../services/api_service';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
-import { KeepWords } from '../../widgets/keep_words';
+import { wholeWords } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CalendarEventIcon } from './calendar_icons';
 import { MONTH_NAMES } from './student_calendar_logic';
@@ -94,7 +94,7 @@ function EventDetails({ event, close }: { event: TeacherCalendarEvent; close: ()
         <CategoryTag event={event} />
       </Box>
       <DialogTitle sx={{ mt: 1, p: 0, fontSize: rem(20), fontWeight: 800, color: INK }}>
-        <KeepWords text={event.title} />
+        {wholeWords(event.title)}
       </DialogTitle>
       <Typography sx={{ fontSize: rem(13), color: GREY }}>{event.dateLabel}</Typography>
       <Box sx={{ mt: 2, display: 'flex', alignItems: 'center', gap: 1 }}>
@@ -341,7 +341,7 @@ export function BelmoraTeacherCalendarScreen() {
               </Box>
             </Box>
             <Typography sx={{ mt: 0.75, fontSize: rem(15), fontWeight: 800, color: INK }}>
-              <KeepWords text={event.title} />
+              {wholeWords(event.title)}
             </Typography>
             <Typography sx={{ fontSize: rem(12), color: GREY }}>{event.dateLabel}</Typography>
             {event.description !== '' && (

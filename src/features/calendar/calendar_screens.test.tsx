@@ -52,13 +52,18 @@ describe('student calendar', () => {
 
   it('shows the built-in rows without a server, and a day tap sets the filter back to All', async () => {
     vi.spyOn(ApiService, 'fetchTeacherCalendar').mockResolvedValue(null);
-    render(<DuzeRodivoCalendarScreen showBackButton />);
+    render(
+      <>
+        <DuzeRodivoCalendarScreen showBackButton />
+        <OverlayHost />
+      </>,
+    );
     await waitFor(() => expect(screen.queryByLabelText('Loading events')).toBeNull());
-    // Go to a November, which has four built-in rows on the 6th, 8th, 14th and 24th.
-    const months = (10 - new Date().getMonth() + 12) % 12;
-    for (let i = 0; i < months; i++)
-      await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
-    await waitFor(() => expect(screen.getByTestId('calendar-month-title').textContent).toMatch(/^November/));
+    // November 2026 has four built-in rows, on the 6th, 8th, 14th and 24th.
+    await userEvent.click(screen.getByRole('button', { name: /^Choose a month/ }));
+    await userEvent.click(await screen.findByRole('button', { name: 'Nov 2026' }));
+    await waitFor(() => expect(screen.getByTestId('calendar-month-title').textContent).toBe('November 2026'));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     // The first day with events (the 6th) is selected; with "Holiday" it has none to show.
     expect(await screen.findByText('Diwali & Kali Puja Celebration')).toBeTruthy();
     await userEvent.click(screen.getByRole('button', { name: 'Holiday' }));

@@ -15,7 +15,7 @@ import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { ApiService } from '../../services/api_service';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
-import { KeepWords } from '../../widgets/keep_words';
+import { wholeWords } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CalendarEventIcon } from './calendar_icons';
 import {
@@ -220,8 +220,9 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
       <>
         <Box
           sx={{
-            width: rem(32),
-            height: rem(32),
+            // As wide as the cell allows, so that large text never pushes into the next day.
+            width: `min(${rem(32)}, 100%)`,
+            aspectRatio: '1',
             borderRadius: '50%',
             bgcolor: selected ? BROWN : 'transparent',
             display: 'flex',
@@ -367,7 +368,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
         <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
           <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.timeRange}</Typography>
           <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: INK }}>
-            <KeepWords text={event.title} />
+            {wholeWords(event.title)}
           </Typography>
           {event.subtitle !== '' && event.subtitle !== event.title && (
             <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.subtitle}</Typography>

@@ -18,6 +18,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { ApiService } from '../../services/api_service';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { useHintFit } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   CONVERSATION_UNAVAILABLE,
@@ -76,6 +77,7 @@ export function DuzeRodivoChatDetailScreen({ thread }: { thread: ChatThread }) {
   const [isSending, setIsSending] = useState(false);
   const sending = useRef(false);
   const listRef = useRef<HTMLDivElement>(null);
+  const messageHint = useHintFit();
   const threadId = thread.threadId !== null && thread.threadId !== '' ? thread.threadId : null;
 
   const scrollToBottom = () => {
@@ -345,6 +347,7 @@ export function DuzeRodivoChatDetailScreen({ thread }: { thread: ChatThread }) {
               }
             }}
             placeholder={`Message ${firstWord}...`}
+            inputRef={messageHint}
             multiline
             minRows={1}
             maxRows={4}

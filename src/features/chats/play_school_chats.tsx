@@ -18,6 +18,7 @@ import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { ApiService } from '../../services/api_service';
 import { argbToCss } from '../../theme/orvanta_theme';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { useHintFit } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   CHAT_FILTERS,
@@ -63,6 +64,7 @@ export function DuzeRodivoChatsScreen({ showBackButton }: { showBackButton: bool
   const [searchText, setSearchText] = useState('');
   const [selectedFilter, setSelectedFilter] = useState('All');
   const [threads, setThreads] = useState<readonly ChatThread[]>(() => intendedContacts());
+  const searchHint = useHintFit();
 
   const loadChatThreads = useCallback(async () => {
     const rows = await ApiService.fetchChatThreads();
@@ -179,6 +181,7 @@ export function DuzeRodivoChatsScreen({ showBackButton }: { showBackButton: bool
         value={searchText}
         onChange={(e) => setSearchText(e.target.value)}
         placeholder="Search chats or teachers..."
+        inputRef={searchHint}
         size="small"
         fullWidth
         slotProps={{

@@ -43,6 +43,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { NoticeStore } from '../../services/notice_store';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { fitValue, useHintFit } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   PUBLISH_AUDIENCES,
@@ -241,6 +242,9 @@ function PublishNoticeSheet({
     audience: 'All Classes',
   });
   const [posting, setPosting] = useState(false);
+  const titleHint = useHintFit();
+  const descriptionHint = useHintFit();
+  const attachmentHint = useHintFit();
   const [failure, setFailure] = useState<string | null>(null);
   const set = (patch: Partial<PublishForm>) => setForm((f) => ({ ...f, ...patch }));
 
@@ -285,6 +289,7 @@ function PublishNoticeSheet({
         value={form.title}
         onChange={(e) => set({ title: e.target.value })}
         placeholder="e.g. Autumn Term Parent-Teacher Conference"
+        inputRef={titleHint}
         size="small"
         fullWidth
         sx={{ mt: 0.75 }}
@@ -313,6 +318,7 @@ function PublishNoticeSheet({
         value={form.description}
         onChange={(e) => set({ description: e.target.value })}
         placeholder="Enter complete announcement content, instructions, and dates..."
+        inputRef={descriptionHint}
         multiline
         minRows={4}
         maxRows={4}
@@ -327,6 +333,7 @@ function PublishNoticeSheet({
         value={form.attachmentName}
         onChange={(e) => set({ attachmentName: e.target.value })}
         placeholder="e.g. Schedule_Directive_2026.pdf"
+        inputRef={attachmentHint}
         size="small"
         fullWidth
         slotProps={{
@@ -373,6 +380,7 @@ export function BelmoraTeacherNoticesScreen({
   const [searchText, setSearchText] = useState('');
   const [notices, setNoticesState] = useState<TeacherNoticeItem[]>([]);
   const noticesRef = useRef<TeacherNoticeItem[]>([]);
+  const searchHint = useHintFit();
   const [, setRedraw] = useState(0);
   const redraw = () => setRedraw((n) => n + 1);
 
@@ -495,9 +503,10 @@ export function BelmoraTeacherNoticesScreen({
             >
               <PictureAsPdfRounded aria-hidden sx={{ color: '#DC2626' }} />
               <Typography
+                component="div"
                 sx={{ flex: '1 1 8rem', minWidth: 0, fontSize: rem(13), fontWeight: 600, color: INK }}
               >
-                {n.attachmentName ?? 'Notice_Attachment.pdf'}
+                {fitValue(n.attachmentName ?? 'Notice_Attachment.pdf')}
               </Typography>
               <Button
                 onClick={() => {
@@ -852,6 +861,7 @@ export function BelmoraTeacherNoticesScreen({
               value={searchText}
               onChange={(e) => setSearchText(e.target.value)}
               placeholder="Search notices by title, issuer, or keyword..."
+              inputRef={searchHint}
               size="small"
               fullWidth
               slotProps={{

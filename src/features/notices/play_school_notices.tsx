@@ -18,6 +18,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { NoticeStore } from '../../services/notice_store';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { useHintFit } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   STUDENT_CATEGORIES,
@@ -46,6 +47,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
   const [, setRedraw] = useState(0);
   const redraw = () => setRedraw((n) => n + 1);
   const noticesRef = useRef<NoticeItem[]>([]);
+  const searchHint = useHintFit();
 
   const fetchNoticesData = useCallback(async () => {
     if (!mounted()) return;
@@ -307,6 +309,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
               value={searchText}
               onChange={(e) => setSearchText(e.target.value)}
               placeholder="Search notices..."
+              inputRef={searchHint}
               size="small"
               fullWidth
               slotProps={{ htmlInput: { 'aria-label': 'Search notices', type: 'search' } }}
