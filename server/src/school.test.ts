@@ -395,6 +395,20 @@ describe('school.php modules', () => {
 });
 
 describe('portal accounts and passwords', () => {
+  it('sends no password or hash in any context, definition or module list', async () => {
+    for (const name of ['ADMIN1', 'STAFF1', 'GUARDIAN1']) {
+      const session = await client.signIn(name);
+      const ctx = await read('context', {}, session);
+      expectNoSecrets(ctx.text);
+      for (const panel of ctx.json.data.panels as { name: string }[]) {
+        const list = await read('list', { module: panel.name, search: '', offset: '0' }, session);
+        if (list.json.status !== 'success') continue;
+        expectNoSecrets(list.text);
+        expect(list.text).not.toMatch(/"[a-z_]*password[a-z_]*":/);
+      }
+    }
+  });
+
   it('lists accounts of every kind without any password or hash', async () => {
     const res = await read('accounts', {}, await client.signIn('ADMIN1'));
     const list = res.json.data as Record<string, unknown>[];

@@ -31,6 +31,8 @@ const PROFILE: JsonRecord = {
 
 let fetchProfile: ReturnType<typeof vi.spyOn>;
 let records: ReturnType<typeof vi.spyOn>;
+/** The home's own timetable reads (the Messages tab reads its module as well). */
+const timetableReads = () => records.mock.calls.filter((call: unknown[]) => call[1] === 'timetable').length;
 
 function renderDashboard() {
   return render(
@@ -137,7 +139,7 @@ describe('home tab', () => {
     fetchProfile.mockRejectedValue(new Error('offline'));
     records.mockResolvedValue({ rows: 'not a list' });
     pullDown();
-    await waitFor(() => expect(records).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(timetableReads()).toBe(2));
     expect(fetchProfile).toHaveBeenCalledTimes(2);
     expect(within(homeTab()).getByRole('heading', { level: 1, name: /Anita Desai!/ })).toBeInTheDocument();
     expect(scheduleSubjects()).toEqual(['Phonics', 'Numbers']);
@@ -270,6 +272,7 @@ describe('menu sheet', () => {
     expect(screen.queryByRole('dialog', { name: 'Belmora Teacher Menu' })).not.toBeInTheDocument();
     expect(fetchProfile).toHaveBeenCalledTimes(1);
     expect(records).toHaveBeenCalledTimes(recordsBefore);
+    expect(timetableReads()).toBe(1);
     expect(scheduleSubjects()).toEqual(['Phonics', 'Numbers']);
   });
 });
