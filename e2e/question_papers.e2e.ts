@@ -218,7 +218,7 @@ test.describe('question papers', () => {
     await expectAccessible(page, 'bank question dialog');
     await bankDialog.getByRole('button', { name: 'Save to bank' }).click();
 
-    for (const text of ['Name one gas in air.', 'Name one liquid.']) {
+    for (const text of ['Name one gas in air.', 'Name one liquid (तरल).']) {
       await createIn(0);
       await writeQuestion(page, 'Short Answer', text, async (editor) => {
         await editor.getByLabel('Default / placement marks').fill('2');

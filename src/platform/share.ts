@@ -8,13 +8,21 @@ import { bytesToBase64 } from './base64';
  */
 export type FileSharer = (name: string, bytes: Uint8Array, mimeType: string) => Promise<void>;
 
+/** A file name as one plain name in the cache directory: no folders, no way out of it. */
+function plainName(name: string): string {
+  const plain = Array.from(name, (c) => (c === '/' || c === '\\' || c < ' ' ? '_' : c))
+    .join('')
+    .replace(/^\.+/, '_');
+  return plain === '' ? 'file' : plain;
+}
+
 async function nativeShare(name: string, bytes: Uint8Array): Promise<void> {
   const [{ Filesystem, Directory }, { Share }] = await Promise.all([
     import('@capacitor/filesystem'),
     import('@capacitor/share'),
   ]);
   const written = await Filesystem.writeFile({
-    path: name,
+    path: plainName(name),
     data: bytesToBase64(bytes),
     directory: Directory.Cache,
   });

@@ -244,6 +244,14 @@ describe('validateQuesPaper', () => {
         'Overall marks 10 / Infinity do not match.',
       ],
     ],
+    [
+      'a question whose marks are "NaN", by its own message only',
+      {
+        ...validPaper(),
+        sections: [{ title: 'A', intended: '10', questions: [q('5'), q('NaN')] }],
+      },
+      ['Section 1 question 2: positive marks are required.'],
+    ],
   ])('reports %s', (_, paper, messages) => {
     expect(validateQuesPaper(paper)).toEqual(messages);
   });

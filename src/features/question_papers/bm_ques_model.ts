@@ -193,9 +193,9 @@ export function quesDouble(value: number): string {
   return !Number.isFinite(value) || /[.e]/.test(text) ? text : `${text}.0`;
 }
 
-/** Whether two figures differ by more than the marks tolerance. */
+/** Whether two figures differ: their difference exceeds 0.001 (never so for a figure that is not a number). */
 export function quesDiffer(a: number, b: number): boolean {
-  return !(Math.abs(a - b) <= 0.001);
+  return Math.abs(a - b) > 0.001;
 }
 
 export function quesQuestionMarks(question: QuesRecord): number {

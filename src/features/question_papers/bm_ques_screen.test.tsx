@@ -237,6 +237,25 @@ describe('paper editor', () => {
     });
   });
 
+  it.each(['Infinity', 'NaN', '1e400'])(
+    'draws totals of marks typed as "%s" as plain text',
+    async (marks) => {
+      const store = new BmQuesStore('s', 't');
+      await openEditor(
+        store,
+        completePaper(store, {
+          maximum: marks,
+          sections: [{ id: 's', title: 'A', intended: marks, questions: [question('a', marks)] }],
+        }),
+      );
+      const shown = marks === 'NaN' ? 'NaN' : 'Infinity';
+      expect(top().getByRole('heading', { level: 2 })).toHaveTextContent(`A • ${shown}/${marks} marks`);
+      expect(top().getByText(`Calculated total: ${shown} / ${marks}`)).toBeInTheDocument();
+      press('Validate blueprint');
+      expect(top().getByText('Maximum marks must be positive.')).toBeInTheDocument();
+    },
+  );
+
   it('does not preview an invalid paper', async () => {
     const store = new BmQuesStore('s', 't');
     await openEditor(store);
