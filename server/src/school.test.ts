@@ -459,6 +459,28 @@ describe('portal accounts and passwords', () => {
     expect(taken.json.message).toBe('This sign-in ID is already in use.');
   });
 
+  it("ends a deactivated account's sessions and refuses its sign-in until it is active again", async () => {
+    const admin = await client.signIn('ADMIN1');
+    const data = { username: 'coord2', password: 'coord-pass', user_type: 'Coordinator', status: 'Active' };
+    expect((await write('save_account', { data }, admin)).json.status).toBe('success');
+    const session = await client.signIn('coord2', 'coord-pass');
+    const account = (await read('accounts', {}, admin)).json.data.find(
+      (a: { logins: { username: string }[] }) => a.logins.some((l) => l.username === 'coord2'),
+    );
+    const update = (status: string) =>
+      write('save_account', { data: { ...data, user_id: account.user_id, password: '', status } }, admin);
+    expect((await update('Inactive')).json.status).toBe('success');
+    expect((await read('context', {}, session)).status).toBe(401);
+    const refused = await client.post('login.php', { username: 'coord2', password: 'coord-pass' });
+    expect(refused.json).toMatchObject({
+      status: 'error',
+      message: 'This account is not active. Please contact the school.',
+    });
+    expect(refused.headers['set-cookie']).toBeUndefined();
+    expect((await update('Active')).json.status).toBe('success');
+    await client.signIn('coord2', 'coord-pass');
+  });
+
   it('changes the own password only with the right current one, under the sign-in failure limit', async () => {
     const session = await client.signIn('HEAD1');
     const change = (current: string, next: string) =>

@@ -117,6 +117,11 @@ async function login(ctx: Context): Promise<Reply> {
   const valid = await verifyPassword(password, user?.password_hash ?? UNUSABLE_HASH);
   if (!user || !valid) return refusal('Invalid username or password.');
   attempt.withdraw();
+  // An account the school has deactivated in the portal does not sign in.
+  const account = db.prepare('SELECT status FROM portal_accounts WHERE user_id = ?').get(user.user_id) as
+    { status: string } | undefined;
+  if (account?.status === 'Inactive')
+    return refusal('This account is not active. Please contact the school.');
 
   // A sign-in from a browser that still holds a session replaces that session.
   const previous = cookieValue(ctx.req, SESSION_COOKIE);
