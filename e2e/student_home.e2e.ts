@@ -11,6 +11,7 @@ import {
   selectHomeTab,
   setTextScale,
   topPage,
+  touchDrag,
 } from './support';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -282,15 +283,7 @@ test.describe('student and parent home', () => {
     const panel = await sheet.getByRole('tabpanel').boundingBox();
     const x = (panel?.x ?? 0) + 40;
     const y = (panel?.y ?? 0) + 200;
-    const touch = await page.context().newCDPSession(page);
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-    for (let step = 1; step <= 10; step += 1) {
-      await touch.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x, y: y - step * 15 }],
-      });
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touchDrag(page, x, y, -150, 10);
     await expect.poll(heightOf).toBeGreaterThan(0.85 * viewport + 40);
     expect(await heightOf()).toBeLessThanOrEqual(0.95 * viewport + 1);
 
