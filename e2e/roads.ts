@@ -233,9 +233,7 @@ function noticeCalendarChatRoads(): Road[] {
         await teacherCard(page, /^Salary & Paystubs/);
         await topPage(page).getByRole('button', { name: 'Chat', exact: true }).click();
         await heading(page, 'Chats');
-        await expect(
-          topPage(page).getByTestId('chat-thread').filter({ hasText: 'Aarav Mehta' }),
-        ).toBeVisible();
+        await expect(topPage(page).getByRole('button', { name: /^Aarav Mehta/ })).toBeVisible();
       },
     },
   ];

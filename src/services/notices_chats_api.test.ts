@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { ScriptedServer, type ScriptedReply } from '../../test/scripted_server';
 import { setDebugLogSink } from '../platform/debug_log';
 import { setHttpTestHooks } from '../platform/http';
@@ -137,5 +137,62 @@ describe('chat operations', () => {
     CurriculumApi.clearSession();
     await expect(ApiService.sendChatMessage('T1', 'Hello')).resolves.toBeNull();
     expect(to('send_chat_message.php')).toHaveLength(0);
+  });
+});
+
+describe('against the stand-in school server', () => {
+  async function standInSignIn(userName: string): Promise<JsonRecord> {
+    SchoolApi.server = `${inject('standInUrl')}/backend/api`;
+    return SchoolApi.login(userName, 'playschool');
+  }
+
+  it("serves a student the class's notices and a teacher's new notice after it is posted", async () => {
+    const teacher = await standInSignIn('TEACHER1');
+    const school = String(teacher.school_id);
+    const board = await ApiService.fetchNotices(school, {
+      teacherId: String(teacher.user_id),
+      role: 'teacher',
+    });
+    expect(board?.length).toBeGreaterThan(0);
+    const title = `Service test notice ${Date.now()}`;
+    const reply = await ApiService.postNotice({
+      school_id: school,
+      title,
+      category: 'Circular',
+      description: 'Sent by the service test.',
+      is_urgent: 0,
+      target_audience: 'Nursery A',
+      date: '2026-08-17',
+    });
+    expect(reply).toMatchObject({ notice_id: expect.any(String) });
+    const again = await ApiService.fetchNotices(school, {
+      teacherId: String(teacher.user_id),
+      role: 'teacher',
+    });
+    expect(again?.map((n) => (n as JsonRecord).title)).toContain(title);
+
+    const student = await standInSignIn('STUDENT1');
+    const list = await ApiService.fetchNotices(String(student.school_id), {
+      studentId: String(student.student_id),
+    });
+    expect(list?.map((n) => (n as JsonRecord).title)).toContain(title);
+  });
+
+  it('gives the family its threads and messages and takes a message from it', async () => {
+    await standInSignIn('PARENT1');
+    const threads = (await ApiService.fetchChatThreads()) as JsonRecord[];
+    expect(threads.map((t) => t.user2_name)).toEqual([
+      'Mrs. Ananya Krishnan',
+      'Mrs. Meera Iyer',
+      'Dr. Shalini Rao',
+    ]);
+    const threadId = String(threads[0].thread_id);
+    expect((await ApiService.fetchChatMessages(threadId))?.length).toBeGreaterThan(0);
+    await expect(ApiService.sendChatMessage(threadId, ' Thank you! ')).resolves.toMatchObject({
+      status: 'success',
+      data: { message_text: 'Thank you!' },
+    });
+    // A thread of another family is refused: no list.
+    await expect(ApiService.fetchChatMessages('CHT-9999')).resolves.toBeNull();
   });
 });
