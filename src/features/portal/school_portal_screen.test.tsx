@@ -172,6 +172,33 @@ describe('SchoolPortalScreen loads', { timeout: 20000 }, () => {
   });
 });
 
+describe('SchoolPortalScreen pushed screens', { timeout: 20000 }, () => {
+  it('reloads after the lesson plans, not after the library or the own attendance', async () => {
+    const calls = scriptServer(({ action }) =>
+      action === 'context' ? { ...adminContext, can_plan: true } : readiness,
+    );
+    renderPortal();
+    await screen.findByText('1 of 2 checks complete');
+    const contexts = () => calls.filter((c) => c.action === 'context').length;
+    const nav = () => screen.getByRole('navigation', { name: 'Portal' });
+    const cases: [string, number][] = [
+      ['Learning books', 0],
+      ['Curriculum & plans', 1],
+    ];
+    for (const [entry, reloads] of cases) {
+      const before = contexts();
+      await userEvent.click(within(nav()).getByRole('button', { name: entry }));
+      await vi.waitFor(() => expect(AppNavigator.canPop()).toBe(true));
+      act(() => AppNavigator.pop());
+      await vi.waitFor(() => expect(AppNavigator.canPop()).toBe(false));
+      await act(async () => undefined);
+      expect([entry, contexts() - before]).toEqual([entry, reloads]);
+      await screen.findByText('1 of 2 checks complete');
+    }
+    expect(screen.getByRole('heading', { level: 1, name: 'School readiness' })).toBeInTheDocument();
+  });
+});
+
 describe('SchoolPortalScreen layout', { timeout: 20000 }, () => {
   it('puts the navigation at the side from 1050 px and in a drawer below', async () => {
     scriptServer(({ action }) => (action === 'context' ? adminContext : readiness));
