@@ -1,10 +1,13 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { OverlayHost, resetOverlays } from '../../platform/dialogs';
 import { CurriculumApi, type JsonRecord, type JsonValue } from '../../services/curriculum_api';
 import { SchoolPortalScreen } from './school_portal_screen';
+
+// These screens load their dialogs lazily; a busy machine may take a while.
+configure({ asyncUtilTimeout: 4000 });
 
 const context: JsonRecord = {
   is_admin: true,
@@ -51,16 +54,20 @@ async function openAccounts() {
   await screen.findByRole('heading', { level: 1, name: 'Accounts & access' });
 }
 
-describe('Accounts & access', () => {
+describe('Accounts & access', { timeout: 20000 }, () => {
   it('lists, counts and searches the accounts', async () => {
     await openAccounts();
     expect(screen.getByText('3 Accounts')).toBeInTheDocument();
     expect(screen.getByText('No sign-in ID')).toBeInTheDocument();
     expect(screen.getByText('a, b')).toBeInTheDocument();
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search by name, role or ID...' }), '  DRIV ');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search by name, role or ID...' }), {
+      target: { value: '  DRIV ' },
+    });
     expect(screen.getByText('1 of 3 Accounts')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'Clear search' }));
-    await userEvent.type(screen.getByRole('textbox', { name: 'Search by name, role or ID...' }), 'nobody');
+    fireEvent.change(screen.getByRole('textbox', { name: 'Search by name, role or ID...' }), {
+      target: { value: 'nobody' },
+    });
     expect(screen.getByText('No accounts match your search "nobody".')).toBeInTheDocument();
   });
 

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, configure, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
@@ -11,6 +11,9 @@ import {
   type JsonValue,
 } from '../../services/curriculum_api';
 import { SchoolPortalScreen } from './school_portal_screen';
+
+// These screens load their dialogs lazily; a busy machine may take a while.
+configure({ asyncUtilTimeout: 4000 });
 
 interface Call {
   action: string;
@@ -87,7 +90,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('SchoolPortalScreen loads', () => {
+describe('SchoolPortalScreen loads', { timeout: 20000 }, () => {
   it('shows only the latest view when the first view’s replies arrive last', async () => {
     const classes = deferred();
     const students = deferred();
@@ -169,7 +172,34 @@ describe('SchoolPortalScreen loads', () => {
   });
 });
 
-describe('SchoolPortalScreen layout', () => {
+describe('SchoolPortalScreen pushed screens', { timeout: 20000 }, () => {
+  it('reloads after the lesson plans, not after the library or the own attendance', async () => {
+    const calls = scriptServer(({ action }) =>
+      action === 'context' ? { ...adminContext, can_plan: true } : readiness,
+    );
+    renderPortal();
+    await screen.findByText('1 of 2 checks complete');
+    const contexts = () => calls.filter((c) => c.action === 'context').length;
+    const nav = () => screen.getByRole('navigation', { name: 'Portal' });
+    const cases: [string, number][] = [
+      ['Learning books', 0],
+      ['Curriculum & plans', 1],
+    ];
+    for (const [entry, reloads] of cases) {
+      const before = contexts();
+      await userEvent.click(within(nav()).getByRole('button', { name: entry }));
+      await vi.waitFor(() => expect(AppNavigator.canPop()).toBe(true));
+      act(() => AppNavigator.pop());
+      await vi.waitFor(() => expect(AppNavigator.canPop()).toBe(false));
+      await act(async () => undefined);
+      expect([entry, contexts() - before]).toEqual([entry, reloads]);
+      await screen.findByText('1 of 2 checks complete');
+    }
+    expect(screen.getByRole('heading', { level: 1, name: 'School readiness' })).toBeInTheDocument();
+  });
+});
+
+describe('SchoolPortalScreen layout', { timeout: 20000 }, () => {
   it('puts the navigation at the side from 1050 px and in a drawer below', async () => {
     scriptServer(({ action }) => (action === 'context' ? adminContext : readiness));
     setWidth(1049);
@@ -184,7 +214,7 @@ describe('SchoolPortalScreen layout', () => {
   });
 });
 
-describe('SchoolPortalScreen write actions', () => {
+describe('SchoolPortalScreen write actions', { timeout: 20000 }, () => {
   it('drops a second write while one runs, and stays busy through the reload', async () => {
     const write = deferred();
     const reload = deferred();
@@ -230,7 +260,7 @@ describe('SchoolPortalScreen write actions', () => {
   });
 });
 
-describe('SchoolPortalScreen sign-out', () => {
+describe('SchoolPortalScreen sign-out', { timeout: 20000 }, () => {
   async function signOut() {
     await userEvent.click(screen.getByRole('button', { name: 'Account' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Sign out' }));

@@ -132,6 +132,12 @@ export function portalTitle(context: JsonRecord | null, module: string): string 
   return panel === undefined ? 'School' : textOf(panel.title);
 }
 
+/** The context's "school_name" as text, or the fallback when it has none. */
+function schoolNameOr(context: JsonRecord | null, fallback: string): string {
+  const name = context?.school_name;
+  return name === undefined || name === null ? fallback : textOf(name);
+}
+
 export function workspaceLine(context: JsonRecord | null): string {
   const role = context?.role;
   return `${role === undefined || role === null ? 'School' : textOf(role)} workspace`;
@@ -522,7 +528,7 @@ export function SchoolPortalScreen() {
           </Typography>
           {moduleView && (
             <Typography sx={{ color: '#576660', fontSize: rem(14) }}>
-              {`Live records for ${textOf(context?.school_name)}.`}
+              {`Live records for ${schoolNameOr(context, 'your school')}.`}
             </Typography>
           )}
           <Box sx={{ height: s.module === 'accounts' ? 8 : 16 }} />
@@ -538,7 +544,6 @@ export function SchoolPortalScreen() {
     );
   }
 
-  const schoolName = context?.school_name;
   return (
     <ThemeProvider theme={theme}>
       <Box sx={{ position: 'absolute', inset: 0, display: 'flex', bgcolor: '#F2F2F2' }}>
@@ -565,7 +570,7 @@ export function SchoolPortalScreen() {
               )}
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: rem(18) }}>
-                  {schoolName === undefined || schoolName === null ? 'Belmora' : textOf(schoolName)}
+                  {schoolNameOr(context, 'Belmora')}
                 </Typography>
                 <Typography noWrap sx={{ color: 'rgba(255,255,255,0.85)', fontSize: rem(12) }}>
                   {workspaceLine(context)}

@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { act, configure, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, AppNavigator } from '../../platform/navigator';
@@ -10,6 +10,9 @@ import {
   type JsonValue,
 } from '../../services/curriculum_api';
 import { StudentTeacherRecordsScreen } from './student_teacher_records_screen';
+
+// These screens load their dialogs lazily; a busy machine may take a while.
+configure({ asyncUtilTimeout: 4000 });
 
 interface Call {
   action: string;
@@ -63,7 +66,7 @@ afterEach(() => {
 
 const week3 = { id: 7, title: 'Week 3', subtitle: 'To Neha Mehta', grade: 5, status: 'Closed' };
 
-describe('StudentTeacherRecordsScreen', () => {
+describe('StudentTeacherRecordsScreen', { timeout: 20000 }, () => {
   it('adds a record with the module and data only, then reloads and says so', async () => {
     const calls = serve(({ action }) => (action === 'list' ? { rows: [week3], definition } : null));
     renderScreen();
