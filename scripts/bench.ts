@@ -67,7 +67,9 @@ async function startStandIn(dataDir: string): Promise<ChildProcess> {
     detached: true,
   });
   process.env.NODE_TLS_REJECT_UNAUTHORIZED = '0';
-  for (let i = 0; i < 120; i++) {
+  let exited = false;
+  server.on('exit', () => (exited = true));
+  for (let i = 0; i < 120 && !exited; i++) {
     try {
       if ((await fetch(`${BASE}/`)).ok) return server;
     } catch {
@@ -304,7 +306,11 @@ async function main(): Promise<void> {
     }
   } finally {
     await browser.close();
-    if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    try {
+      if (server.pid) process.kill(-server.pid, 'SIGTERM');
+    } catch {
+      // already gone
+    }
     rmSync(dataDir, { recursive: true, force: true });
   }
 

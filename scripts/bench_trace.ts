@@ -20,6 +20,7 @@ interface TraceEvent {
   ts: number;
   dur?: number;
   id?: string;
+  id2?: { local?: string };
   args?: { name?: string; data?: Record<string, unknown> };
 }
 
@@ -34,9 +35,12 @@ const spans: [number, number][] = [];
 const opened = new Map<string, number>();
 for (const e of events) {
   if (e.name !== 'bench') continue;
-  if (e.ph === 'b') opened.set(`${e.id}`, e.ts);
-  if (e.ph === 'e' && opened.has(`${e.id}`)) spans.push([opened.get(`${e.id}`)!, e.ts]);
+  const key = `${e.id ?? e.id2?.local}`;
+  if (e.ph === 'b') opened.set(key, e.ts);
+  if (e.ph === 'e' && opened.has(key)) spans.push([opened.get(key)!, e.ts]);
 }
+// TRACE_SPAN=n keeps only the n-th timed span (0 is the sign-in).
+if (process.env.TRACE_SPAN) spans.splice(0, spans.length, spans[Number(process.env.TRACE_SPAN)]);
 const inSpan = (ts: number) => spans.length === 0 || spans.some(([a, b]) => ts >= a && ts < b);
 const onMain = events.filter(
   (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur && inSpan(e.ts),

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Avatar from '@mui/material/Avatar';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -508,8 +508,11 @@ export function DuzeRodivoDashboardScreen() {
     </Box>
   );
 
+  // The home tab is built again only when what it shows changes, not on a switch of tabs.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const homeTab = useMemo(buildHomeTab, [studentProfile, todayClasses]);
   const tabs: ReactNode[] = [
-    buildHomeTab(),
+    homeTab,
     <DuzeRodivoChatsScreen key="chat" showBackButton={false} />,
     <DuzeRodivoBooksScreen key="learn" showBackButton={false} />,
     <DuzeRodivoSettingsScreen key="settings" showBackButton={false} />,

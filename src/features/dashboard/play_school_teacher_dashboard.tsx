@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -689,8 +689,11 @@ export function DuzeRodivoTeacherDashboardScreen() {
     </PullToRefresh>
   );
 
+  // The home tab is built again only when what it shows changes, not on a switch of tabs.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const homeTab = useMemo(buildHomeTab, [teacherProfile, todayClasses]);
   const tabs: ReactNode[] = [
-    buildHomeTab(),
+    homeTab,
     <StudentTeacherRecordsScreen key="messages" module="chat" title="Messages" />,
     <DuzeRodivoBooksScreen key="learn" showBackButton={false} />,
     <DuzeRodivoSettingsScreen key="settings" showBackButton={false} />,
