@@ -213,7 +213,9 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
     }
 
     // --------------------------------------------------- field hints and boxes
-    const fields = roots.flatMap((r) => [...r.querySelectorAll<HTMLInputElement>('input, textarea')]);
+    const fields = roots.flatMap((r) => [
+      ...r.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    ]);
     const textWidth = (text: string, font: CSSStyleDeclaration): number => {
       const probe = document.createElement('span');
       probe.textContent = text;
@@ -225,6 +227,24 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       probe.remove();
       return width;
     };
+    const wrappedHeight = (text: string, font: CSSStyleDeclaration, width: number): number => {
+      const probe = document.createElement('div');
+      probe.textContent = text;
+      probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre-wrap;left:-9999px;top:0;width:${width}px`;
+      for (const key of [
+        'fontFamily',
+        'fontSize',
+        'fontWeight',
+        'fontStyle',
+        'letterSpacing',
+        'lineHeight',
+      ] as const)
+        probe.style[key] = font[key];
+      document.body.appendChild(probe);
+      const height = probe.getBoundingClientRect().height;
+      probe.remove();
+      return height;
+    };
     for (const input of fields) {
       if (!shown(input) || input.type === 'checkbox' || input.type === 'radio' || input.type === 'hidden')
         continue;
@@ -233,7 +253,15 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         const style = getComputedStyle(input);
 
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-        if (textWidth(hint, getComputedStyle(input, '::placeholder')) > room + TOLERANCE) {
+        const font = getComputedStyle(input, '::placeholder');
+        if (input instanceof HTMLTextAreaElement) {
+          // A text area's hint wraps between its words: each word must fit its width, and its lines the rows shown.
+          const longest = Math.max(...hint.split(/\s+/).map((word) => textWidth(word, font)));
+          const rows = input.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+          if (longest > room + TOLERANCE || wrappedHeight(hint, font, room) > rows + TOLERANCE) {
+            problems.push({ kind: 'hint too wide', detail: `${describe(input)}, in its rows` });
+          }
+        } else if (textWidth(hint, font) > room + TOLERANCE) {
           problems.push({ kind: 'hint too wide', detail: describe(input) });
         }
       }

@@ -4,6 +4,7 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+import { fitHint } from '../widgets/hint_fit';
 
 /** A colour written as 0xAARRGGBB, as CSS: "#RRGGBB" when opaque, else rgba(). */
 export function argbToCss(argb: number): string {
@@ -197,6 +198,18 @@ export class OrvantaTheme {
           },
         },
         MuiTextField: { defaultProps: { variant: 'outlined' } },
+        // Every field keeps its hint whole at any text size: fitHint shrinks one that would not fit
+        // through --hint-scale (a field that sets its own inputRef uses useHintFit).
+        MuiInputBase: {
+          defaultProps: { inputRef: fitHint },
+          styleOverrides: {
+            input: {
+              '&::placeholder, &::-webkit-input-placeholder': {
+                fontSize: 'calc(1em * var(--hint-scale, 1))',
+              },
+            },
+          },
+        },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {

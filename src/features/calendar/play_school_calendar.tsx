@@ -220,8 +220,9 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
       <>
         <Box
           sx={{
-            width: rem(32),
-            height: rem(32),
+            // As wide as the day's column at most, so that it never lies over the next day's taps.
+            width: `min(${rem(32)}, 100%)`,
+            aspectRatio: '1',
             borderRadius: '50%',
             bgcolor: selected ? BROWN : 'transparent',
             display: 'flex',

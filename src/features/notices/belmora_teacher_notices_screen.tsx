@@ -44,6 +44,7 @@ import type { JsonRecord } from '../../services/curriculum_api';
 import { NoticeStore } from '../../services/notice_store';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
+import { fitValue } from '../../widgets/text_fit';
 import {
   PUBLISH_AUDIENCES,
   PUBLISH_CATEGORIES,
@@ -497,7 +498,7 @@ export function BelmoraTeacherNoticesScreen({
               <Typography
                 sx={{ flex: '1 1 8rem', minWidth: 0, fontSize: rem(13), fontWeight: 600, color: INK }}
               >
-                {n.attachmentName ?? 'Notice_Attachment.pdf'}
+                {fitValue(n.attachmentName ?? 'Notice_Attachment.pdf')}
               </Typography>
               <Button
                 onClick={() => {
