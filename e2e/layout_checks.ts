@@ -337,7 +337,9 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       const box = control.getBoundingClientRect();
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
-      const half = minTouch / 2 - 0.5;
+      // Hit testing snaps boxes at fractional positions to device pixels, which moves an edge by up
+      // to a pixel: the points lie a pixel inside the square.
+      const half = minTouch / 2 - 1;
       const points: [number, number][] = [
         [cx, cy],
         [cx - half, cy],

@@ -281,12 +281,17 @@ export class OrvantaTheme {
               transform: 'translate(20px, 17px) scale(1)',
               '&.MuiInputLabel-shrink': { transform: 'translate(20px, -7px) scale(0.75)' },
             },
+            // A label moved up onto the field's border lets taps through to the field (with large
+            // text it covers much of the field's top).
+            shrink: { pointerEvents: 'none' },
             filled: {
               transform: 'translate(20px, 17px) scale(1)',
               '&.MuiInputLabel-shrink': { transform: 'translate(20px, 7px) scale(0.75)' },
             },
           },
         },
+        // The room kept for a select's arrow grows with the arrow, which is sized in rem.
+        MuiSelect: { styleOverrides: { select: { '--_caret': 'calc(1.5rem + 8px)' } } },
         MuiInputAdornment: {
           styleOverrides: {
             positionStart: { color: scheme.primary, '& .MuiSvgIcon-root': { color: scheme.primary } },
