@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { layoutProblems } from './layout_checks';
 import { ROADS, leave, startAs, type Role } from './roads';
 import { setTextScale, topPage } from './support';
@@ -16,6 +16,21 @@ const ROLES: Role[] = ['signed out', 'student', 'parent', 'teacher', 'administra
 
 test.describe.configure({ mode: 'parallel' });
 
+/**
+ * The app takes the user's text size when it starts; set here on a page already drawn, it is
+ * followed by a resize, as the page would see one, so that what is sized once (a text area's
+ * rows) is measured again.
+ */
+async function atTextScale(page: Page, scale: number): Promise<void> {
+  await setTextScale(page, scale);
+  const resized = await page.evaluate(() => {
+    window.dispatchEvent(new Event('resize'));
+    return document.querySelector('textarea') !== null;
+  });
+  // A text area measures its rows a moment after a resize.
+  if (resized) await page.waitForTimeout(200);
+}
+
 for (const size of SIZES) {
   test.describe(`${size.name} ${size.width}x${size.height}`, () => {
     test.use({ viewport: { width: size.width, height: size.height } });
@@ -28,7 +43,7 @@ for (const size of SIZES) {
           await setTextScale(page, 1);
           await road.open(page);
           for (const scale of SCALES) {
-            await setTextScale(page, scale);
+            await atTextScale(page, scale);
             const where = `${road.name} at ${scale} (${size.name})`;
             const problems = await layoutProblems(page);
             // LAYOUT_SHOTS=<folder> keeps a picture of each screen as checked, to look at.
@@ -54,7 +69,7 @@ for (const size of SIZES) {
 }
 
 // Keeps the checker honest: each kind of fault it looks for is found on a small page made for it.
-test('the checks find a split word, cut text, another font, an overlap and a small control', async ({
+test('the checks find a split word, cut text, another font, a cut hint, an overlap and a small control', async ({
   page,
 }) => {
   await page.setContent(`
@@ -67,12 +82,15 @@ test('the checks find a split word, cut text, another font, an overlap and a sma
       <div style="margin: 30px"><button style="font: inherit; width: 30px; height: 30px; padding: 0">x</button></div>
       <div style="margin: 30px"><button style="width: 30px; height: 30px; padding: 0; border: 0; position: relative; font: inherit">y<span style="position: absolute; inset: -9px"></span></button></div>
       <div style="margin: 30px"><button style="font: inherit; width: 60px; height: 48px">wide</button></div>
+      <div style="margin: 30px"><textarea rows="4" placeholder="A hint that wraps over three lines" style="font: inherit; line-height: 20px; width: 150px; padding: 4px"></textarea></div>
+      <div style="margin: 30px"><textarea rows="1" placeholder="A hint cut to its first line" style="font: inherit; line-height: 20px; width: 150px; padding: 14px 4px"></textarea></div>
     </div>`);
   const problems = (await layoutProblems(page)).map((p) => `${p.kind}: ${p.detail}`);
   expect(problems).toEqual([
     expect.stringMatching(/^split word: "Particulars"/),
     expect.stringMatching(/^cut text: "Anandamayi"/),
     expect.stringMatching(/^font: Arial in <p> "Arial"/),
+    expect.stringMatching(/^hint too wide: <textarea> \[A hint cut to its first line\], in its rows/),
     expect.stringMatching(/^overlap: .*58,850.*Total/),
     expect.stringMatching(/^small control: <button> "x"/),
   ]);

@@ -221,7 +221,9 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
     }
 
     // --------------------------------------------------- field hints and boxes
-    const fields = roots.flatMap((r) => [...r.querySelectorAll<HTMLInputElement>('input, textarea')]);
+    const fields = roots.flatMap((r) => [
+      ...r.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+    ]);
     const textWidth = (text: string, font: CSSStyleDeclaration): number => {
       const probe = document.createElement('span');
       probe.textContent = text;
@@ -233,6 +235,24 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       probe.remove();
       return width;
     };
+    const wrappedHeight = (text: string, font: CSSStyleDeclaration, width: number): number => {
+      const probe = document.createElement('div');
+      probe.textContent = text;
+      probe.style.cssText = `position:absolute;visibility:hidden;white-space:pre-wrap;left:-9999px;top:0;width:${width}px`;
+      for (const key of [
+        'fontFamily',
+        'fontSize',
+        'fontWeight',
+        'fontStyle',
+        'letterSpacing',
+        'lineHeight',
+      ] as const)
+        probe.style[key] = font[key];
+      document.body.appendChild(probe);
+      const height = probe.getBoundingClientRect().height;
+      probe.remove();
+      return height;
+    };
     for (const input of fields) {
       if (!shown(input) || input.type === 'checkbox' || input.type === 'radio' || input.type === 'hidden')
         continue;
@@ -241,7 +261,15 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         const style = getComputedStyle(input);
 
         const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
-        if (textWidth(hint, getComputedStyle(input, '::placeholder')) > room + TOLERANCE) {
+        const font = getComputedStyle(input, '::placeholder');
+        if (input instanceof HTMLTextAreaElement) {
+          // A text area's hint wraps between its words: each word must fit its width, and its lines the rows shown.
+          const longest = Math.max(...hint.split(/\s+/).map((word) => textWidth(word, font)));
+          const rows = input.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
+          if (longest > room + TOLERANCE || wrappedHeight(hint, font, room) > rows + TOLERANCE) {
+            problems.push({ kind: 'hint too wide', detail: `${describe(input)}, in its rows` });
+          }
+        } else if (textWidth(hint, font) > room + TOLERANCE) {
           problems.push({ kind: 'hint too wide', detail: describe(input) });
         }
       }
@@ -329,7 +357,9 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
       const box = control.getBoundingClientRect();
       const cx = box.left + box.width / 2;
       const cy = box.top + box.height / 2;
-      const half = minTouch / 2 - 0.5;
+      // Hit testing snaps boxes at fractional positions to device pixels, which moves an edge by up
+      // to a pixel: the points lie a pixel inside the square.
+      const half = minTouch / 2 - 1;
       const points: [number, number][] = [
         [cx, cy],
         [cx - half, cy],

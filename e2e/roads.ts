@@ -233,8 +233,54 @@ function noticeCalendarChatRoads(): Road[] {
         await teacherCard(page, /^Salary & Paystubs/);
         await topPage(page).getByRole('button', { name: 'Chat', exact: true }).click();
         await heading(page, 'Chats');
-        await expect(topPage(page).getByRole('button', { name: /^Aarav Mehta/ })).toBeVisible();
+        await expect(
+          topPage(page).getByTestId('chat-thread').filter({ hasText: 'Aarav Mehta' }).first(),
+        ).toBeVisible();
       },
+    },
+  ];
+}
+
+/** The administrator's first view of the school portal, its readiness checks loaded. */
+const portalHome = async (page: Page) => {
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'School readiness' })).toBeVisible({
+    timeout: 15000,
+  });
+  await expect(topPage(page).getByText(/^\d+ of \d+ checks complete$/)).toBeVisible();
+};
+
+/** Opens an entry of the portal's navigation, through its drawer when it is not at the side. */
+async function portalEntry(page: Page, name: string): Promise<void> {
+  const menu = topPage(page).getByRole('button', { name: 'Open navigation' });
+  if (await menu.isVisible()) await menu.click();
+  await page.getByRole('navigation', { name: 'Portal' }).getByRole('button', { name, exact: true }).click();
+}
+
+/** The portal switches its views in place: back to the first one through its navigation. */
+const backToReadiness = async (page: Page) => {
+  const dialogs = page.locator('[role="dialog"]:visible, [role="menu"]:visible');
+  for (let i = 0; i < 3 && (await dialogs.count()) > 0; i++) await page.keyboard.press('Escape');
+  await expect(dialogs).toHaveCount(0);
+  while ((await page.locator('.belmora-page').count()) > 1) await page.goBack();
+  await portalEntry(page, 'School readiness');
+  await portalHome(page);
+};
+
+/** The roads of the school portal. */
+function portalRoads(): Road[] {
+  const role = 'administrator';
+  return [
+    { name: 'portal readiness', role, open: portalHome },
+    {
+      name: 'portal navigation drawer',
+      role,
+      open: async (page) => {
+        const menu = topPage(page).getByRole('button', { name: 'Open navigation' });
+        // On a tablet the navigation is a drawer too; it lies at the side only on a wide screen.
+        await menu.click();
+        await expect(page.getByRole('navigation', { name: 'Portal' })).toBeVisible();
+      },
+      close: backToReadiness,
     },
   ];
 }
@@ -332,11 +378,7 @@ export const ROADS: Road[] = [
     },
   },
   ...noticeCalendarChatRoads(),
-  {
-    name: 'school portal',
-    role: 'administrator',
-    open: (page) => heading(page, 'School Portal'),
-  },
+  ...portalRoads(),
 ];
 
 /** Signs the role's user in (or opens the app signed out) and waits for the home. */
@@ -352,7 +394,7 @@ export async function startAs(page: Page, role: Role): Promise<void> {
       timeout: 15000,
     });
   } else {
-    await heading(page, 'School Portal');
+    await portalHome(page);
   }
 }
 

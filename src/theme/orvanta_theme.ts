@@ -4,6 +4,7 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+import { fitHint } from '../widgets/hint_fit';
 
 /** A colour written as 0xAARRGGBB, as CSS: "#RRGGBB" when opaque, else rgba(). */
 export function argbToCss(argb: number): string {
@@ -197,6 +198,18 @@ export class OrvantaTheme {
           },
         },
         MuiTextField: { defaultProps: { variant: 'outlined' } },
+        // Every field keeps its hint whole at any text size: fitHint shrinks one that would not fit
+        // through --hint-scale (a field that sets its own inputRef uses useHintFit).
+        MuiInputBase: {
+          defaultProps: { inputRef: fitHint },
+          styleOverrides: {
+            input: {
+              '&::placeholder, &::-webkit-input-placeholder': {
+                fontSize: 'calc(1em * var(--hint-scale, 1))',
+              },
+            },
+          },
+        },
         MuiOutlinedInput: {
           styleOverrides: {
             root: {
@@ -268,12 +281,17 @@ export class OrvantaTheme {
               transform: 'translate(20px, 17px) scale(1)',
               '&.MuiInputLabel-shrink': { transform: 'translate(20px, -7px) scale(0.75)' },
             },
+            // A label moved up onto the field's border lets taps through to the field (with large
+            // text it covers much of the field's top).
+            shrink: { pointerEvents: 'none' },
             filled: {
               transform: 'translate(20px, 17px) scale(1)',
               '&.MuiInputLabel-shrink': { transform: 'translate(20px, 7px) scale(0.75)' },
             },
           },
         },
+        // The room kept for a select's arrow grows with the arrow, which is sized in rem.
+        MuiSelect: { styleOverrides: { select: { '--_caret': 'calc(1.5rem + 8px)' } } },
         MuiInputAdornment: {
           styleOverrides: {
             positionStart: { color: scheme.primary, '& .MuiSvgIcon-root': { color: scheme.primary } },

@@ -1,6 +1,9 @@
-import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCallback, useState, type ReactNode } from 'react';
 import { ShrinkToFit } from './feature_placeholder';
 import { useTextScale } from '../platform/text_scale';
+import { fitHint, type Field } from './hint_fit';
+
+export { fitHint };
 
 /**
  * Whether a box is wide enough for a layout that needs `needed` CSS pixels at
@@ -45,56 +48,12 @@ export function wholeWords(text: string): ReactNode {
   );
 }
 
-/** The width a text takes in the given font, measured by the browser's own layout. */
-function textWidth(text: string, font: CSSStyleDeclaration): number {
-  const probe = document.createElement('span');
-  probe.textContent = text;
-  probe.style.cssText = 'position:absolute;visibility:hidden;white-space:pre;left:-9999px;top:0';
-  probe.style.fontFamily = font.fontFamily;
-  probe.style.fontSize = font.fontSize;
-  probe.style.fontWeight = font.fontWeight;
-  probe.style.fontStyle = font.fontStyle;
-  probe.style.letterSpacing = font.letterSpacing;
-  document.body.appendChild(probe);
-  const width = probe.getBoundingClientRect().width;
-  probe.remove();
-  return width;
-}
-
 /**
- * Keeps a field's hint (placeholder) whole: when it is wider than the field
- * at the current text size, it is drawn smaller, just enough to fit (through
- * the theme's --hint-scale). Returns a callback ref for the input element.
+ * Keeps a field's hint (placeholder) whole (see `fitHint`), for a field that
+ * passes its own `inputRef`. Returns a callback ref for the input element.
  */
-export function useHintFit<T extends HTMLInputElement>(): (node: T | null) => void {
-  const scale = useTextScale();
-  const [input, setInput] = useState<T | null>(null);
-  useLayoutEffect(() => {
-    if (input === null || typeof ResizeObserver === 'undefined') return;
-    let live = true;
-    const fit = () => {
-      if (!live) return;
-      input.style.removeProperty('--hint-scale');
-      const hint = input.placeholder;
-      if (!hint) return;
-      const box = getComputedStyle(input);
-      const room = input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight);
-      // A little to spare, for the caret and rounding.
-      const width = textWidth(hint, getComputedStyle(input, '::placeholder')) + 4;
-      if (room > 0 && width > room) {
-        input.style.setProperty('--hint-scale', String(Math.floor((room / width) * 100) / 100));
-      }
-    };
-    fit();
-    void document.fonts?.ready.then(fit);
-    const observer = new ResizeObserver(fit);
-    observer.observe(input);
-    return () => {
-      live = false;
-      observer.disconnect();
-    };
-  }, [input, scale]);
-  return setInput;
+export function useHintFit<T extends Field>(): (node: T | null) => (() => void) | undefined {
+  return fitHint;
 }
 
 /**

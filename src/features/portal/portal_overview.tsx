@@ -15,7 +15,7 @@ import MenuBookOutlined from '@mui/icons-material/MenuBookOutlined';
 import RadioButtonUnchecked from '@mui/icons-material/RadioButtonUnchecked';
 import { isJsonRecord, type JsonRecord } from '../../services/curriculum_api';
 import { useValueListenable } from '../../platform/value_notifier';
-import { rem } from '../../widgets/feature_placeholder';
+import { rem, ShrinkToFit } from '../../widgets/feature_placeholder';
 import { NoBreakWords } from '../../widgets/no_break_words';
 import { listOf, QUICK_LINKS, readinessPercent, recordsOf, textOf } from './portal_logic';
 import { PortalCard, SectionHeading } from './portal_widgets';
@@ -28,7 +28,9 @@ function Stat({ label, value, icon }: { label: string; value: string; icon: Reac
   return (
     <PortalCard sx={{ width: 230, maxWidth: '100%', p: 2 }}>
       <Box sx={{ color: GREEN, display: 'flex' }}>{icon}</Box>
-      <Typography sx={{ fontSize: rem(26), fontWeight: 700, color: '#1A2621', mt: 1 }}>{value}</Typography>
+      <Typography sx={{ fontSize: rem(26), fontWeight: 700, color: '#1A2621', mt: 1 }}>
+        <ShrinkToFit>{value}</ShrinkToFit>
+      </Typography>
       <Typography sx={{ fontSize: rem(14), color: MUTED }}>{label}</Typography>
     </PortalCard>
   );
