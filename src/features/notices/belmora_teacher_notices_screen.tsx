@@ -45,7 +45,6 @@ import { NoticeStore } from '../../services/notice_store';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { fitValue, useHintFit } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
-import { fitValue } from '../../widgets/text_fit';
 import {
   PUBLISH_AUDIENCES,
   PUBLISH_CATEGORIES,
