@@ -29,6 +29,9 @@ function scriptServer(answer: (call: Call) => JsonValue | Promise<JsonValue>) {
   const calls: Call[] = [];
   vi.spyOn(CurriculumApi, 'request').mockImplementation(async (action, opts = {}) => {
     const call = { action, values: opts.values ?? {}, write: opts.write ?? false };
+    // Only the portal's own script is the portal's: a pushed screen (the lesson plans) asks the
+    // curriculum script, which answers nothing here.
+    if ((opts.endpoint ?? 'curriculum.php') !== 'school.php') return undefined;
     calls.push(call);
     return answer(call);
   });
