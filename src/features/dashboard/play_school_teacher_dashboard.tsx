@@ -689,9 +689,10 @@ export function DuzeRodivoTeacherDashboardScreen() {
     </PullToRefresh>
   );
 
-  // The home tab is built again only when what it shows changes, not on a switch of tabs.
+  // The home tab is built again only when what it shows or how it is laid out changes, not on a
+  // switch of tabs.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const homeTab = useMemo(buildHomeTab, [teacherProfile, todayClasses]);
+  const homeTab = useMemo(buildHomeTab, [teacherProfile, todayClasses, greetingInOneRow]);
   const tabs: ReactNode[] = [
     homeTab,
     <StudentTeacherRecordsScreen key="messages" module="chat" title="Messages" />,
