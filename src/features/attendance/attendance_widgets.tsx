@@ -93,7 +93,7 @@ export function DateBox({
       >
         <CalendarMonthRounded aria-hidden sx={{ fontSize: rem(18), color: '#8C551C' }} />
         <Typography component="span" aria-hidden sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>
-          {value}
+          <DatesText text={value} />
         </Typography>
         {/* The platform's picker over the whole box; the box shows the date as the school writes it. */}
         <Box
