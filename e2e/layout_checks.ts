@@ -331,7 +331,8 @@ export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
         if (!shown(el) && !(el instanceof HTMLInputElement)) continue;
         if ((el as HTMLButtonElement).disabled || el.closest('[aria-hidden="true"], [inert]')) continue;
         // A field's whole outlined box takes its taps; a check box's input covers its box.
-        const target = el.closest<HTMLElement>('.MuiInputBase-root') ?? el;
+        // A slider takes its taps along its whole rail, not only on the thumb that holds its input.
+        const target = el.closest<HTMLElement>('.MuiInputBase-root, .MuiSlider-root') ?? el;
         if (target.getClientRects().length === 0) continue;
         // A control inside another control is judged with it.
         if (target.parentElement?.closest(CONTROLS) && !target.matches('input, select, textarea')) continue;

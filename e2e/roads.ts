@@ -241,6 +241,237 @@ function noticeCalendarChatRoads(): Road[] {
   ];
 }
 
+/** The roads of attendance, assignments and learning, for the student and the parent. */
+function familyFeatureRoads(role: 'student' | 'parent'): Road[] {
+  const attendance = async (page: Page) => {
+    await homeTile(page, 'Attendance');
+    await expect(topPage(page).getByRole('combobox', { name: 'Month' })).toBeVisible();
+    await expect(topPage(page).getByTestId('day-card')).toBeVisible();
+  };
+  const assignments = async (page: Page) => {
+    await topPage(page).getByRole('button', { name: 'My Tasks', exact: true }).click();
+    await heading(page, 'My Assignments');
+    await expect(topPage(page).getByRole('button', { name: /^Naming Words Around My Home/ })).toBeVisible();
+  };
+  const library = async (page: Page) => {
+    await selectHomeTab(page, 'Learn');
+    await expect(topPage(page).getByRole('heading', { name: 'Learning Resources' })).toBeVisible();
+  };
+  // Out of the pages opened from the Learn tab, and back to the Home tab.
+  const fromLibrary = async (page: Page) => {
+    await popToHome(page);
+    await backToHomeTab(page);
+  };
+  return [
+    { name: 'attendance', role, open: attendance },
+    {
+      name: 'apply leave sheet',
+      role,
+      open: async (page) => {
+        await attendance(page);
+        await topPage(page).getByRole('button', { name: 'Apply Leave' }).click();
+        await dialog(page, 'Apply Student Leave');
+      },
+    },
+    { name: 'assignments', role, open: assignments },
+    {
+      name: 'assignment detail',
+      role,
+      open: async (page) => {
+        await assignments(page);
+        await topPage(page)
+          .getByRole('button', { name: /^Naming Words Around My Home/ })
+          .click();
+        await heading(page, 'Assignment Details');
+      },
+    },
+    {
+      name: 'picture cards',
+      role,
+      open: async (page) => {
+        await library(page);
+        await topPage(page).getByRole('button', { name: 'Open Learn Alphabets' }).click();
+        await expect(topPage(page).getByRole('button', { name: 'Play All A to Z' })).toBeVisible();
+      },
+      close: fromLibrary,
+    },
+    {
+      name: 'rhyme player',
+      role,
+      open: async (page) => {
+        await library(page);
+        await topPage(page).getByRole('button', { name: 'Sing Move With Me!' }).click();
+        await expect(topPage(page).getByRole('heading', { name: 'Move With Me!' })).toBeVisible();
+      },
+      close: fromLibrary,
+    },
+    {
+      name: 'learning home',
+      role,
+      open: async (page) => {
+        await library(page);
+        await topPage(page).getByRole('button', { name: 'Play & Learn 🎨' }).click();
+        await expect(topPage(page).getByText('What shall we learn today?')).toBeVisible();
+      },
+      close: fromLibrary,
+    },
+  ];
+}
+
+/** The roads of the teacher's attendance, assignments, lesson plans, messages and question papers. */
+function teacherFeatureRoads(): Road[] {
+  const role = 'teacher';
+  const classAttendance = async (page: Page) => {
+    await teacherCard(page, /^Student Attendance/);
+    await heading(page, 'My Class');
+    await topPage(page).getByTestId('attendance-class-card').first().click();
+    await expect(topPage(page).getByTestId('roster-line').first()).toBeVisible();
+  };
+  const ownAttendance = async (page: Page) => {
+    await teacherCard(page, /^My Attendance & Leaves/);
+    await heading(page, 'My Attendance & Leaves');
+    await expect(topPage(page).getByTestId('own-day-card')).toBeVisible();
+  };
+  const assignments = async (page: Page) => {
+    await teacherCard(page, /^Homeworks/);
+    await heading(page, 'Assignments');
+    await expect(topPage(page).getByRole('list', { name: 'Assignments' })).toBeVisible();
+  };
+  const assignmentDetail = async (page: Page) => {
+    await assignments(page);
+    await topPage(page).getByRole('button', { name: 'Open Naming Words Around My Home' }).click();
+    await heading(page, 'Naming Words Around My Home');
+  };
+  const lessonPlans = async (page: Page) => {
+    await teacherCard(page, /^Lesson Plans/);
+    await heading(page, 'Curriculum & lesson plans');
+    await expect(topPage(page).getByLabel('Class and academic year')).toBeVisible();
+  };
+  const messages = async (page: Page) => {
+    await topPage(page).getByRole('button', { name: 'Messages', exact: true }).click();
+    const tab = topPage(page).locator('[data-tab="Messages"]');
+    await expect(tab.getByRole('heading', { level: 1, name: 'Messages' })).toBeVisible({ timeout: 15000 });
+    await expect(tab.getByText('Aarav did well in rhyme time')).toBeVisible();
+  };
+  const backHome = async (page: Page) => {
+    await topPage(page).getByRole('button', { name: 'Home', exact: true }).click();
+    await expect(topPage(page).getByTestId('teacher-portfolio-card')).toBeVisible();
+  };
+  const papers = async (page: Page) => {
+    await teacherCard(page, /^Exams & Papers/);
+    await heading(page, 'Question Papers');
+  };
+  return [
+    { name: 'class attendance', role, open: classAttendance },
+    {
+      name: 'class leave applications',
+      role,
+      open: async (page) => {
+        await classAttendance(page);
+        await topPage(page).getByRole('tab', { name: 'Leave Applications' }).click();
+        await expect(topPage(page).getByRole('tab', { name: 'Leave Applications' })).toHaveAttribute(
+          'aria-selected',
+          'true',
+        );
+      },
+    },
+    { name: 'own attendance', role, open: ownAttendance },
+    {
+      name: 'own leaves',
+      role,
+      open: async (page) => {
+        await ownAttendance(page);
+        await topPage(page).getByRole('tab', { name: 'Leaves' }).click();
+        await expect(topPage(page).getByRole('button', { name: 'Apply Leave' })).toBeVisible();
+      },
+    },
+    {
+      name: 'own leave sheet',
+      role,
+      open: async (page) => {
+        await ownAttendance(page);
+        await topPage(page).getByRole('tab', { name: 'Leaves' }).click();
+        await topPage(page).getByRole('button', { name: 'Apply Leave' }).click();
+        await dialog(page, 'Apply for Leave');
+      },
+    },
+    {
+      name: 'own remarks sheet',
+      role,
+      open: async (page) => {
+        await ownAttendance(page);
+        await topPage(page)
+          .getByRole('button', { name: /^Update Remarks for Day/ })
+          .click();
+        await dialog(page, 'Update Remarks & Notes');
+      },
+    },
+    { name: 'teacher assignments', role, open: assignments },
+    {
+      name: 'assignment form',
+      role,
+      open: async (page) => {
+        await assignments(page);
+        await topPage(page).getByRole('button', { name: 'Create Assignment' }).click();
+        await expect(page.getByRole('heading', { name: 'Create Assignment Draft' })).toBeVisible();
+      },
+    },
+    { name: 'teacher assignment detail', role, open: assignmentDetail },
+    {
+      name: 'assignment recipients',
+      role,
+      open: async (page) => {
+        await assignments(page);
+        await topPage(page)
+          .getByRole('button', { name: /^Recipient status: / })
+          .first()
+          .click();
+        await expect(topPage(page).getByRole('heading', { name: 'Recipient Status' })).toBeVisible();
+        await expect(topPage(page).getByRole('list', { name: 'Recipients' })).toBeVisible();
+      },
+    },
+    { name: 'lesson plans', role, open: lessonPlans },
+    {
+      name: 'lesson plan dialog',
+      role,
+      open: async (page) => {
+        await lessonPlans(page);
+        await topPage(page).getByLabel('Class and academic year').click();
+        await page.getByRole('option', { name: /^Nursery - Sec A/ }).click();
+        await topPage(page)
+          .getByRole('button', { name: /^Listening Walk/ })
+          .click();
+        await expect(page.getByRole('dialog').getByRole('heading', { name: 'Listening Walk' })).toBeVisible();
+      },
+    },
+    { name: 'messages tab', role, open: messages, close: backHome },
+    {
+      name: 'message sheet',
+      role,
+      open: async (page) => {
+        await messages(page);
+        await topPage(page).getByText('Aarav will be late on Monday').click();
+        await dialog(page, 'Aarav will be late on Monday');
+      },
+      close: async (page) => {
+        await page.goBack();
+        await expect(page.locator('[role="dialog"]:visible')).toHaveCount(0);
+        await backHome(page);
+      },
+    },
+    { name: 'question papers', role, open: papers },
+    {
+      name: 'paper editor',
+      role,
+      open: async (page) => {
+        await papers(page);
+        await topPage(page).getByRole('button', { name: 'Create paper' }).click();
+        await heading(page, /^Paper blueprint/);
+      },
+    },
+  ];
+}
+
 /** The administrator's first view of the school portal, its readiness checks loaded. */
 const portalHome = async (page: Page) => {
   await expect(topPage(page).getByRole('heading', { level: 1, name: 'School readiness' })).toBeVisible({
@@ -251,17 +482,25 @@ const portalHome = async (page: Page) => {
 
 /** Opens an entry of the portal's navigation, through its drawer when it is not at the side. */
 async function portalEntry(page: Page, name: string): Promise<void> {
-  const menu = topPage(page).getByRole('button', { name: 'Open navigation' });
-  if (await menu.isVisible()) await menu.click();
-  await page.getByRole('navigation', { name: 'Portal' }).getByRole('button', { name, exact: true }).click();
+  const nav = page.getByRole('navigation', { name: 'Portal' });
+  if (!(await nav.isVisible())) await topPage(page).getByRole('button', { name: 'Open navigation' }).click();
+  await nav.getByRole('button', { name, exact: true }).click();
 }
 
 /** The portal switches its views in place: back to the first one through its navigation. */
 const backToReadiness = async (page: Page) => {
-  const dialogs = page.locator('[role="dialog"]:visible, [role="menu"]:visible');
-  for (let i = 0; i < 3 && (await dialogs.count()) > 0; i++) await page.keyboard.press('Escape');
-  await expect(dialogs).toHaveCount(0);
-  while ((await page.locator('.belmora-page').count()) > 1) await page.goBack();
+  // Its drawer, menus and dialogs close with Escape; its editor has a back control.
+  const over = page.locator('.MuiDrawer-modal:visible, .MuiPopover-root:visible, [role="dialog"]:visible');
+  for (let i = 0; i < 4 && (await over.count()) > 0; i++) {
+    const count = await over.count();
+    await page.keyboard.press('Escape');
+    await expect(over).toHaveCount(count - 1);
+  }
+  const pages = page.locator('.belmora-page');
+  if ((await pages.count()) > 1) {
+    await topPage(page).getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(pages).toHaveCount(1);
+  }
   await portalEntry(page, 'School readiness');
   await portalHome(page);
 };
@@ -269,6 +508,15 @@ const backToReadiness = async (page: Page) => {
 /** The roads of the school portal. */
 function portalRoads(): Road[] {
   const role = 'administrator';
+  const accounts = async (page: Page) => {
+    await portalEntry(page, 'Accounts & access');
+    await expect(topPage(page).getByText(/^\d+ Accounts$/)).toBeVisible();
+  };
+  const records = async (page: Page) => {
+    await portalEntry(page, 'Student fees');
+    await heading(page, 'Student fees');
+    await expect(topPage(page).getByText(/^1–\d+ of \d+$/)).toBeVisible();
+  };
   return [
     { name: 'portal readiness', role, open: portalHome },
     {
@@ -279,6 +527,63 @@ function portalRoads(): Road[] {
         // On a tablet the navigation is a drawer too; it lies at the side only on a wide screen.
         await menu.click();
         await expect(page.getByRole('navigation', { name: 'Portal' })).toBeVisible();
+      },
+      close: backToReadiness,
+    },
+    { name: 'portal accounts', role, open: accounts, close: backToReadiness },
+    {
+      name: 'portal new account role chooser',
+      role,
+      open: async (page) => {
+        await accounts(page);
+        await topPage(page).getByRole('button', { name: 'Create account' }).click();
+        await dialog(page, 'Select Role for New Account');
+      },
+      close: backToReadiness,
+    },
+    {
+      name: 'portal account form',
+      role,
+      open: async (page) => {
+        await accounts(page);
+        await topPage(page).getByRole('button', { name: 'Create account' }).click();
+        await page
+          .getByRole('dialog', { name: 'Select Role for New Account' })
+          .getByRole('button', { name: /Admin \/ System User/ })
+          .click();
+        await dialog(page, 'Create a school account');
+      },
+      close: backToReadiness,
+    },
+    { name: 'portal records', role, open: records, close: backToReadiness },
+    {
+      name: 'portal record details',
+      role,
+      open: async (page) => {
+        await records(page);
+        await topPage(page).getByRole('button', { name: /Kiara/ }).first().click();
+        await expect(page.getByRole('dialog').getByRole('button', { name: 'Close' })).toBeVisible();
+      },
+      close: backToReadiness,
+    },
+    {
+      name: 'portal record editor',
+      role,
+      open: async (page) => {
+        await portalEntry(page, 'Notices');
+        await heading(page, 'Notices');
+        await topPage(page).getByRole('button', { name: 'Add record' }).click();
+        await heading(page, 'Add · Notices');
+      },
+      close: backToReadiness,
+    },
+    {
+      name: 'portal change password',
+      role,
+      open: async (page) => {
+        await topPage(page).getByRole('button', { name: 'Account', exact: true }).click();
+        await page.getByRole('menuitem', { name: 'Change password' }).click();
+        await dialog(page, 'Change password');
       },
       close: backToReadiness,
     },
@@ -301,6 +606,8 @@ export const ROADS: Road[] = [
   },
   ...studentRoads('student'),
   ...studentRoads('parent'),
+  ...familyFeatureRoads('student'),
+  ...familyFeatureRoads('parent'),
   {
     name: 'teacher home',
     role: 'teacher',
@@ -378,6 +685,7 @@ export const ROADS: Road[] = [
     },
   },
   ...noticeCalendarChatRoads(),
+  ...teacherFeatureRoads(),
   ...portalRoads(),
 ];
 
@@ -405,6 +713,11 @@ export async function leave(page: Page, road: Road): Promise<void> {
     await road.close(page);
     return;
   }
+  await popToHome(page);
+}
+
+/** The browser's back until only the home is left, closing any sheet or dialog on the way. */
+async function popToHome(page: Page): Promise<void> {
   const pages = page.locator('.belmora-page');
   const dialogs = page.locator('[role="dialog"]:visible');
   for (let i = 0; i < 6; i++) {

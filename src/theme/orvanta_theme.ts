@@ -290,6 +290,16 @@ export class OrvantaTheme {
             },
           },
         },
+        // The tab indicator lies over the bottom of the tabs: taps go through it to the tab.
+        MuiTabs: { styleOverrides: { indicator: { pointerEvents: 'none' } } },
+        // A slider's touch area is 48 px high, whatever the pointer.
+        MuiSlider: {
+          styleOverrides: {
+            root: {
+              '&.MuiSlider-horizontal': { paddingTop: 22, paddingBottom: 22 },
+            },
+          },
+        },
         // The room kept for a select's arrow grows with the arrow, which is sized in rem.
         MuiSelect: { styleOverrides: { select: { '--_caret': 'calc(1.5rem + 8px)' } } },
         MuiInputAdornment: {

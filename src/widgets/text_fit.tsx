@@ -38,7 +38,7 @@ export const ONE_LINE = { whiteSpace: 'nowrap' } as const;
 export function wholeWords(text: string): ReactNode {
   if (!/[-/‐‑–]/.test(text)) return text;
   return text.split(/(\s+)/).map((part, i) =>
-    /[-/]/.test(part) ? (
+    /[-/‐–]/.test(part) ? (
       <span key={i} style={ONE_LINE}>
         {part}
       </span>

@@ -715,7 +715,7 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
             >
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK }}>
-                  {slotTitle(slot)}
+                  <NoBreakWords text={slotTitle(slot)} />
                 </Typography>
                 <Typography sx={{ fontSize: rem(13), color: GREY }}>{slotSubtitle(slot)}</Typography>
               </Box>

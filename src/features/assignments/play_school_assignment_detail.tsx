@@ -244,7 +244,9 @@ export function DuzeRodivoAssignmentDetailScreen({ assignment }: { assignment: J
         <Card label="Assignment">
           <Typography sx={{ fontSize: rem(12), color: GREY, fontWeight: 600 }}>Assignment Title</Typography>
           <Typography sx={{ fontSize: rem(17), color: INK, fontWeight: 800 }}>{v.title}</Typography>
-          <Typography sx={{ fontSize: rem(14), color: GREY, mt: 1 }}>{v.description}</Typography>
+          <Typography sx={{ fontSize: rem(14), color: GREY, mt: 1 }}>
+            <NoBreakWords text={v.description} />
+          </Typography>
           <Divider sx={{ my: 1.5 }} />
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
             <Tile label="Assigned On" value={v.assignedOn} />
@@ -281,7 +283,9 @@ export function DuzeRodivoAssignmentDetailScreen({ assignment }: { assignment: J
                 >
                   {i + 1}
                 </Box>
-                <Typography sx={{ fontSize: rem(14), color: INK }}>{line}</Typography>
+                <Typography sx={{ fontSize: rem(14), color: INK }}>
+                  <NoBreakWords text={line} />
+                </Typography>
               </Box>
             ))}
           </Box>

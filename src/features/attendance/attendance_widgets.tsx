@@ -93,7 +93,7 @@ export function DateBox({
       >
         <CalendarMonthRounded aria-hidden sx={{ fontSize: rem(18), color: '#8C551C' }} />
         <Typography component="span" aria-hidden sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>
-          {value}
+          <DatesText text={value} />
         </Typography>
         <DatePickerInput label={label} value={value} min={min} max={max} onChange={onChange} />
       </Box>

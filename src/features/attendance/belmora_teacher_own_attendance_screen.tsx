@@ -309,7 +309,7 @@ function ThisMonthCard({
   if (!years.includes(selected.year)) years.push(selected.year);
   years.sort();
   const selectSx = {
-    '& .MuiInputBase-root': { borderRadius: '10px' },
+    '& .MuiInputBase-root': { borderRadius: '10px', minHeight: 48 },
     '& select': { py: '10px', fontSize: rem(13), fontWeight: 700 },
   };
   const count = (key: string) => textOf(month[key]) ?? '0';
@@ -473,7 +473,8 @@ function AttendanceCalendarCard({
       <Box
         role="group"
         aria-label={`${monthName} ${selected.year}`}
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}
+        // Reaching a little into the card's padding gives each day a column of 48 px on a phone.
+        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', mx: -1 }}
       >
         {WEEK.map((d) => (
           <Typography

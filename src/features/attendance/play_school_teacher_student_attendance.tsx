@@ -637,7 +637,8 @@ function AttendanceRosterTab({
                   <Box
                     role="group"
                     aria-label={`Attendance of ${row.name}`}
-                    sx={{ display: 'flex', gap: 0.25, flexShrink: 0, ml: 'auto' }}
+                    // 4 px apart, so that each 44 px button keeps a 48 px touch area of its own.
+                    sx={{ display: 'flex', gap: 0.5, flexShrink: 0, ml: 'auto' }}
                   >
                     {MARKS.map(([letter, status, color]) => (
                       <StatusSquareButton
@@ -896,8 +897,9 @@ function LeaveCard({
         <Box
           aria-hidden
           sx={{
-            width: 40,
-            height: 40,
+            width: rem(40),
+            height: rem(40),
+            fontSize: rem(15),
             borderRadius: '50%',
             bgcolor: '#E0E7FF',
             color: '#4338CA',

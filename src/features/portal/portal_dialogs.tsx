@@ -19,6 +19,7 @@ import { showAppDialog, type Close } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { rem } from '../../widgets/feature_placeholder';
+import { wholeWords } from '../../widgets/text_fit';
 import { SchoolRecordEditor } from '../admin/school_record_editor';
 import { ACCOUNT_ROLES, accountLogins, accountPayload } from './portal_logic';
 import type { Portal } from './school_portal_screen';
@@ -280,7 +281,7 @@ export async function createAccountFlow(portal: Portal): Promise<void> {
               sx={{ minHeight: 48, borderRadius: '12px' }}
               onClick={() => close(r.value)}
             >
-              <ListItemText primary={r.title} secondary={r.subtitle} />
+              <ListItemText primary={r.title} secondary={wholeWords(r.subtitle)} />
             </ListItemButton>
           ))}
         </List>

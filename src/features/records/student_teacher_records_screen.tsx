@@ -131,7 +131,9 @@ function RecordDetails({ row }: { row: JsonRecord }) {
       </Typography>
       {detailLines(row).map((line, i) => (
         <Box key={i} sx={{ display: 'flex', gap: 2, py: 0.75, flexWrap: 'wrap' }}>
-          <Typography sx={{ width: 130, flexShrink: 0, color: GREY, fontSize: rem(14) }}>
+          <Typography
+            sx={{ width: rem(130), maxWidth: '100%', flexShrink: 0, color: GREY, fontSize: rem(14) }}
+          >
             {line.label}
           </Typography>
           <Typography sx={{ flex: '1 1 160px', color: INK, fontSize: rem(14), overflowWrap: 'break-word' }}>
