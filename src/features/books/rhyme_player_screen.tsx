@@ -244,7 +244,13 @@ export function RhymePlayerScreen({ rhyme }: { rhyme: NurseryRhymeItem }) {
             const p = player.current;
             if (p && typeof value === 'number') void p.seek(Math.floor(value) * 1000);
           }}
-          sx={{ color: colour, '& .MuiSlider-thumb': { width: 20, height: 20 } }}
+          sx={{
+            color: colour,
+            // A 48 px band to touch, whatever the pointer.
+            py: '22px',
+            '@media (pointer: coarse)': { py: '22px' },
+            '& .MuiSlider-thumb': { width: 20, height: 20 },
+          }}
         />
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mt: -0.5 }}>
           <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{_formatDuration(position)}</Typography>
