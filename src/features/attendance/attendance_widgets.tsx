@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { readableTextColor, rem, ShrinkToFit } from '../../widgets/feature_placeholder';
 
 /** Small pieces shared by the attendance screens. */
 
@@ -92,8 +92,12 @@ export function DateBox({
         }}
       >
         <CalendarMonthRounded aria-hidden sx={{ fontSize: rem(18), color: '#8C551C' }} />
-        <Typography component="span" aria-hidden sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>
-          <DatesText text={value} />
+        <Typography
+          component="span"
+          aria-hidden
+          sx={{ flex: 1, minWidth: 0, fontSize: rem(14), fontWeight: 700, color: INK }}
+        >
+          <ShrinkToFit>{value}</ShrinkToFit>
         </Typography>
         {/* The platform's picker over the whole box; the box shows the date as the school writes it. */}
         <Box

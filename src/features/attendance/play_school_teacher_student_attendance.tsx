@@ -508,11 +508,12 @@ function DateChip({ value, onPick }: { value: string; onPick: (value: string) =>
         onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
           if (e.target.value !== '') onPick(e.target.value);
         }}
+        // Over the chip's border too, so that the whole 48 px chip takes the taps.
         sx={{
           position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
+          inset: '-1px',
+          width: 'calc(100% + 2px)',
+          height: 'calc(100% + 2px)',
           opacity: 0,
           cursor: 'pointer',
           border: 0,
