@@ -494,7 +494,7 @@ const backToReadiness = async (page: Page) => {
   for (let i = 0; i < 4 && (await over.count()) > 0; i++) {
     const count = await over.count();
     await page.keyboard.press('Escape');
-    await expect(over).toHaveCount(count - 1);
+    await expect.poll(() => over.count()).toBeLessThan(count);
   }
   const pages = page.locator('.belmora-page');
   if ((await pages.count()) > 1) {

@@ -296,7 +296,7 @@ export class OrvantaTheme {
         MuiSlider: {
           styleOverrides: {
             root: {
-              '&.MuiSlider-horizontal': { paddingTop: 22, paddingBottom: 22 },
+              '&:not(.MuiSlider-vertical)': { paddingTop: 22, paddingBottom: 22 },
             },
           },
         },

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { readableTextColor, rem, ShrinkToFit } from '../../widgets/feature_placeholder';
 
 /** Small pieces shared by the attendance screens. */
 
@@ -92,8 +92,12 @@ export function DateBox({
         }}
       >
         <CalendarMonthRounded aria-hidden sx={{ fontSize: rem(18), color: '#8C551C' }} />
-        <Typography component="span" aria-hidden sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>
-          <DatesText text={value} />
+        <Typography
+          component="span"
+          aria-hidden
+          sx={{ flex: 1, minWidth: 0, fontSize: rem(14), fontWeight: 700, color: INK }}
+        >
+          <ShrinkToFit>{value}</ShrinkToFit>
         </Typography>
         <DatePickerInput label={label} value={value} min={min} max={max} onChange={onChange} />
       </Box>
@@ -137,11 +141,12 @@ export function DatePickerInput({
       onChange={(e: React.ChangeEvent<HTMLInputElement>) => {
         if (e.target.value !== '') onChange(e.target.value);
       }}
+      // Over its box's border too, so that the whole box takes the taps.
       sx={{
         position: 'absolute',
-        inset: 0,
-        width: '100%',
-        height: '100%',
+        inset: '-1px',
+        width: 'calc(100% + 2px)',
+        height: 'calc(100% + 2px)',
         opacity: 0,
         cursor: 'pointer',
         border: 0,
