@@ -6,7 +6,8 @@ import { startServer, type RunningServer } from './app';
 import { DEMO } from './seed';
 import { testClient, type Session } from './test_client';
 
-const certDir = path.join(os.tmpdir(), 'belmora-server-test-certs');
+// The certificate the test setup made before the test files run side by side (made once, not raced).
+const certDir = path.dirname(process.env.BELMORA_TEST_CERT ?? path.join(os.tmpdir(), 'belmora-certs', 'x'));
 let tmp: string;
 let running: RunningServer;
 let client: ReturnType<typeof testClient>;

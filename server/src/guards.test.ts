@@ -6,10 +6,12 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { DEFAULTS, startServer, type RunningServer } from './app';
 import { ensureCert } from './cert';
+import { ok, SCRIPTS } from './scripts';
 import { DEMO } from './seed';
 import { testClient, type Session } from './test_client';
 
-const certDir = path.join(os.tmpdir(), 'belmora-server-test-certs');
+// The certificate the test setup made before the test files run side by side (made once, not raced).
+const certDir = path.dirname(process.env.BELMORA_TEST_CERT ?? path.join(os.tmpdir(), 'belmora-certs', 'x'));
 let tmp: string;
 let running: RunningServer;
 let client: ReturnType<typeof testClient>;
@@ -83,6 +85,25 @@ describe('requests', () => {
     const res = await client.request('POST', '/backend/api/login.php', { rawBody, headers });
     expect(res.status).toBe(413);
     expect(res.json).toEqual({ status: 'error', message: 'The request is too large for the school server.' });
+  });
+
+  it('lets a script take a larger body when it names its own limit', async () => {
+    SCRIPTS['large_body_probe.php'] = {
+      methods: ['POST'],
+      actions: [],
+      maxBodyBytes: 2 * 1024 * 1024,
+      handle: (ctx) => ok({ length: String(ctx.params.blob).length }),
+    };
+    try {
+      const s = await client.signIn('TEACHER1');
+      const blob = 'x'.repeat(1024 * 1024);
+      const big = await client.post('large_body_probe.php', { blob }, s);
+      expect([big.status, big.json.data]).toEqual([200, { length: blob.length }]);
+      const tooBig = await client.post('large_body_probe.php', { blob: blob + blob }, s);
+      expect(tooBig.status).toBe(413);
+    } finally {
+      delete SCRIPTS['large_body_probe.php'];
+    }
   });
 
   it('logs an aborted request as one line and goes on serving', async () => {
