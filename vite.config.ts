@@ -55,6 +55,7 @@ export default defineConfig({
   build: {
     outDir: 'dist',
     target: 'es2022',
-    chunkSizeWarningLimit: 800,
+    // pdfmake (about 850 KB) is loaded only when a question paper is exported.
+    chunkSizeWarningLimit: 900,
   },
 });
