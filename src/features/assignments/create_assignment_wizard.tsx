@@ -2,12 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import EventRounded from '@mui/icons-material/EventRounded';
 import { academicYearOf } from '../../services/academic_year';
 import { ApiService } from '../../services/api_service';
@@ -35,10 +33,10 @@ import {
   type ClassEntry,
   type FieldErrors,
 } from './teacher_assignments_logic';
+import { PageBar } from './page_bar';
 
 const INK = '#0F172A';
 const GREY = '#475569';
-const LINE = '#E2E8F0';
 
 export const NO_CLASSES_MESSAGE = 'No active classes and subjects are assigned to this teacher.';
 export const SAVE_FAILED = 'Failed to save assignment. Please try again.';
@@ -210,24 +208,7 @@ export function CreateAssignmentWizard({
       component="main"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          p: 1,
-          bgcolor: '#FFFFFF',
-          borderBottom: `1px solid ${LINE}`,
-        }}
-      >
-        <IconButton aria-label="Close" onClick={() => AppNavigator.pop()} sx={{ width: 48, height: 48 }}>
-          <CloseRounded />
-        </IconButton>
-        <Typography component="h1" sx={{ fontSize: rem(19), fontWeight: 800, color: INK, minWidth: 0 }}>
-          {existing === null ? 'Create Assignment Draft' : 'Edit Assignment'}
-        </Typography>
-      </Box>
+      <PageBar close title={existing === null ? 'Create Assignment Draft' : 'Edit Assignment'} />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         {!formShown ? (
           <Typography sx={{ textAlign: 'center', color: GREY, fontSize: rem(15), pt: 8, px: 3 }}>

@@ -22,7 +22,6 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -31,7 +30,6 @@ import { CurriculumApi, type JsonRecord } from '../../services/curriculum_api';
 import { pickDate, pickTime } from '../../platform/date_time_pickers';
 import { showAppDialog, showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
-import { AppNavigator } from '../../platform/navigator';
 import { rem } from '../../widgets/feature_placeholder';
 import { NoBreakWords } from './no_break';
 import {
@@ -63,6 +61,7 @@ import {
   weekStartOf,
   type SlotChoice,
 } from './lesson_plan_logic';
+import { PageBar } from './page_bar';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -911,26 +910,7 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
       component="main"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}
     >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          p: 1,
-          bgcolor: '#FFFFFF',
-          borderBottom: `1px solid ${LINE}`,
-        }}
-      >
-        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ width: 48, height: 48 }}>
-          <ArrowBackRounded />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: 1, minWidth: 0, fontSize: rem(19), fontWeight: 800, color: INK }}
-        >
-          Curriculum & lesson plans
-        </Typography>
+      <PageBar title="Curriculum & lesson plans">
         <Tooltip title="Refresh">
           <span>
             <IconButton
@@ -943,7 +923,7 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
             </IconButton>
           </span>
         </Tooltip>
-      </Box>
+      </PageBar>
       <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
     </Box>
   );

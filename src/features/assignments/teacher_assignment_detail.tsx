@@ -14,7 +14,6 @@ import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import ArchiveRounded from '@mui/icons-material/ArchiveRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import DescriptionRounded from '@mui/icons-material/DescriptionRounded';
 import DownloadRounded from '@mui/icons-material/DownloadRounded';
 import { ApiService } from '../../services/api_service';
@@ -32,6 +31,7 @@ import {
   hasAttachmentBox,
   listedStudents,
 } from './teacher_assignments_logic';
+import { PageBar } from './page_bar';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -240,26 +240,7 @@ export function TeacherAssignmentDetailScreen({
   };
 
   const appBar = (title: string, actions: boolean) => (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 1,
-        bgcolor: '#FFFFFF',
-        borderBottom: `1px solid ${LINE}`,
-      }}
-    >
-      <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ width: 48, height: 48 }}>
-        <ArrowBackRounded />
-      </IconButton>
-      <Typography
-        component="h1"
-        sx={{ flex: 1, minWidth: 0, fontSize: rem(19), fontWeight: 800, color: INK }}
-      >
-        {title}
-      </Typography>
+    <PageBar title={title}>
       {actions && (
         <Tooltip title="Archive Assignment">
           <IconButton
@@ -271,7 +252,7 @@ export function TeacherAssignmentDetailScreen({
           </IconButton>
         </Tooltip>
       )}
-    </Box>
+    </PageBar>
   );
 
   if (loading) {
