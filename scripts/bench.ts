@@ -4,11 +4,12 @@
  * (CHROMIUM_PATH or PATH) at 390x844 with the CPU slowed (BENCH_CPU_RATE, 4).
  * Each run signs in fresh as each user and walks the roads of scripts/bench_roads.ts.
  *
- *   npm run bench -- [--runs 5] [--out bench/results.json] [--no-build] [--trace DIR]
+ *   npm run bench -- [--runs 5] [--out bench/results.json] [--no-build] [--trace DIR] [--only RE]
  *
  * Times are taken in the page: from the tap's pointerdown to the first frame in
  * which the road's content shows; long tasks are the part of each over 50 ms,
  * summed over that span. --trace writes a chromium trace of the first run per user.
+ * --only walks just the roads whose name matches RE (the sign-ins always run).
  */
 import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -36,6 +37,7 @@ function option(name: string, fallback: string): string {
 const RUNS = Number(option('runs', process.env.BENCH_RUNS ?? '5'));
 const OUT = option('out', 'bench/results.json');
 const TRACE = option('trace', '');
+const ONLY = new RegExp(option('only', ''));
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 8722);
 const BASE = `https://127.0.0.1:${PORT}`;
@@ -241,7 +243,7 @@ async function runRole(
   );
   await pause(2000); // a person looks at the home before the first tap
 
-  const roads = ROADS.filter((r) => r.role === role);
+  const roads = ROADS.filter((r) => r.role === role && ONLY.test(r.name));
   for (const road of [...roads.filter((r) => !r.tab), ...roads.filter((r) => r.tab)]) {
     const r = record(results, `${role} ${road.name}`);
     try {
@@ -299,6 +301,8 @@ async function main(): Promise<void> {
     if (TRACE) mkdirSync(TRACE, { recursive: true });
     for (let run = 0; run < RUNS; run++) {
       for (const role of ['student', 'teacher'] as const) {
+        if (!ONLY.test(`${role} sign-in`) && !ROADS.some((r) => r.role === role && ONLY.test(r.name)))
+          continue;
         const trace = TRACE && run === 0 ? path.join(TRACE, `${role}.json`) : null;
         await runRole(browser, role, results, trace);
       }

@@ -41,6 +41,11 @@ for (const e of events) {
 }
 // TRACE_SPAN=n keeps only the n-th timed span (0 is the sign-in).
 if (process.env.TRACE_SPAN) spans.splice(0, spans.length, spans[Number(process.env.TRACE_SPAN)]);
+// TRACE_WINDOW=from,to narrows each span to those milliseconds after its start.
+if (process.env.TRACE_WINDOW) {
+  const [from, to] = process.env.TRACE_WINDOW.split(',').map((v) => Number(v) * 1000);
+  spans.splice(0, spans.length, ...spans.map(([a, b]): [number, number] => [a + from, Math.min(b, a + to)]));
+}
 const inSpan = (ts: number) => spans.length === 0 || spans.some(([a, b]) => ts >= a && ts < b);
 const onMain = events.filter(
   (e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur && inSpan(e.ts),
@@ -120,7 +125,7 @@ for (const e of events) {
   });
 }
 const maps = new Map<string, SourceMap | null>();
-function sourceOf(url: string, line: number, column: number): string {
+function sourceOf(url: string, line: number, column: number, exact = false): string {
   if (!url) return '';
   const name = path.basename(new URL(url, 'https://x/').pathname);
   if (!maps.has(name)) {
@@ -128,8 +133,11 @@ function sourceOf(url: string, line: number, column: number): string {
     maps.set(name, existsSync(mapFile) ? new SourceMap(JSON.parse(readFileSync(mapFile, 'utf8'))) : null);
   }
   const map = maps.get(name);
-  const entry = map?.findEntry(line, column) as { originalSource?: string } | undefined;
+  const entry = map?.findEntry(line, column) as
+    { originalSource?: string; originalLine?: number; name?: string } | undefined;
   const source = entry?.originalSource ?? name;
+  if (exact && entry?.originalSource)
+    return `${source.replace(/.*node_modules\//, '').replace(/.*\/src\//, 'src/')}:${(entry.originalLine ?? 0) + 1}`;
   const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
   if (pkg) return pkg[1];
   const own = /src\/(.*)\/[^/]+$/.exec(source);
@@ -142,14 +150,21 @@ for (const s of samples) {
   if (!n) continue;
   const fn = n.callFrame.functionName;
   if (fn === '(idle)' || fn === '(root)') continue;
-  const key = fn.startsWith('(')
+  const source = fn.startsWith('(')
     ? fn
     : sourceOf(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber) || fn;
+  // TRACE_FUNCS=1 splits the script time by function as well.
+  const key =
+    process.env.TRACE_FUNCS && !fn.startsWith('(')
+      ? sourceOf(n.callFrame.url, n.callFrame.lineNumber, n.callFrame.columnNumber, true) || fn
+      : source;
   byPackage.set(key, (byPackage.get(key) ?? 0) + s.dt);
   sampled += s.dt;
 }
 console.log(`\nsampled JS and engine time: ${(sampled / 1000).toFixed(0)} ms`);
-for (const [key, us] of [...byPackage].sort((a, b) => b[1] - a[1]).slice(0, 15)) {
+for (const [key, us] of [...byPackage]
+  .sort((a, b) => b[1] - a[1])
+  .slice(0, process.env.TRACE_FUNCS ? 40 : 15)) {
   console.log(
     `${((100 * us) / sampled).toFixed(1).padStart(5)} %  ${(us / 1000).toFixed(0).padStart(6)} ms  ${key}`,
   );

@@ -1,4 +1,4 @@
-import { isValidElement, memo, type ReactNode } from 'react';
+import { isValidElement, memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 
 /** Same component, key and props (compared one by one): rendering it again would give the same. */
 function sameElement(a: ReactNode, b: ReactNode): boolean {
@@ -20,21 +20,51 @@ const PaneContent = memo(
   (before, after) => sameElement(before.content, after.content),
 );
 
+type Idle = (callback: () => void, opts?: { timeout: number }) => number;
+
+/** Runs `callback` in the browser's next idle moment (within `timeout` ms). */
+function whenIdle(callback: () => void, timeout: number): () => void {
+  const g = globalThis as { requestIdleCallback?: Idle; cancelIdleCallback?: (id: number) => void };
+  if (g.requestIdleCallback && g.cancelIdleCallback) {
+    const id = g.requestIdleCallback(callback, { timeout });
+    return () => g.cancelIdleCallback?.(id);
+  }
+  const timer = setTimeout(callback, 0);
+  return () => clearTimeout(timer);
+}
+
 /**
- * Shows one of its children and keeps the others mounted, laid out and
- * scrolled where they were, but hidden from sight, touch and assistive
- * technology: the kept-alive tabs of a home.
+ * Shows one of its children and keeps the others mounted, scrolled where they
+ * were, but hidden from sight, touch and assistive technology: the kept-alive
+ * tabs of a home.
+ *
+ * The shown pane is drawn first. The hidden ones are created (and so start
+ * their own loading) once `createHidden` holds, the home's own first content
+ * being in, one pane per idle moment, so that no tap or reply waits behind
+ * one long batch. A pane chosen earlier is created when it is chosen. A hidden
+ * pane is not styled or laid out again until it is shown (content-visibility).
  */
 export function IndexedStack({
   index,
   children,
   labels,
+  createHidden = true,
 }: {
   index: number;
   children: ReactNode[];
   /** Names the panes for tests and tools (data-tab). */
   labels?: string[];
+  /** Whether the hidden panes may be created now (they stay once created). */
+  createHidden?: boolean;
 }) {
+  const [created, setCreated] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const shownNow = created.has(index) ? created : new Set([...created, index]);
+  if (shownNow !== created) setCreated(shownNow);
+  const next = children.findIndex((_, i) => !created.has(i));
+  useEffect(() => {
+    if (!createHidden || next < 0) return undefined;
+    return whenIdle(() => setCreated((set) => new Set([...set, next])), 1000);
+  }, [createHidden, next]);
   return (
     <>
       {children.map((content, i) => {
@@ -45,12 +75,30 @@ export function IndexedStack({
             data-tab={labels?.[i]}
             aria-hidden={shown ? undefined : true}
             inert={shown ? undefined : true}
-            style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+            style={{
+              position: 'absolute',
+              inset: 0,
+              visibility: shown ? 'visible' : 'hidden',
+              contentVisibility: shown ? undefined : 'hidden',
+            }}
           >
-            <PaneContent content={content} />
+            {shownNow.has(i) ? <PaneContent content={content} /> : null}
           </div>
         );
       })}
     </>
   );
+}
+
+/**
+ * For a home: whether its own first content is in, so that its hidden tabs may
+ * be created. True once `settle` is called, or after `maxMs` at the latest.
+ */
+export function useFirstContentIn(maxMs = 2000): [boolean, () => void] {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setSettled(true), maxMs);
+    return () => clearTimeout(timer);
+  }, [maxMs]);
+  return [settled, useCallback(() => setSettled(true), [])];
 }

@@ -183,10 +183,12 @@ describe('student dashboard', () => {
     for (let i = 0; i < expected.length; i++) expect(pushedPage(i).props).toEqual({ showBackButton: true });
   });
 
-  it('creates all four tabs at once and keeps their state while hidden', async () => {
+  it('creates all four tabs with the dashboard and keeps their state while hidden', async () => {
     serve({});
     render(<DuzeRodivoDashboardScreen />);
-    expect(mounts).toEqual({ chats: 1, books: 1, settings: 1 });
+    // The hidden tabs are created once the profile card has its answer.
+    expect(screen.getByRole('button', { name: 'My Tasks' })).toBeInTheDocument();
+    await waitFor(() => expect(mounts).toEqual({ chats: 1, books: 1, settings: 1 }));
     expect(screen.queryByRole('heading', { name: 'Chats' })).toBeNull(); // hidden tabs are out of reach
 
     await userEvent.click(screen.getByRole('button', { name: 'Chat' }));

@@ -12,7 +12,7 @@ import { ApiService } from '../../services/api_service';
 import { SchoolApi } from '../../services/school_api';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { AppNavigator } from '../../platform/navigator';
-import { IndexedStack } from '../../platform/indexed_stack';
+import { IndexedStack, useFirstContentIn } from '../../platform/indexed_stack';
 import { useMounted } from '../../platform/mounted';
 import { useTextScale } from '../../platform/text_scale';
 import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
@@ -173,6 +173,8 @@ export function DuzeRodivoDashboardScreen() {
   const [studentProfile, setStudentProfile] = useState<JsonRecord | null>(null);
   const [todayClasses, setTodayClasses] = useState<JsonRecord[]>([]);
   const started = useRef(false);
+  // The hidden tabs are created once the profile card has its answer.
+  const [profileIn, settleProfile] = useFirstContentIn();
 
   useEffect(() => {
     // Loaded once per dashboard, that is once per sign-in.
@@ -185,6 +187,8 @@ export function DuzeRodivoDashboardScreen() {
         if (profile !== null && typeof profile === 'object' && mounted()) setStudentProfile(profile);
       } catch {
         // The card keeps its fallbacks.
+      } finally {
+        settleProfile();
       }
     };
 
@@ -199,7 +203,7 @@ export function DuzeRodivoDashboardScreen() {
 
     void fetchStudentProfile();
     void fetchTodayClasses();
-  }, [mounted]);
+  }, [mounted, settleProfile]);
 
   useEffect(
     () =>
@@ -521,7 +525,11 @@ export function DuzeRodivoDashboardScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <IndexedStack index={selectedTab} labels={navItems.map((item) => item.label)}>
+        <IndexedStack
+          index={selectedTab}
+          labels={navItems.map((item) => item.label)}
+          createHidden={profileIn}
+        >
           {tabs}
         </IndexedStack>
       </Box>

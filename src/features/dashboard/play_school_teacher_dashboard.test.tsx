@@ -260,6 +260,7 @@ describe('menu sheet', () => {
     renderDashboard();
     await waitFor(() => expect(scheduleSubjects()).toEqual(['Phonics', 'Numbers']));
     // The tabs load once with the home (the Messages tab reads its records too).
+    await waitFor(() => expect(records.mock.calls.some((c: unknown[]) => c[1] === 'chat')).toBe(true));
     const recordsBefore = records.mock.calls.length;
     await userEvent.click(within(homeTab()).getByRole('button', { name: 'Open menu' }));
     const sheet = await screen.findByRole('dialog', { name: 'Belmora Teacher Menu' });
@@ -278,12 +279,13 @@ describe('menu sheet', () => {
 });
 
 describe('tabs', () => {
-  it('creates all four tabs at once and shows only the selected one', async () => {
+  it('creates all four tabs with the dashboard, the hidden ones once the portfolio has its answer', async () => {
     renderDashboard();
     const tab = (label: string) => document.querySelector(`[data-tab="${label}"]`) as HTMLElement;
-    expect(within(tab('Messages')).getByText('Messages')).toBeInTheDocument();
-    expect(within(tab('Learn')).getByText('Learning Resources')).toBeInTheDocument();
-    expect(within(tab('Settings')).getByText('App Settings')).toBeInTheDocument();
+    expect(within(tab('Home')).getByTestId('teacher-portfolio-card')).toBeInTheDocument();
+    expect(await within(tab('Messages')).findByText('Messages')).toBeInTheDocument();
+    expect(await within(tab('Learn')).findByText('Learning Resources')).toBeInTheDocument();
+    expect(await within(tab('Settings')).findByText('App Settings')).toBeInTheDocument();
     expect(tab('Home')).not.toHaveAttribute('aria-hidden');
     expect(tab('Messages')).toHaveAttribute('aria-hidden', 'true');
 

@@ -27,7 +27,7 @@ import { ApiService } from '../../services/api_service';
 import { SchoolApi } from '../../services/school_api';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { showBottomSheet } from '../../platform/dialogs';
-import { IndexedStack } from '../../platform/indexed_stack';
+import { IndexedStack, useFirstContentIn } from '../../platform/indexed_stack';
 import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
@@ -219,6 +219,8 @@ export function DuzeRodivoTeacherDashboardScreen() {
   const [teacherProfile, setTeacherProfile] = useState<JsonRecord | null>(null);
   const [todayClasses, setTodayClasses] = useState<JsonRecord[]>([]);
   const started = useRef(false);
+  // The hidden tabs are created once the portfolio card has its answer.
+  const [profileIn, settleProfile] = useFirstContentIn();
 
   const fetchTeacherProfile = useCallback(async () => {
     try {
@@ -228,8 +230,10 @@ export function DuzeRodivoTeacherDashboardScreen() {
       }
     } catch {
       // The portfolio keeps what it showed.
+    } finally {
+      settleProfile();
     }
-  }, [isMounted]);
+  }, [isMounted, settleProfile]);
 
   const fetchTodayClasses = useCallback(async () => {
     try {
@@ -703,7 +707,11 @@ export function DuzeRodivoTeacherDashboardScreen() {
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <IndexedStack index={selectedTab} labels={TAB_ITEMS.map((item) => item.label)}>
+        <IndexedStack
+          index={selectedTab}
+          labels={TAB_ITEMS.map((item) => item.label)}
+          createHidden={profileIn}
+        >
           {tabs}
         </IndexedStack>
       </Box>
