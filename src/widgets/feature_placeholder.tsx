@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
@@ -73,12 +74,14 @@ export function ShrinkToFit({
   const [scale, setScale] = useState(1);
 
   useLayoutEffect(() => {
+    // Measured once the browser has laid the text out (a resize observer reports
+    // before that frame is drawn), rather than forcing the page's layout early.
     const measure = () => {
       const box = outer.current?.clientWidth ?? 0;
       const natural = inner.current?.scrollWidth ?? 0;
-      setScale(box > 0 && natural > box ? box / natural : 1);
+      const next = box > 0 && natural > box ? box / natural : 1;
+      flushSync(() => setScale(next));
     };
-    measure();
     if (typeof ResizeObserver === 'undefined' || outer.current === null) return;
     const observer = new ResizeObserver(measure);
     observer.observe(outer.current);

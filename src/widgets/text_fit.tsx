@@ -1,4 +1,5 @@
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { ShrinkToFit } from './feature_placeholder';
 import { useTextScale } from '../platform/text_scale';
 import { fitHint, type Field } from './hint_fit';
@@ -14,17 +15,33 @@ export { fitHint };
  * Returns a callback ref to put on the box.
  */
 export function useRoomFor<T extends HTMLElement>(needed: number): [(node: T | null) => void, boolean] {
-  const [width, setWidth] = useState(0);
   const scale = useTextScale();
+  const [width, setWidth] = useState(0);
+  const room = needed * scale;
+  const latest = useRef({ room, measured: 0 });
+  useLayoutEffect(() => {
+    latest.current.room = room;
+  }, [room]);
+  // The box is measured once the browser has laid it out (a resize observer reports
+  // before that frame is drawn), so the page's layout is not forced early; the width
+  // kept changes only when the answer does, so a box that fits costs no second render.
   const ref = useCallback((node: T | null) => {
-    if (node === null) return;
-    setWidth(node.getBoundingClientRect().width);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(node.getBoundingClientRect().width));
+    if (node === null || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => {
+      const now = node.getBoundingClientRect().width;
+      latest.current.measured = now;
+      const answer = (w: number) => w === 0 || w >= latest.current.room;
+      flushSync(() => setWidth((was) => (answer(was) === answer(now) ? was : now)));
+    });
     observer.observe(node);
     return () => observer.disconnect();
   }, []);
-  return [ref, width === 0 || width >= needed * scale];
+  // A new text size can change the answer without a resize.
+  useLayoutEffect(() => {
+    const now = latest.current.measured;
+    if (now > 0 && (width === 0 || width >= room) !== now >= room) setWidth(now);
+  }, [room, width]);
+  return [ref, width === 0 || width >= room];
 }
 
 /** An amount or other token that must stay on one line ("₹ 58,850"). */
