@@ -8,9 +8,20 @@ import { Capacitor } from '@capacitor/core';
  */
 export function getTextScale(): number {
   if (typeof document === 'undefined' || typeof getComputedStyle === 'undefined') return 1;
-  const size = parseFloat(getComputedStyle(document.documentElement).fontSize);
-  return Number.isFinite(size) && size > 0 ? size / 16 : 1;
+  // Read from the computed style only when what sets it may have changed: every
+  // component that follows the text size asks on every render, and a computed
+  // style read in the middle of a page's first render costs a style pass.
+  const root = document.documentElement;
+  const key = `${root.getAttribute('style') ?? ''}|${root.className}|${window.innerWidth}`;
+  if (key !== cached.key) {
+    const size = parseFloat(getComputedStyle(root).fontSize);
+    cached.key = key;
+    cached.scale = Number.isFinite(size) && size > 0 ? size / 16 : 1;
+  }
+  return cached.scale;
 }
+
+const cached = { key: '\u0000', scale: 1 };
 
 const listeners = new Set<() => void>();
 let observer: MutationObserver | null = null;
