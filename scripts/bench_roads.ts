@@ -77,6 +77,12 @@ export const ROADS: BenchRoad[] = [
     tap: { testId: 'teacher-portfolio-card' },
     shows: { css: '[aria-label="Edit Portfolio"]' },
   },
+  {
+    name: 'lesson plans',
+    role: 'teacher',
+    tap: card('Lesson Plans'),
+    shows: { heading: 'Curriculum & lesson plans' },
+  },
   { name: 'exams & papers', role: 'teacher', tap: card('Exams & Papers'), shows: { css: 'h1' } },
   {
     name: 'results & grading',
