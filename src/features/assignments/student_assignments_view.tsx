@@ -1,8 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -50,33 +49,170 @@ const SUBJECT_ICONS: Record<SubjectIcon, ComponentType<SvgIconProps>> = {
   sheet: AssignmentRounded,
 };
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+/** Body text as the theme draws it, for plain elements in the list. */
+const BODY = {
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+} as const;
+
+/**
+ * The page and its cards, styled once: the cards are plain elements with the
+ * classes below rather than a styled component (and a new class) per cell.
+ */
+const Page = styled('main')({
+  height: '100%',
+  overflowY: 'auto',
+  backgroundColor: '#F8FAFC',
+  '& .sa-body': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto', padding: '16px 16px 32px' },
+  '& .sa-title': { ...BODY, marginTop: 16, fontSize: rem(24), fontWeight: 800, color: INK },
+  '& .sa-lead': { ...BODY, fontSize: rem(13), color: GREY },
+  '& .sa-chips': { display: 'flex', gap: 8, overflowX: 'auto', marginTop: 16, paddingBottom: 4 },
+  '& .sa-chip': {
+    flexShrink: 0,
+    minHeight: 48,
+    paddingLeft: 16,
+    paddingRight: 16,
+    borderRadius: '999px',
+    border: `1px solid ${LINE}`,
+    backgroundColor: '#FFFFFF',
+    color: GREY,
+    fontWeight: 500,
+    fontSize: rem(13),
+    whiteSpace: 'nowrap',
+    transition: 'background-color 180ms, border-color 180ms, color 180ms',
+  },
+  '& .sa-chip[aria-pressed="true"]': {
+    border: '1.4px solid #E6C894',
+    backgroundColor: '#FEF9EF',
+    color: '#78490B',
+    fontWeight: 700,
+  },
+  '& .sa-empty': { textAlign: 'center', paddingTop: 48, paddingBottom: 48 },
+  '& .sa-empty-icon': { fontSize: 48, color: '#94A3B8' },
+  '& .sa-empty-title': { ...BODY, fontSize: rem(17), fontWeight: 700, color: INK, marginTop: 8 },
+  '& .sa-group': { marginTop: 20 },
+  '& .sa-group-head': {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    marginBottom: 8,
+  },
+  '& .sa-group-title': { ...BODY, fontSize: rem(13), fontWeight: 800, color: GREY },
+  '& .sa-group-count': { ...BODY, fontSize: rem(12), fontWeight: 700, color: GREY },
+  '& .sa-list': { margin: 0, padding: 0 },
+  '& .sa-card': {
+    listStyle: 'none',
+    backgroundColor: '#FFFFFF',
+    border: `1px solid ${LINE}`,
+    borderRadius: '16px',
+    marginBottom: 12,
+  },
+  '& .sa-open': { display: 'block', width: '100%', textAlign: 'left', padding: 14, borderRadius: '16px' },
+  '& .sa-top': { display: 'flex', flexWrap: 'wrap', gap: 10, alignItems: 'flex-start' },
+  '& .sa-start': { display: 'flex', gap: 10, alignItems: 'flex-start', flex: '1 1 180px', minWidth: 0 },
+  '& .sa-subject': {
+    width: 44,
+    height: 44,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .sa-subject-icon': { fontSize: 24 },
+  '& .sa-grow': { flex: 1, minWidth: 0 },
+  '& .sa-card-title': { ...BODY, fontSize: rem(15), fontWeight: 700, color: INK },
+  '& .sa-meta': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6, marginTop: 4 },
+  '& .sa-type': {
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingTop: 2,
+    paddingBottom: 2,
+    borderRadius: '6px',
+    fontSize: rem(11),
+    fontWeight: 700,
+  },
+  '& .sa-where': { ...BODY, fontSize: rem(12), color: GREY, whiteSpace: 'pre-wrap' },
+  '& .sa-end': {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 2,
+    flex: '0 1 auto',
+    marginLeft: 'auto',
+    minWidth: 0,
+  },
+  '& .sa-due': { textAlign: 'right', minWidth: 0 },
+  '& .sa-due-tag': {
+    display: 'inline-block',
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingTop: 2,
+    paddingBottom: 2,
+    borderRadius: '10px',
+    fontSize: rem(11),
+    fontWeight: 700,
+  },
+  '& .sa-submitted': { ...BODY, fontSize: rem(11), color: GREY, marginTop: 2 },
+  '& .sa-chevron': { color: '#94A3B8' },
+  '& .sa-description': { ...BODY, fontSize: rem(13), color: GREY, marginTop: 8 },
+  '& .sa-file': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+    marginLeft: 14,
+    marginRight: 14,
+    marginBottom: 14,
+    padding: 8,
+    borderRadius: '12px',
+    border: `1px solid ${LINE}`,
+    backgroundColor: '#F8FAFC',
+  },
+  '& .sa-file-kind': {
+    width: 36,
+    height: 36,
+    flexShrink: 0,
+    borderRadius: '10px',
+    backgroundColor: '#DCFCE7',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .sa-file-kind.sa-pdf': { backgroundColor: '#FEE2E2' },
+  '& .sa-pdf-icon': { color: '#EF4444' },
+  '& .sa-image-icon': { color: '#15803D' },
+  '& .sa-file-name': {
+    ...BODY,
+    fontSize: rem(13),
+    fontWeight: 600,
+    color: INK,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minWidth: 0,
+  },
+  '& .sa-file-meta': { ...BODY, fontSize: rem(11), color: GREY },
+  '& .sa-view': { minHeight: 48, minWidth: 48, fontWeight: 700, color: '#8C551C' },
+});
 
 function FilterChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
   return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onClick}
-      sx={{
-        flexShrink: 0,
-        minHeight: 48,
-        px: 2,
-        borderRadius: '999px',
-        border: selected ? '1.4px solid #E6C894' : `1px solid ${LINE}`,
-        bgcolor: selected ? '#FEF9EF' : '#FFFFFF',
-        color: selected ? '#78490B' : GREY,
-        fontWeight: selected ? 700 : 500,
-        fontSize: rem(13),
-        whiteSpace: 'nowrap',
-        transition: 'background-color 180ms, border-color 180ms, color 180ms',
-      }}
-    >
+    <ButtonBase aria-pressed={selected} onClick={onClick} className="sa-chip">
       {label}
     </ButtonBase>
   );
 }
 
-function AssignmentCard({ item, onOpen }: { item: AssignmentItem; onOpen: () => void }) {
+const AssignmentCard = memo(function AssignmentCard({
+  item,
+  onOpen,
+}: {
+  item: AssignmentItem;
+  onOpen: (item: AssignmentItem) => void;
+}) {
   const style = subjectStyle(item.subject, item.isSubmitted);
   const Icon = SUBJECT_ICONS[style.icon];
   const [tagBg, tagFg] = dueTagColours(item);
@@ -84,148 +220,74 @@ function AssignmentCard({ item, onOpen }: { item: AssignmentItem; onOpen: () => 
     item.submittedOn !== null && item.submittedOn.trim() !== '' ? formatDate(item.submittedOn) : '';
   const pdf = item.attachmentType === 'pdf';
   return (
-    <Box
-      component="li"
-      sx={{
-        listStyle: 'none',
-        bgcolor: '#FFFFFF',
-        border: `1px solid ${LINE}`,
-        borderRadius: '16px',
-        mb: 1.5,
-      }}
-    >
+    <li className="sa-card">
       <ButtonBase
-        onClick={onOpen}
+        onClick={() => onOpen(item)}
         aria-label={`${item.title}, ${item.dueTagText}`}
-        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 1.75, borderRadius: '16px' }}
+        className="sa-open"
       >
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.25, alignItems: 'flex-start' }}>
-          <Box sx={{ display: 'flex', gap: 1.25, alignItems: 'flex-start', flex: '1 1 180px', minWidth: 0 }}>
-            <Box
-              sx={{
-                width: 44,
-                height: 44,
-                flexShrink: 0,
-                borderRadius: '50%',
-                bgcolor: style.background,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Icon aria-hidden sx={{ color: style.color, fontSize: 24 }} />
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK }}>{item.title}</Typography>
-              <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75, mt: 0.5 }}>
-                <Box
-                  component="span"
-                  sx={{
-                    px: 1,
-                    py: 0.25,
-                    borderRadius: '6px',
-                    bgcolor: item.typeBackground,
+        <div className="sa-top">
+          <div className="sa-start">
+            <div className="sa-subject" style={{ backgroundColor: style.background }}>
+              <Icon aria-hidden className="sa-subject-icon" style={{ color: style.color }} />
+            </div>
+            <div className="sa-grow">
+              <p className="sa-card-title">{item.title}</p>
+              <div className="sa-meta">
+                <span
+                  className="sa-type"
+                  style={{
+                    backgroundColor: item.typeBackground,
                     color: readableTextColor(item.typeForeground, item.typeBackground),
-                    fontSize: rem(11),
-                    fontWeight: 700,
                   }}
                 >
                   {item.type}
-                </Box>
-                <Typography component="span" sx={{ fontSize: rem(12), color: GREY, whiteSpace: 'pre-wrap' }}>
-                  {`${item.subject}   |   ${item.className}`}
-                </Typography>
-              </Box>
-            </Box>
-          </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'flex-start',
-              gap: 0.25,
-              flex: '0 1 auto',
-              ml: 'auto',
-              minWidth: 0,
-            }}
-          >
-            <Box sx={{ textAlign: 'right', minWidth: 0 }}>
-              <Box
-                component="span"
-                sx={{
-                  display: 'inline-block',
-                  px: 1,
-                  py: 0.25,
-                  borderRadius: '10px',
-                  bgcolor: tagBg,
-                  color: readableTextColor(tagFg, tagBg),
-                  fontSize: rem(11),
-                  fontWeight: 700,
-                }}
+                </span>
+                <span className="sa-where">{`${item.subject}   |   ${item.className}`}</span>
+              </div>
+            </div>
+          </div>
+          <div className="sa-end">
+            <div className="sa-due">
+              <span
+                className="sa-due-tag"
+                style={{ backgroundColor: tagBg, color: readableTextColor(tagFg, tagBg) }}
               >
                 {item.dueTagText}
-              </Box>
-              {submitted !== '' && (
-                <Typography sx={{ fontSize: rem(11), color: GREY, mt: 0.25 }}>{submitted}</Typography>
-              )}
-            </Box>
-            <ChevronRightRounded aria-hidden sx={{ color: '#94A3B8' }} />
-          </Box>
-        </Box>
-        <Typography sx={{ fontSize: rem(13), color: GREY, mt: 1 }}>{item.description}</Typography>
+              </span>
+              {submitted !== '' && <p className="sa-submitted">{submitted}</p>}
+            </div>
+            <ChevronRightRounded aria-hidden className="sa-chevron" />
+          </div>
+        </div>
+        <p className="sa-description">{item.description}</p>
       </ButtonBase>
       {item.attachmentName !== null && (
-        <Box
-          sx={{
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.25,
-            mx: 1.75,
-            mb: 1.75,
-            p: 1,
-            borderRadius: '12px',
-            border: `1px solid ${LINE}`,
-            bgcolor: '#F8FAFC',
-          }}
-        >
-          <Box
-            sx={{
-              width: 36,
-              height: 36,
-              flexShrink: 0,
-              borderRadius: '10px',
-              bgcolor: pdf ? '#FEE2E2' : '#DCFCE7',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
+        <div className="sa-file">
+          <div className={pdf ? 'sa-file-kind sa-pdf' : 'sa-file-kind'}>
             {pdf ? (
-              <PictureAsPdfRounded aria-hidden sx={{ color: '#EF4444' }} />
+              <PictureAsPdfRounded aria-hidden className="sa-pdf-icon" />
             ) : (
-              <ImageRounded aria-hidden sx={{ color: '#15803D' }} />
+              <ImageRounded aria-hidden className="sa-image-icon" />
             )}
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: rem(13), fontWeight: 600, color: INK, ...oneLine }}>
-              {item.attachmentName}
-            </Typography>
-            {item.attachmentMeta !== null && (
-              <Typography sx={{ fontSize: rem(11), color: GREY }}>{item.attachmentMeta}</Typography>
-            )}
-          </Box>
+          </div>
+          <div className="sa-grow">
+            <p className="sa-file-name">{item.attachmentName}</p>
+            {item.attachmentMeta !== null && <p className="sa-file-meta">{item.attachmentMeta}</p>}
+          </div>
           <Button
             size="small"
             aria-label={`View ${item.attachmentName}`}
             onClick={() => showSnackBar(`Opening ${item.attachmentName}...`, { durationMs: 1000 })}
-            sx={{ minHeight: 48, minWidth: 48, fontWeight: 700, color: '#8C551C' }}
+            className="sa-view"
           >
             View
           </Button>
-        </Box>
+        </div>
       )}
-    </Box>
+    </li>
   );
-}
+});
 
 /**
  * The student's (and parent's) homework, grouped by how soon it is due. The
@@ -261,17 +323,20 @@ export function StudentAssignmentsView(_props: { showBackButton: boolean }) {
   const counts = filterCounts(shown);
   const groups = groupsFor(shown, selectedFilter);
 
-  const openAssignmentDetails = async (item: AssignmentItem) => {
-    const result = await AppNavigator.push<JsonRecord>(
-      <DuzeRodivoAssignmentDetailScreen assignment={detailRecord(item)} />,
-    );
-    if (isJsonRecord(result) && isMounted()) {
-      const patch = (i: AssignmentItem) => patchedItem(i, result);
-      setLiveItems((list) => replaceFirst(list, item.id, patch));
-      setSamples((list) => replaceFirst(list, item.id, patch));
-    }
-    void loadLiveAssignments();
-  };
+  const openAssignmentDetails = useCallback(
+    async (item: AssignmentItem) => {
+      const result = await AppNavigator.push<JsonRecord>(
+        <DuzeRodivoAssignmentDetailScreen assignment={detailRecord(item)} />,
+      );
+      if (isJsonRecord(result) && isMounted()) {
+        const patch = (i: AssignmentItem) => patchedItem(i, result);
+        setLiveItems((list) => replaceFirst(list, item.id, patch));
+        setSamples((list) => replaceFirst(list, item.id, patch));
+      }
+      void loadLiveAssignments();
+    },
+    [isMounted, loadLiveAssignments],
+  );
 
   const chips: [string, StudentFilter][] = [
     ['All', 'All'],
@@ -281,20 +346,12 @@ export function StudentAssignmentsView(_props: { showBackButton: boolean }) {
   ];
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
-      <Box sx={{ maxWidth: 760, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
+    <Page>
+      <div className="sa-body">
         <BoxedBackButton />
-        <Typography component="h1" sx={{ mt: 2, fontSize: rem(24), fontWeight: 800, color: INK }}>
-          My Assignments
-        </Typography>
-        <Typography sx={{ fontSize: rem(13), color: GREY }}>
-          Homework and classwork assigned by your teachers.
-        </Typography>
-        <Box
-          role="group"
-          aria-label="Filter assignments"
-          sx={{ display: 'flex', gap: 1, overflowX: 'auto', mt: 2, pb: 0.5 }}
-        >
+        <h1 className="sa-title">My Assignments</h1>
+        <p className="sa-lead">Homework and classwork assigned by your teachers.</p>
+        <div role="group" aria-label="Filter assignments" className="sa-chips">
           {chips.map(([label, value]) => (
             <FilterChip
               key={value}
@@ -303,47 +360,29 @@ export function StudentAssignmentsView(_props: { showBackButton: boolean }) {
               onClick={() => setSelectedFilter(value)}
             />
           ))}
-        </Box>
+        </div>
         {groups.length === 0 ? (
-          <Box sx={{ textAlign: 'center', py: 6 }}>
-            <TaskAltRounded aria-hidden sx={{ fontSize: 48, color: '#94A3B8' }} />
-            <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 700, color: INK, mt: 1 }}>
-              {`No ${selectedFilter} Assignments`}
-            </Typography>
-            <Typography sx={{ fontSize: rem(13), color: GREY }}>You are all caught up!</Typography>
-          </Box>
+          <div className="sa-empty">
+            <TaskAltRounded aria-hidden className="sa-empty-icon" />
+            <h2 className="sa-empty-title">{`No ${selectedFilter} Assignments`}</h2>
+            <p className="sa-lead">You are all caught up!</p>
+          </div>
         ) : (
           groups.map((group) => (
-            <Box component="section" key={group.title} aria-label={group.title} sx={{ mt: 2.5 }}>
-              <Box
-                sx={{
-                  display: 'flex',
-                  flexWrap: 'wrap',
-                  justifyContent: 'space-between',
-                  columnGap: 1,
-                  mb: 1,
-                }}
-              >
-                <Typography component="h2" sx={{ fontSize: rem(13), fontWeight: 800, color: GREY }}>
-                  {group.title}
-                </Typography>
-                <Typography sx={{ fontSize: rem(12), fontWeight: 700, color: GREY }}>
-                  {group.count}
-                </Typography>
-              </Box>
-              <Box component="ul" sx={{ m: 0, p: 0 }}>
+            <section key={group.title} aria-label={group.title} className="sa-group">
+              <div className="sa-group-head">
+                <h2 className="sa-group-title">{group.title}</h2>
+                <p className="sa-group-count">{group.count}</p>
+              </div>
+              <ul className="sa-list">
                 {group.items.map((item, i) => (
-                  <AssignmentCard
-                    key={`${item.id}-${i}`}
-                    item={item}
-                    onOpen={() => void openAssignmentDetails(item)}
-                  />
+                  <AssignmentCard key={`${item.id}-${i}`} item={item} onOpen={openAssignmentDetails} />
                 ))}
-              </Box>
-            </Box>
+              </ul>
+            </section>
           ))
         )}
-      </Box>
-    </Box>
+      </div>
+    </Page>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -6,13 +6,13 @@ import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
@@ -54,6 +54,159 @@ const RED = '#DC2626';
 
 export const DELETE_FAILED = 'Could not delete the assignment. Please try again.';
 
+/** Body text as the theme draws it, for plain elements in the list. */
+const BODY = {
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+} as const;
+
+const PILL = {
+  flexShrink: 0,
+  minHeight: 48,
+  paddingLeft: 14,
+  paddingRight: 14,
+  gap: 4,
+  borderRadius: '999px',
+  backgroundColor: '#FFFFFF',
+  border: '1px solid #CBD5E1',
+  color: INK,
+  fontWeight: 500,
+  fontSize: rem(13),
+  whiteSpace: 'nowrap',
+} as const;
+
+/**
+ * The page, its filters and its cards, styled once: they are plain elements
+ * with the classes below rather than a styled component (and a new class) per cell.
+ */
+const Page = styled('main')(
+  {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: '#F8FAFC',
+    '& .ta-bar': {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      gap: 8,
+      padding: 8,
+      backgroundColor: '#FFFFFF',
+      borderBottom: `1px solid ${LINE}`,
+    },
+    '& .ta-back': { width: 48, height: 48 },
+    '& .ta-title': { ...BODY, flex: '1 0 auto', fontSize: rem(20), fontWeight: 800, color: INK },
+    '& .ta-create': {
+      marginLeft: 'auto',
+      minHeight: 48,
+      borderRadius: '12px',
+      fontWeight: 700,
+      textTransform: 'none',
+      backgroundColor: '#1D7A4E',
+      '&:hover': { backgroundColor: '#166A43' },
+    },
+    '& .ta-filters': {
+      padding: '12px 16px 0',
+      maxWidth: 840,
+      width: '100%',
+      marginLeft: 'auto',
+      marginRight: 'auto',
+      boxSizing: 'border-box',
+    },
+    '& .ta-pills': { display: 'flex', gap: 8, overflowX: 'auto', paddingTop: 10, paddingBottom: 10 },
+    '& .ta-pill': PILL,
+    '& .ta-pill.ta-active': { border: `1.5px solid ${GREEN}`, color: '#1D7A4E', fontWeight: 700 },
+    '& .ta-rest': { flex: 1, minHeight: 0 },
+    '& .ta-loading': { display: 'flex', justifyContent: 'center', paddingTop: 48 },
+    '& .ta-list': {
+      margin: 0,
+      padding: '4px 16px 32px',
+      maxWidth: 840,
+      marginLeft: 'auto',
+      marginRight: 'auto',
+      boxSizing: 'border-box',
+    },
+    '& .ta-card': {
+      listStyle: 'none',
+      position: 'relative',
+      backgroundColor: '#FFFFFF',
+      border: `1px solid ${LINE}`,
+      borderRadius: '16px',
+      marginBottom: 12,
+    },
+    '& .ta-open': {
+      display: 'block',
+      width: '100%',
+      textAlign: 'left',
+      padding: 16,
+      paddingRight: 56,
+      borderRadius: '16px',
+    },
+    '& .ta-card-title': { ...BODY, fontSize: rem(16), fontWeight: 800, color: INK },
+    '& .ta-tags': { display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 },
+    '& .ta-tag': {
+      paddingLeft: 8,
+      paddingRight: 8,
+      paddingTop: 2,
+      paddingBottom: 2,
+      borderRadius: '999px',
+      fontSize: rem(12),
+      fontWeight: 700,
+    },
+    '& .ta-class': { backgroundColor: '#DCFCE7', color: '#15803D' },
+    '& .ta-description': { ...BODY, fontSize: rem(13), color: GREY, fontStyle: 'italic', marginTop: 8 },
+    '& .ta-more': { position: 'absolute', top: 4, right: 4, width: 48, height: 48 },
+    '& .ta-rule': {
+      margin: '0 16px',
+      flexShrink: 0,
+      borderWidth: 0,
+      borderStyle: 'solid',
+      borderBottomWidth: 'thin',
+    },
+    '& .ta-foot': {
+      display: 'flex',
+      flexWrap: 'wrap',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+      padding: '4px 16px',
+    },
+    '& .ta-date': { ...BODY, fontSize: rem(12), color: GREY },
+    '& .ta-seen': {
+      minHeight: 48,
+      minWidth: 48,
+      paddingLeft: 8,
+      paddingRight: 8,
+      borderRadius: '10px',
+      color: '#15803D',
+      fontWeight: 800,
+      fontSize: rem(15),
+    },
+  },
+  ({ theme }) => ({ '& .ta-rule': { borderColor: theme.palette.divider } }),
+);
+
+const SEARCH_INPUT = { 'aria-label': 'Search assignments' } as const;
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchRounded aria-hidden />
+  </InputAdornment>
+);
+const SEARCH_BOX_SX = {
+  bgcolor: '#FFFFFF',
+  borderRadius: '12px',
+  minHeight: 48,
+  fontSize: rem(15),
+  '& input': { textOverflow: 'ellipsis' },
+} as const;
+
+const menuItemSx = { minHeight: 48 } as const;
+const deleteItemSx = { minHeight: 48, color: RED } as const;
+const optionSx = { minHeight: 48, fontSize: rem(14) } as const;
+
 function FunFilterPill({
   options,
   label,
@@ -66,6 +219,8 @@ function FunFilterPill({
   onChange: (v: string) => void;
 }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The menu is made the first time it opens, and kept for its closing fade.
+  const [menuMade, setMenuMade] = useState(false);
   const active = value !== 'All';
   const shown = (option: string) => (option === 'All' ? label : option);
   return (
@@ -73,44 +228,37 @@ function FunFilterPill({
       <ButtonBase
         aria-haspopup="listbox"
         aria-label={`${label}: ${shown(value)}`}
-        onClick={(e) => setAnchor(e.currentTarget)}
-        sx={{
-          flexShrink: 0,
-          minHeight: 48,
-          px: 1.75,
-          gap: 0.5,
-          borderRadius: '999px',
-          bgcolor: '#FFFFFF',
-          border: active ? `1.5px solid ${GREEN}` : '1px solid #CBD5E1',
-          color: active ? '#1D7A4E' : INK,
-          fontWeight: active ? 700 : 500,
-          fontSize: rem(13),
-          whiteSpace: 'nowrap',
+        onClick={(e) => {
+          setMenuMade(true);
+          setAnchor(e.currentTarget);
         }}
+        className={active ? 'ta-pill ta-active' : 'ta-pill'}
       >
         {shown(value)}
         <KeyboardArrowDownRounded aria-hidden fontSize="small" />
       </ButtonBase>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
-        {options.map((option) => (
-          <MenuItem
-            key={option}
-            selected={option === value}
-            onClick={() => {
-              setAnchor(null);
-              onChange(option);
-            }}
-            sx={{ minHeight: 48, fontSize: rem(14) }}
-          >
-            {shown(option)}
-          </MenuItem>
-        ))}
-      </Menu>
+      {menuMade && (
+        <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+          {options.map((option) => (
+            <MenuItem
+              key={option}
+              selected={option === value}
+              onClick={() => {
+                setAnchor(null);
+                onChange(option);
+              }}
+              sx={optionSx}
+            >
+              {shown(option)}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
     </>
   );
 }
 
-function AssignmentCard({
+const AssignmentCard = memo(function AssignmentCard({
   row,
   className,
   onOpen,
@@ -119,107 +267,62 @@ function AssignmentCard({
 }: {
   row: JsonRecord;
   className: string;
-  onOpen: () => void;
-  onEdit: () => void;
-  onDelete: () => void;
+  onOpen: (row: JsonRecord) => void;
+  onEdit: (row: JsonRecord) => void;
+  onDelete: (row: JsonRecord) => void;
 }) {
   const v = cardValues(row, className);
   const [fg, bg] = subjectColours(v.subject);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
+  // The menu is made the first time it opens, and kept for its closing fade.
+  const [menuMade, setMenuMade] = useState(false);
   return (
-    <Box
-      component="li"
-      sx={{
-        listStyle: 'none',
-        position: 'relative',
-        bgcolor: '#FFFFFF',
-        border: `1px solid ${LINE}`,
-        borderRadius: '16px',
-        mb: 1.5,
-      }}
-    >
-      <ButtonBase
-        onClick={onOpen}
-        aria-label={`Open ${v.title}`}
-        sx={{ display: 'block', width: '100%', textAlign: 'left', p: 2, pr: 7, borderRadius: '16px' }}
-      >
-        <Typography sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>{v.title}</Typography>
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 1 }}>
-          <Box
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: '999px',
-              bgcolor: bg,
-              color: readableTextColor(fg, bg),
-              fontSize: rem(12),
-              fontWeight: 700,
-            }}
-          >
+    <li className="ta-card">
+      <ButtonBase onClick={() => onOpen(row)} aria-label={`Open ${v.title}`} className="ta-open">
+        <p className="ta-card-title">{v.title}</p>
+        <div className="ta-tags">
+          <span className="ta-tag" style={{ backgroundColor: bg, color: readableTextColor(fg, bg) }}>
             {v.subject}
-          </Box>
-          <Box
-            component="span"
-            sx={{
-              px: 1,
-              py: 0.25,
-              borderRadius: '999px',
-              bgcolor: '#DCFCE7',
-              color: '#15803D',
-              fontSize: rem(12),
-              fontWeight: 700,
-            }}
-          >
-            {v.className}
-          </Box>
-        </Box>
-        {v.description !== '' && (
-          <Typography sx={{ fontSize: rem(13), color: GREY, fontStyle: 'italic', mt: 1 }}>
-            {v.description}
-          </Typography>
-        )}
+          </span>
+          <span className="ta-tag ta-class">{v.className}</span>
+        </div>
+        {v.description !== '' && <p className="ta-description">{v.description}</p>}
       </ButtonBase>
       <IconButton
         aria-label={`More actions for ${v.title}`}
-        onClick={(e) => setMenu(e.currentTarget)}
-        sx={{ position: 'absolute', top: 4, right: 4, width: 48, height: 48 }}
+        onClick={(e) => {
+          setMenuMade(true);
+          setMenu(e.currentTarget);
+        }}
+        className="ta-more"
       >
         <MoreVertRounded />
       </IconButton>
-      <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
-        <MenuItem
-          sx={{ minHeight: 48 }}
-          onClick={() => {
-            setMenu(null);
-            onEdit();
-          }}
-        >
-          Edit Assignment
-        </MenuItem>
-        <MenuItem
-          sx={{ minHeight: 48, color: RED }}
-          onClick={() => {
-            setMenu(null);
-            onDelete();
-          }}
-        >
-          Delete
-        </MenuItem>
-      </Menu>
-      <Divider sx={{ mx: 2 }} />
-      <Box
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 1,
-          px: 2,
-          py: 0.5,
-        }}
-      >
-        <Typography sx={{ fontSize: rem(12), color: GREY }}>{v.date}</Typography>
+      {menuMade && (
+        <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
+          <MenuItem
+            sx={menuItemSx}
+            onClick={() => {
+              setMenu(null);
+              onEdit(row);
+            }}
+          >
+            Edit Assignment
+          </MenuItem>
+          <MenuItem
+            sx={deleteItemSx}
+            onClick={() => {
+              setMenu(null);
+              onDelete(row);
+            }}
+          >
+            Delete
+          </MenuItem>
+        </Menu>
+      )}
+      <hr className="ta-rule" />
+      <div className="ta-foot">
+        <p className="ta-date">{v.date}</p>
         <ButtonBase
           aria-label={`Recipient status: ${v.seen} of ${v.assigned} seen`}
           onClick={() =>
@@ -231,22 +334,14 @@ function AssignmentCard({
               />,
             )
           }
-          sx={{
-            minHeight: 48,
-            minWidth: 48,
-            px: 1,
-            borderRadius: '10px',
-            color: '#15803D',
-            fontWeight: 800,
-            fontSize: rem(15),
-          }}
+          className="ta-seen"
         >
           {`${v.seen}/${v.assigned}`}
         </ButtonBase>
-      </Box>
-    </Box>
+      </div>
+    </li>
   );
-}
+});
 
 /** The teacher's list of the school's assignments, with search and three filters. */
 export function TeacherAssignmentsView({
@@ -343,53 +438,35 @@ export function TeacherAssignmentsView({
     if (isMounted()) showSnackBar('Assignment deleted successfully.', { backgroundColor: RED });
   };
 
+  // The cards are redrawn only when their row changes: they call the latest handlers through these.
+  const handlers = useRef({ openAssignmentDetail, openCreateWizard, deleteAssignment });
+  handlers.current = { openAssignmentDetail, openCreateWizard, deleteAssignment };
+  const onOpen = useCallback((row: JsonRecord) => void handlers.current.openAssignmentDetail(row), []);
+  const onEdit = useCallback((row: JsonRecord) => void handlers.current.openCreateWizard(row), []);
+  const onDelete = useCallback((row: JsonRecord) => void handlers.current.deleteAssignment(row), []);
+
   const listed = filterRows(rows, filters, className);
   const setFilter = (patch: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...patch }));
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}
-    >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          py: 1,
-          bgcolor: '#FFFFFF',
-          borderBottom: `1px solid ${LINE}`,
-        }}
-      >
+    <Page>
+      <header className="ta-bar">
         {AppNavigator.canPop() && (
-          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="ta-back">
             <ArrowBackRounded />
           </IconButton>
         )}
-        <Typography component="h1" sx={{ flex: '1 0 auto', fontSize: rem(20), fontWeight: 800, color: INK }}>
-          Assignments
-        </Typography>
+        <h1 className="ta-title">Assignments</h1>
         <Button
           variant="contained"
           startIcon={<AddRounded />}
           onClick={() => void openCreateWizard(null)}
-          sx={{
-            ml: 'auto',
-            minHeight: 48,
-            borderRadius: '12px',
-            fontWeight: 700,
-            textTransform: 'none',
-            bgcolor: '#1D7A4E',
-            '&:hover': { bgcolor: '#166A43' },
-          }}
+          className="ta-create"
         >
           Create Assignment
         </Button>
-      </Box>
-      <Box sx={{ px: 2, pt: 1.5, maxWidth: 840, width: '100%', mx: 'auto', boxSizing: 'border-box' }}>
+      </header>
+      <div className="ta-filters">
         <TextField
           fullWidth
           size="small"
@@ -397,13 +474,9 @@ export function TeacherAssignmentsView({
           value={filters.search}
           onChange={(e) => setFilter({ search: e.target.value })}
           slotProps={{
-            htmlInput: { 'aria-label': 'Search assignments' },
+            htmlInput: SEARCH_INPUT,
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchRounded aria-hidden />
-                </InputAdornment>
-              ),
+              startAdornment: SEARCH_ADORNMENT,
               endAdornment:
                 filters.search !== '' ? (
                   <InputAdornment position="end">
@@ -412,17 +485,11 @@ export function TeacherAssignmentsView({
                     </IconButton>
                   </InputAdornment>
                 ) : undefined,
-              sx: {
-                bgcolor: '#FFFFFF',
-                borderRadius: '12px',
-                minHeight: 48,
-                fontSize: rem(15),
-                '& input': { textOverflow: 'ellipsis' },
-              },
+              sx: SEARCH_BOX_SX,
             },
           }}
         />
-        <Box sx={{ display: 'flex', gap: 1, overflowX: 'auto', py: 1.25 }}>
+        <div className="ta-pills">
           <FunFilterPill
             options={SUBJECT_OPTIONS}
             label="Subject"
@@ -441,31 +508,27 @@ export function TeacherAssignmentsView({
             value={filters.statusFilter}
             onChange={(v) => setFilter({ statusFilter: v })}
           />
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+        </div>
+      </div>
+      <div className="ta-rest">
         {loading ? (
-          <Box sx={{ display: 'flex', justifyContent: 'center', pt: 6 }}>
+          <div className="ta-loading">
             <CircularProgress aria-label="Loading assignments" />
-          </Box>
+          </div>
         ) : listed.length > 0 ? (
           <PullToRefresh onRefresh={loadAssignments}>
-            <Box
-              component="ul"
-              aria-label="Assignments"
-              sx={{ m: 0, px: 2, pt: 0.5, pb: 4, maxWidth: 840, mx: 'auto', boxSizing: 'border-box' }}
-            >
+            <ul aria-label="Assignments" className="ta-list">
               {listed.map((row, i) => (
                 <AssignmentCard
                   key={`${rowId(row)}-${i}`}
                   row={row}
                   className={className}
-                  onOpen={() => void openAssignmentDetail(row)}
-                  onEdit={() => void openCreateWizard(row)}
-                  onDelete={() => void deleteAssignment(row)}
+                  onOpen={onOpen}
+                  onEdit={onEdit}
+                  onDelete={onDelete}
                 />
               ))}
-            </Box>
+            </ul>
           </PullToRefresh>
         ) : (
           <Box sx={{ textAlign: 'center', pt: 6, px: 2 }}>
@@ -478,7 +541,7 @@ export function TeacherAssignmentsView({
             </Button>
           </Box>
         )}
-      </Box>
-    </Box>
+      </div>
+    </Page>
   );
 }

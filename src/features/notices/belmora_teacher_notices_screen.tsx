@@ -3,13 +3,13 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -77,40 +77,197 @@ const CHIP_ICONS: Record<string, ReactElement> = {
   Unread: <MarkEmailUnreadRounded fontSize="small" />,
 };
 
-function categoryStyle(category: string): { text: string; fill: string; icon: ReactElement } {
-  const icon = (I: typeof ErrorRounded) => <I aria-hidden sx={{ fontSize: rem(14) }} />;
-  switch (category) {
-    case 'Urgent':
-      return { text: '#DC2626', fill: '#FEE2E2', icon: icon(ErrorRounded) };
-    case 'Event':
-      return { text: '#D97706', fill: '#FEF3C7', icon: icon(EmojiEventsRounded) };
-    case 'Academic':
-      return { text: '#0284C7', fill: '#E0F2FE', icon: icon(MenuBookRounded) };
-    case 'Circular':
-      return { text: '#16A34A', fill: '#DCFCE7', icon: icon(CampaignRounded) };
-    default:
-      return { text: '#475569', fill: '#F1F5F9', icon: icon(ArticleRounded) };
-  }
+const CATEGORY_STYLES: Record<string, { text: string; fill: string; Icon: typeof ErrorRounded }> = {
+  Urgent: { text: '#DC2626', fill: '#FEE2E2', Icon: ErrorRounded },
+  Event: { text: '#D97706', fill: '#FEF3C7', Icon: EmojiEventsRounded },
+  Academic: { text: '#0284C7', fill: '#E0F2FE', Icon: MenuBookRounded },
+  Circular: { text: '#16A34A', fill: '#DCFCE7', Icon: CampaignRounded },
+};
+const OTHER_CATEGORY = { text: '#475569', fill: '#F1F5F9', Icon: ArticleRounded };
+
+const categoryStyle = (category: string) => CATEGORY_STYLES[category] ?? OTHER_CATEGORY;
+
+/** Readable tag colours, worked out once per pair. */
+const readableColours = new Map<string, string>();
+function readableOn(text: string, fill: string): string {
+  const key = `${text}/${fill}`;
+  let colour = readableColours.get(key);
+  if (colour === undefined) readableColours.set(key, (colour = readableTextColor(text, fill)));
+  return colour;
 }
 
-const tagSx = (text: string, fill: string) =>
-  ({
-    display: 'inline-flex',
+/** Body text as the theme draws it, for plain elements in the board. */
+const SEARCH_ADORNMENT = (
+  <InputAdornment position="start">
+    <SearchRounded aria-hidden />
+  </InputAdornment>
+);
+
+const BODY = {
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+} as const;
+
+const ICON_BUTTON = { width: 48, height: 48, ...SQUARE_TOUCH_AREA } as const;
+
+/**
+ * The board's bar, chips and cards, styled once: they are plain elements with
+ * the classes below rather than a styled component (and a new class) per cell.
+ */
+const Board = styled('main')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#F8FAFC',
+  position: 'relative',
+  '& .tb-bar': {
+    display: 'flex',
     alignItems: 'center',
-    gap: 0.5,
-    maxWidth: '100%',
-    px: 1,
-    py: 0.25,
+    gap: 8,
+    padding: 8,
+    backgroundColor: '#FFFFFF',
+    borderBottom: `1px solid ${LINE}`,
+  },
+  '& .tb-icon-button': ICON_BUTTON,
+  '& .tb-title': { ...BODY, fontSize: rem(19), fontWeight: 800, color: INK },
+  '& .tb-scroll': { flex: 1, minHeight: 0 },
+  '& .tb-body': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto', padding: '16px 16px 0' },
+  '& .tb-search': { backgroundColor: '#FFFFFF' },
+  '& .tb-clear': { width: 40, height: 40 },
+  '& .tb-chips': { marginTop: 12, display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 },
+  '& .tb-chip': {
+    flexShrink: 0,
+    minHeight: 48,
+    paddingLeft: 14,
+    paddingRight: 14,
+    gap: 6,
     borderRadius: '999px',
     ...SQUARE_TOUCH_AREA,
-    bgcolor: fill,
-    color: readableTextColor(text, fill),
+    backgroundColor: '#F1F5F9',
+    color: '#334155',
+    fontSize: rem(13),
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+    transition: 'background-color 200ms, color 200ms',
+  },
+  '& .tb-chip[aria-pressed="true"]': { backgroundColor: ACCENT_TEXT, color: '#FFFFFF' },
+  '& .tb-loading': { display: 'flex', justifyContent: 'center', paddingTop: 48, paddingBottom: 48 },
+  '& .tb-list': {
+    listStyle: 'none',
+    margin: 0,
+    padding: '8px 0 96px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 16,
+  },
+  '& .tb-card': {
+    position: 'relative',
+    padding: 16,
+    borderRadius: '16px',
+    backgroundColor: '#FFFFFF',
+    cursor: 'pointer',
+  },
+  '& .tb-card[data-unread="true"]': { backgroundColor: '#FEFCE8' },
+  '& .tb-pin': {
+    position: 'absolute',
+    top: -10,
+    right: -6,
+    width: 28,
+    height: 28,
+    borderRadius: '50%',
+    backgroundColor: '#F59E0B',
+    color: '#FFFFFF',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .tb-pin-icon': { fontSize: 16 },
+  '& .tb-tags': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 6 },
+  '& .tb-tag': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    maxWidth: '100%',
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingTop: 2,
+    paddingBottom: 2,
+    borderRadius: '999px',
+    ...SQUARE_TOUCH_AREA,
     fontSize: rem(11),
     fontWeight: 700,
     whiteSpace: 'nowrap',
     overflow: 'hidden',
     textOverflow: 'ellipsis',
-  }) as const;
+  },
+  '& .tb-small-icon': { fontSize: rem(14) },
+  '& .tb-when': { marginLeft: 'auto', display: 'flex', alignItems: 'center', gap: 4, color: GREY },
+  '& .tb-date': { ...BODY, fontSize: rem(12), color: GREY },
+  '& .tb-open': { display: 'block', width: '100%', textAlign: 'left', marginTop: 8, minHeight: 48 },
+  '& .tb-notice-title': { ...BODY, display: 'block', fontSize: rem(16), fontWeight: 600, color: '#334155' },
+  '& .tb-card[data-unread="true"] .tb-notice-title': { fontWeight: 800, color: INK },
+  '& .tb-description': {
+    ...BODY,
+    marginTop: 4,
+    fontSize: rem(13),
+    fontStyle: 'italic',
+    color: GREY,
+    display: '-webkit-box',
+    WebkitLineClamp: 3,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .tb-file': {
+    marginTop: 10,
+    width: '100%',
+    minHeight: 48,
+    paddingLeft: 10,
+    paddingRight: 10,
+    gap: 8,
+    justifyContent: 'flex-start',
+    borderRadius: '10px',
+    backgroundColor: '#FEF2F2',
+  },
+  '& .tb-pdf-icon': { color: '#DC2626' },
+  '& .tb-file-name': {
+    ...BODY,
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'left',
+    fontSize: rem(13),
+    fontWeight: 600,
+    color: INK,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .tb-rule': {
+    margin: '10px 0',
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: LINE,
+    borderBottomWidth: 'thin',
+  },
+  '& .tb-foot': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 4 },
+  '& .tb-issuer': { display: 'flex', alignItems: 'center', gap: 4, flex: '1 1 8rem', minWidth: 0 },
+  '& .tb-person-icon': { fontSize: rem(16), color: GREY },
+  '& .tb-issuer-name': {
+    ...BODY,
+    fontSize: rem(12),
+    fontWeight: 600,
+    color: GREY,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .tb-action': { ...ICON_BUTTON, color: GREY },
+  '& .tb-action[aria-pressed="true"]': { color: '#B45309' },
+  '& .tb-read': { minHeight: 48, textTransform: 'none', fontWeight: 700, color: ACCENT_TEXT },
+});
 
 function InfoRow({ label, value }: { label: string; value: string }) {
   return (
@@ -561,35 +718,17 @@ export function BelmoraTeacherNoticesScreen({
   const chips = filterChips(notices);
   const shown = shownBoardNotices(notices, searchText, selectedKey);
 
-  const buildCategoryChip = (key: string, label: string, icon: ReactElement) => {
-    const on = key === selectedKey;
-    return (
-      <ButtonBase
-        key={key}
-        aria-pressed={on}
-        onClick={() => setSelectedKey(key)}
-        sx={{
-          flexShrink: 0,
-          minHeight: 48,
-          px: 1.75,
-          gap: 0.75,
-          borderRadius: '999px',
-          ...SQUARE_TOUCH_AREA,
-          bgcolor: on ? ACCENT_TEXT : '#F1F5F9',
-          color: on ? '#FFFFFF' : '#334155',
-          fontSize: rem(13),
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          transition: 'background-color 200ms, color 200ms',
-        }}
-      >
-        {icon}
-        {label}
-      </ButtonBase>
-    );
-  };
-
-  const iconButtonSx = { width: 48, height: 48, ...SQUARE_TOUCH_AREA } as const;
+  const buildCategoryChip = (key: string, label: string, icon: ReactElement) => (
+    <ButtonBase
+      key={key}
+      aria-pressed={key === selectedKey}
+      onClick={() => setSelectedKey(key)}
+      className="tb-chip"
+    >
+      {icon}
+      {label}
+    </ButtonBase>
+  );
 
   const buildCreativeNoticeCard = (n: TeacherNoticeItem) => {
     const unread = !NoticeStore.isRead(n.id);
@@ -605,143 +744,66 @@ export function BelmoraTeacherNoticesScreen({
       action();
     };
     return (
-      <Box
-        component="li"
+      <li
         key={n.id}
         data-testid="board-notice"
         data-unread={unread ? 'true' : 'false'}
         onClick={open}
-        sx={{
-          position: 'relative',
-          p: 2,
-          borderRadius: '16px',
-          bgcolor: unread ? '#FEFCE8' : '#FFFFFF',
-          border: `${borderWidth}px solid ${borderColor}`,
-          cursor: 'pointer',
-        }}
+        className="tb-card"
+        style={{ border: `${borderWidth}px solid ${borderColor}` }}
       >
         {n.isPinned && (
-          <Box
-            data-testid="pin-badge"
-            sx={{
-              position: 'absolute',
-              top: -10,
-              right: -6,
-              width: 28,
-              height: 28,
-              borderRadius: '50%',
-              bgcolor: '#F59E0B',
-              color: '#FFFFFF',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <PushPinRounded aria-hidden sx={{ fontSize: 16 }} />
-          </Box>
+          <div data-testid="pin-badge" className="tb-pin">
+            <PushPinRounded aria-hidden className="tb-pin-icon" />
+          </div>
         )}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.75 }}>
-          <Box component="span" sx={tagSx(style.text, style.fill)}>
-            {style.icon}
+        <div className="tb-tags">
+          <span
+            className="tb-tag"
+            style={{ backgroundColor: style.fill, color: readableOn(style.text, style.fill) }}
+          >
+            <style.Icon aria-hidden className="tb-small-icon" />
             {n.category.toUpperCase()}
-          </Box>
-          <Box component="span" sx={tagSx('#334155', '#F1F5F9')}>
+          </span>
+          <span
+            className="tb-tag"
+            style={{ backgroundColor: '#F1F5F9', color: readableOn('#334155', '#F1F5F9') }}
+          >
             {n.targetAudience}
-          </Box>
-          <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5, color: GREY }}>
-            <AccessTimeRounded aria-hidden sx={{ fontSize: rem(14) }} />
-            <Typography sx={{ fontSize: rem(12), color: GREY }}>{n.date}</Typography>
-          </Box>
-        </Box>
-        <ButtonBase
-          onClick={stop(open)}
-          sx={{ display: 'block', width: '100%', textAlign: 'left', mt: 1, minHeight: 48 }}
-        >
-          <Typography
-            component="span"
-            sx={{
-              display: 'block',
-              fontSize: rem(16),
-              fontWeight: unread ? 800 : 600,
-              color: unread ? INK : '#334155',
-            }}
-          >
-            {n.title}
-          </Typography>
+          </span>
+          <div className="tb-when">
+            <AccessTimeRounded aria-hidden className="tb-small-icon" />
+            <p className="tb-date">{n.date}</p>
+          </div>
+        </div>
+        <ButtonBase onClick={stop(open)} className="tb-open">
+          <span className="tb-notice-title">{n.title}</span>
         </ButtonBase>
-        <Typography
-          sx={{
-            mt: 0.5,
-            fontSize: rem(13),
-            fontStyle: 'italic',
-            color: GREY,
-            display: '-webkit-box',
-            WebkitLineClamp: 3,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {n.description}
-        </Typography>
+        <p className="tb-description">{n.description}</p>
         {n.hasAttachment && (
-          <ButtonBase
-            onClick={stop(() => openAttachmentViewer(n))}
-            sx={{
-              mt: 1.25,
-              width: '100%',
-              minHeight: 48,
-              px: 1.25,
-              gap: 1,
-              justifyContent: 'flex-start',
-              borderRadius: '10px',
-              bgcolor: '#FEF2F2',
-            }}
-          >
-            <PictureAsPdfRounded aria-hidden sx={{ color: '#DC2626' }} />
-            <Typography
-              component="span"
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                textAlign: 'left',
-                fontSize: rem(13),
-                fontWeight: 600,
-                color: INK,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
+          <ButtonBase onClick={stop(() => openAttachmentViewer(n))} className="tb-file">
+            <PictureAsPdfRounded aria-hidden className="tb-pdf-icon" />
+            <span className="tb-file-name">{n.attachmentName ?? 'View PDF Attachment'}</span>
+            <span
+              className="tb-tag"
+              style={{ backgroundColor: '#FEE2E2', color: readableOn('#DC2626', '#FEE2E2') }}
             >
-              {n.attachmentName ?? 'View PDF Attachment'}
-            </Typography>
-            <Box component="span" sx={tagSx('#DC2626', '#FEE2E2')}>
               VIEW PDF
-            </Box>
+            </span>
           </ButtonBase>
         )}
-        <Divider sx={{ my: 1.25, borderColor: LINE }} />
-        <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 0.5 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, flex: '1 1 8rem', minWidth: 0 }}>
-            <PersonRounded aria-hidden sx={{ fontSize: rem(16), color: GREY }} />
-            <Typography
-              sx={{
-                fontSize: rem(12),
-                fontWeight: 600,
-                color: GREY,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {n.issuedBy}
-            </Typography>
-          </Box>
+        <hr className="tb-rule" />
+        <div className="tb-foot">
+          <div className="tb-issuer">
+            <PersonRounded aria-hidden className="tb-person-icon" />
+            <p className="tb-issuer-name">{n.issuedBy}</p>
+          </div>
           <Tooltip title="Pin to top">
             <IconButton
               aria-label="Pin to top"
               aria-pressed={n.isPinned}
               onClick={stop(() => togglePinNotice(n.id))}
-              sx={{ ...iconButtonSx, color: n.isPinned ? '#B45309' : GREY }}
+              className="tb-action"
             >
               {n.isPinned ? <PushPinRounded /> : <PushPinOutlined />}
             </IconButton>
@@ -751,54 +813,34 @@ export function BelmoraTeacherNoticesScreen({
               aria-label="Star notice"
               aria-pressed={n.isStarred}
               onClick={stop(() => toggleFlag(n.id, 'isStarred'))}
-              sx={{ ...iconButtonSx, color: n.isStarred ? '#B45309' : GREY }}
+              className="tb-action"
             >
               {n.isStarred ? <StarRounded /> : <StarBorderRounded />}
             </IconButton>
           </Tooltip>
-          <Button
-            onClick={stop(() => toggleReadStatus(n.id))}
-            sx={{ minHeight: 48, textTransform: 'none', fontWeight: 700, color: ACCENT_TEXT }}
-          >
+          <Button onClick={stop(() => toggleReadStatus(n.id))} className="tb-read">
             {unread ? 'Mark Read' : 'Mark Unread'}
           </Button>
-          <IconButton
-            aria-label="Share notice"
-            onClick={stop(() => void share(n))}
-            sx={{ ...iconButtonSx, color: GREY }}
-          >
+          <IconButton aria-label="Share notice" onClick={stop(() => void share(n))} className="tb-action">
             <ShareRounded />
           </IconButton>
-        </Box>
-      </Box>
+        </div>
+      </li>
     );
   };
 
   let body;
   if (isLoading) {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+      <div className="tb-loading">
         <CircularProgress aria-label="Loading notices" />
-      </Box>
+      </div>
     );
   } else if (shown.length > 0) {
     body = (
-      <Box
-        component="ul"
-        aria-label="Notices"
-        sx={{
-          listStyle: 'none',
-          m: 0,
-          p: 0,
-          pt: 1,
-          pb: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
+      <ul aria-label="Notices" className="tb-list">
         {shown.map(buildCreativeNoticeCard)}
-      </Box>
+      </ul>
     );
   } else {
     body = (
@@ -826,37 +868,16 @@ export function BelmoraTeacherNoticesScreen({
   }
 
   return (
-    <Box
-      component="main"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#F8FAFC',
-        position: 'relative',
-      }}
-    >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          py: 1,
-          bgcolor: '#FFFFFF',
-          borderBottom: `1px solid ${LINE}`,
-        }}
-      >
-        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={iconButtonSx}>
+    <Board>
+      <div className="tb-bar">
+        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="tb-icon-button">
           <ArrowBackRounded />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: rem(19), fontWeight: 800, color: INK }}>
-          Notices &amp; Bulletins
-        </Typography>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <h1 className="tb-title">Notices &amp; Bulletins</h1>
+      </div>
+      <div className="tb-scroll">
         <PullToRefresh onRefresh={fetchNoticesData} color={ACCENT}>
-          <Box sx={{ maxWidth: 760, mx: 'auto', px: 2, pt: 2 }}>
+          <div className="tb-body">
             <TextField
               value={searchText}
               onChange={(e) => setSearchText(e.target.value)}
@@ -867,18 +888,14 @@ export function BelmoraTeacherNoticesScreen({
               slotProps={{
                 htmlInput: { 'aria-label': 'Search notices', type: 'search' },
                 input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchRounded aria-hidden />
-                    </InputAdornment>
-                  ),
+                  startAdornment: SEARCH_ADORNMENT,
                   endAdornment:
                     searchText !== '' ? (
                       <InputAdornment position="end">
                         <IconButton
                           aria-label="Clear search"
                           onClick={() => setSearchText('')}
-                          sx={{ width: 40, height: 40 }}
+                          className="tb-clear"
                         >
                           <ClearRounded />
                         </IconButton>
@@ -886,19 +903,15 @@ export function BelmoraTeacherNoticesScreen({
                     ) : undefined,
                 },
               }}
-              sx={{ bgcolor: '#FFFFFF' }}
+              className="tb-search"
             />
-            <Box
-              role="group"
-              aria-label="Filters"
-              sx={{ mt: 1.5, display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
-            >
+            <div role="group" aria-label="Filters" className="tb-chips">
               {chips.map((c) => buildCategoryChip(c.key, c.label, CHIP_ICONS[c.key]))}
-            </Box>
+            </div>
             {body}
-          </Box>
+          </div>
         </PullToRefresh>
-      </Box>
+      </div>
       <Fab
         variant="extended"
         onClick={showCreateNoticeModal}
@@ -919,6 +932,6 @@ export function BelmoraTeacherNoticesScreen({
         <AddRounded sx={{ mr: 0.5 }} />
         Post Notice
       </Fab>
-    </Box>
+    </Board>
   );
 }

@@ -5,6 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -34,6 +35,123 @@ import { DuzeRodivoNoticeDetailScreen } from './play_school_notice_detail';
 const INK = '#0F172A';
 const GREY = '#475569';
 const BROWN = '#8C551C';
+
+/** Body text as the theme draws it, for plain elements in the list. */
+const BODY = {
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+} as const;
+
+/**
+ * The list's chips and cards, styled once: they are plain elements with the
+ * classes below rather than a styled component (and a new class) per cell.
+ */
+const Body = styled('div')({
+  maxWidth: 720,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  padding: '16px 16px 32px',
+  '& .sn-bar': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
+  '& .sn-search': { width: 48, height: 48, color: INK, ...SQUARE_TOUCH_AREA },
+  '& .sn-title': { ...BODY, marginTop: 8, fontSize: rem(24), fontWeight: 800, color: INK },
+  '& .sn-lead': { ...BODY, fontSize: rem(13), color: GREY },
+  '& .sn-field': { marginTop: 12, backgroundColor: '#FFFFFF' },
+  '& .sn-chips': {
+    marginTop: 12,
+    marginBottom: 12,
+    display: 'flex',
+    gap: 8,
+    overflowX: 'auto',
+    paddingBottom: 4,
+  },
+  '& .sn-chip': {
+    flexShrink: 0,
+    minHeight: 48,
+    paddingLeft: 16,
+    paddingRight: 16,
+    borderRadius: '999px',
+    ...SQUARE_TOUCH_AREA,
+    border: '1px solid #E2E8F0',
+    backgroundColor: '#FFFFFF',
+    color: GREY,
+    fontSize: rem(13),
+    fontWeight: 500,
+    whiteSpace: 'nowrap',
+    transition: 'background-color 180ms, color 180ms, border-color 180ms',
+  },
+  '& .sn-chip[aria-pressed="true"]': {
+    border: `1px solid ${BROWN}`,
+    backgroundColor: BROWN,
+    color: '#FFFFFF',
+    fontWeight: 800,
+  },
+  '& .sn-loading': { display: 'flex', justifyContent: 'center', paddingTop: 48, paddingBottom: 48 },
+  '& .sn-list': {
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 10,
+  },
+  '& .sn-card': {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'stretch',
+    gap: 12,
+    padding: 12,
+    textAlign: 'left',
+    borderRadius: '16px',
+    backgroundColor: '#FFFFFF',
+    border: '1px solid #E2E8F0',
+  },
+  '& .sn-card[data-unread="true"]': { backgroundColor: '#FFFDF5', border: '1px solid #F0E8D5' },
+  '& .sn-date': { width: rem(52), flexShrink: 0, textAlign: 'center', alignSelf: 'center' },
+  '& .sn-day': { ...BODY, fontSize: rem(22), fontWeight: 800, color: BROWN, lineHeight: 1.1 },
+  '& .sn-month': { ...BODY, fontSize: rem(12), fontWeight: 700, color: BROWN },
+  '& .sn-year': { ...BODY, fontSize: rem(11), color: GREY },
+  '& .sn-rule': { width: '1px', backgroundColor: '#E2E8F0', flexShrink: 0 },
+  '& .sn-main': { flex: 1, minWidth: 0 },
+  '& .sn-card-title': {
+    ...BODY,
+    fontSize: rem(15),
+    fontWeight: 600,
+    color: INK,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .sn-card[data-unread="true"] .sn-card-title': { fontWeight: 800 },
+  '& .sn-tag': {
+    display: 'inline-block',
+    maxWidth: '100%',
+    marginTop: 4,
+    paddingLeft: 8,
+    paddingRight: 8,
+    paddingTop: 2,
+    paddingBottom: 2,
+    borderRadius: '6px',
+    fontSize: rem(11),
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .sn-description': {
+    ...BODY,
+    marginTop: 4,
+    fontSize: rem(13),
+    color: GREY,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .sn-chevron': { alignSelf: 'center', color: '#94A3B8' },
+});
 
 /** The notice list of a signed-in student or parent. */
 export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: boolean }) {
@@ -114,20 +232,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
         onClick={() => {
           if (!selected) setSelectedCategory(value);
         }}
-        sx={{
-          flexShrink: 0,
-          minHeight: 48,
-          px: 2,
-          borderRadius: '999px',
-          ...SQUARE_TOUCH_AREA,
-          border: `1px solid ${selected ? BROWN : '#E2E8F0'}`,
-          bgcolor: selected ? BROWN : '#FFFFFF',
-          color: selected ? '#FFFFFF' : GREY,
-          fontSize: rem(13),
-          fontWeight: selected ? 800 : 500,
-          whiteSpace: 'nowrap',
-          transition: 'background-color 180ms, color 180ms, border-color 180ms',
-        }}
+        className="sn-chip"
       >
         {label}
       </ButtonBase>
@@ -139,82 +244,33 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
     const badge = badgeDateParts(item.date);
     const tag = studentCategoryColors(item.category);
     return (
-      <Box component="li" key={item.id}>
+      <li key={item.id}>
         <ButtonBase
           aria-label={`${item.title}${unread ? ', unread' : ''}`}
           onClick={() => void openNotice(item)}
           data-testid="notice-card"
           data-unread={unread ? 'true' : 'false'}
-          sx={{
-            width: '100%',
-            display: 'flex',
-            alignItems: 'stretch',
-            gap: 1.5,
-            p: 1.5,
-            textAlign: 'left',
-            borderRadius: '16px',
-            bgcolor: unread ? '#FFFDF5' : '#FFFFFF',
-            border: `1px solid ${unread ? '#F0E8D5' : '#E2E8F0'}`,
-          }}
+          className="sn-card"
         >
-          <Box sx={{ width: rem(52), flexShrink: 0, textAlign: 'center', alignSelf: 'center' }}>
-            <Typography sx={{ fontSize: rem(22), fontWeight: 800, color: BROWN, lineHeight: 1.1 }}>
-              {badge.day}
-            </Typography>
-            <Typography sx={{ fontSize: rem(12), fontWeight: 700, color: BROWN }}>{badge.month}</Typography>
-            <Typography sx={{ fontSize: rem(11), color: GREY }}>{badge.year}</Typography>
-          </Box>
-          <Box sx={{ width: '1px', bgcolor: '#E2E8F0', flexShrink: 0 }} />
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              sx={{
-                fontSize: rem(15),
-                fontWeight: unread ? 800 : 600,
-                color: INK,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {item.title}
-            </Typography>
-            <Box
-              component="span"
-              sx={{
-                display: 'inline-block',
-                maxWidth: '100%',
-                mt: 0.5,
-                px: 1,
-                py: 0.25,
-                borderRadius: '6px',
-                bgcolor: tag.fill,
-                color: readableTextColor(tag.text, tag.fill),
-                fontSize: rem(11),
-                fontWeight: 700,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
+          <div className="sn-date">
+            <p className="sn-day">{badge.day}</p>
+            <p className="sn-month">{badge.month}</p>
+            <p className="sn-year">{badge.year}</p>
+          </div>
+          <div className="sn-rule" />
+          <div className="sn-main">
+            <p className="sn-card-title">{item.title}</p>
+            <span
+              className="sn-tag"
+              style={{ backgroundColor: tag.fill, color: readableTextColor(tag.text, tag.fill) }}
             >
               {item.category}
-            </Box>
-            <Typography
-              sx={{
-                mt: 0.5,
-                fontSize: rem(13),
-                color: GREY,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {item.description}
-            </Typography>
-          </Box>
-          <ChevronRightRounded aria-hidden sx={{ alignSelf: 'center', color: '#94A3B8' }} />
+            </span>
+            <p className="sn-description">{item.description}</p>
+          </div>
+          <ChevronRightRounded aria-hidden className="sn-chevron" />
         </ButtonBase>
-      </Box>
+      </li>
     );
   };
 
@@ -227,19 +283,15 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
   let body;
   if (isLoading) {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+      <div className="sn-loading">
         <CircularProgress aria-label="Loading notices" sx={{ color: BROWN }} />
-      </Box>
+      </div>
     );
   } else if (shown.length > 0) {
     body = (
-      <Box
-        component="ul"
-        aria-label="Notices"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
-      >
+      <ul aria-label="Notices" className="sn-list">
         {shown.map(buildExactMockNoticeCard)}
-      </Box>
+      </ul>
     );
   } else {
     body = (
@@ -285,24 +337,20 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
   return (
     <Box component="main" sx={{ height: '100%', bgcolor: '#F8FAFC' }}>
       <PullToRefresh onRefresh={fetchNoticesData} color={BROWN}>
-        <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 }}>
-            {showBackButton ? <BoxedBackButton /> : <Box />}
+        <Body>
+          <div className="sn-bar">
+            {showBackButton ? <BoxedBackButton /> : <div />}
             <IconButton
               aria-label={isSearchOpen ? 'Close search' : 'Search notices'}
               aria-expanded={isSearchOpen}
               onClick={toggleSearch}
-              sx={{ width: 48, height: 48, color: INK, ...SQUARE_TOUCH_AREA }}
+              className="sn-search"
             >
               {isSearchOpen ? <CloseRounded /> : <SearchRounded />}
             </IconButton>
-          </Box>
-          <Typography component="h1" sx={{ mt: 1, fontSize: rem(24), fontWeight: 800, color: INK }}>
-            Notices
-          </Typography>
-          <Typography sx={{ fontSize: rem(13), color: GREY }}>
-            Stay informed with the latest updates from school.
-          </Typography>
+          </div>
+          <h1 className="sn-title">Notices</h1>
+          <p className="sn-lead">Stay informed with the latest updates from school.</p>
           {isSearchOpen && (
             <TextField
               autoFocus
@@ -313,18 +361,14 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
               size="small"
               fullWidth
               slotProps={{ htmlInput: { 'aria-label': 'Search notices', type: 'search' } }}
-              sx={{ mt: 1.5, bgcolor: '#FFFFFF' }}
+              className="sn-field"
             />
           )}
-          <Box
-            role="group"
-            aria-label="Categories"
-            sx={{ mt: 1.5, mb: 1.5, display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
-          >
+          <div role="group" aria-label="Categories" className="sn-chips">
             {STUDENT_CATEGORIES.map((c) => buildCategoryChip(c, c))}
-          </Box>
+          </div>
           {body}
-        </Box>
+        </Body>
       </PullToRefresh>
     </Box>
   );
