@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -7,6 +7,7 @@ import DialogTitle from '@mui/material/DialogTitle';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
@@ -35,39 +36,44 @@ const INK = '#0F172A';
 const GREY = '#64748B';
 const LINE = '#E2E8F0';
 
+/** The category pill of an event, on the list and in its details. */
+const TAG_STYLE = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+  maxWidth: '100%',
+  padding: '2px 8px',
+  borderRadius: '999px',
+  fontSize: rem(11),
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  ...SQUARE_TOUCH_AREA,
+  '& .t-tag-icon': { fontSize: rem(14) },
+} as const;
+
 function CategoryTag({ event }: { event: TeacherCalendarEvent }) {
-  const fill = withOpacity(event.color, 0.12);
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        maxWidth: '100%',
-        px: 1,
-        py: 0.25,
-        borderRadius: '999px',
-        ...SQUARE_TOUCH_AREA,
-        bgcolor: fill,
+    <span
+      className="t-tag"
+      style={{
+        backgroundColor: withOpacity(event.color, 0.12),
         color: readableTextColor(event.color, '#FFFFFF'),
-        fontSize: rem(11),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
       }}
     >
-      <CalendarEventIcon name={event.icon} sx={{ fontSize: rem(14) }} />
+      <CalendarEventIcon name={event.icon} className="t-tag-icon" />
       {event.category}
-    </Box>
+    </span>
   );
 }
+
+const Details = styled('div')({ padding: 24, minWidth: 0, '& .t-tag': TAG_STYLE });
 
 function EventDetails({ event, close }: { event: TeacherCalendarEvent; close: () => void }) {
   const text = readableTextColor(event.color, '#FFFFFF');
   return (
-    <Box sx={{ p: 3, minWidth: 0 }}>
+    <Details>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between' }}>
         <Box
           sx={{
@@ -120,9 +126,208 @@ function EventDetails({ event, close }: { event: TeacherCalendarEvent; close: ()
       >
         Close
       </Button>
-    </Box>
+    </Details>
   );
 }
+
+const WEEKDAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+/**
+ * The page's styles, made once: every part below is a plain element or a
+ * ButtonBase with one of these classes, so a render creates no new style rules.
+ * Texts are drawn as the theme's body text, with their own size and weight.
+ */
+const Page = styled('main')(({ theme }) => ({
+  height: '100%',
+  overflowY: 'auto',
+  backgroundColor: '#F8FAFC',
+  '& .t-t': { ...theme.typography.body1, margin: 0 },
+  '& .t-touch': SQUARE_TOUCH_AREA,
+  '& .t-tag': TAG_STYLE,
+  '& .t-body': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto', padding: '8px 16px 32px' },
+  '& .t-bar': { display: 'flex', alignItems: 'center', gap: 8 },
+  '& .t-icon-btn': { width: 48, height: 48 },
+  '& .t-back': { marginLeft: -8 },
+  '& .t-h1': { fontSize: rem(20), fontWeight: 800, color: INK },
+  '& .t-month-bar': { marginTop: 8 },
+  '& .t-month-row': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  '& .t-month': { fontSize: rem(18), fontWeight: 800, color: INK },
+  '& .t-today': {
+    minHeight: 48,
+    padding: '0 14px',
+    borderRadius: '999px',
+    backgroundColor: '#E0F2FE',
+    color: readableTextColor('#0284C7', '#E0F2FE'),
+    fontSize: rem(13),
+    fontWeight: 800,
+  },
+  '& .t-arrows': { marginLeft: 'auto', display: 'flex', gap: 4 },
+  '& .t-card': {
+    marginTop: 12,
+    padding: 12,
+    backgroundColor: '#FFFFFF',
+    border: `1px solid ${LINE}`,
+    borderRadius: '18px',
+  },
+  '& .t-week': { display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' },
+  '& .t-week-day': { textAlign: 'center', fontSize: rem(12), fontWeight: 700, color: GREY },
+  '& .t-divider': { margin: '8px 0' },
+  '& .t-grid': { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', gap: '4px' },
+  '& .t-day': {
+    aspectRatio: '0.95',
+    minWidth: 0,
+    borderRadius: '8px',
+    backgroundColor: '#F8FAFC',
+    border: `1px solid ${LINE}`,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .t-day-number': { fontSize: rem(13), fontWeight: 600, color: INK, lineHeight: 1.2 },
+  '& .t-dots': { height: 6, marginTop: '2px', display: 'flex', gap: '2px' },
+  '& .t-dot': { width: 5, height: 5, borderRadius: '50%' },
+  '& .t-rest': { marginTop: 16 },
+  '& .t-loading': { display: 'flex', justifyContent: 'center', padding: '32px 0' },
+  '& .t-list': {
+    listStyle: 'none',
+    margin: 0,
+    padding: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 10,
+  },
+  '& .t-event': {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'stretch',
+    textAlign: 'left',
+    backgroundColor: '#FFFFFF',
+    borderRadius: '14px',
+    overflow: 'hidden',
+    boxShadow: '0 1px 3px rgba(15, 23, 42, 0.06)',
+  },
+  '& .t-date': {
+    flexShrink: 0,
+    width: rem(56),
+    padding: '12px 0',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .t-date-day': { fontSize: rem(20), fontWeight: 900, lineHeight: 1.1 },
+  '& .t-date-month': { fontSize: rem(11), fontWeight: 800 },
+  '& .t-main': { flex: 1, minWidth: 0, padding: 12 },
+  '& .t-tag-row': { display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8 },
+  '& .t-time': { marginLeft: 'auto', display: 'flex', alignItems: 'center', gap: 4, flexShrink: 0 },
+  '& .t-small-icon': { fontSize: rem(14), color: GREY },
+  '& .t-time-text': { fontSize: rem(12), color: GREY, whiteSpace: 'nowrap' },
+  '& .t-title': { marginTop: 6, fontSize: rem(15), fontWeight: 800, color: INK },
+  '& .t-grey': { fontSize: rem(12), color: GREY },
+  '& .t-description': {
+    marginTop: 4,
+    fontSize: rem(13),
+    color: '#475569',
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .t-place': { marginTop: 4, display: 'flex', alignItems: 'center', gap: 4 },
+  '& .t-none': { padding: '32px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 },
+  '& .t-none-icon': { fontSize: 44, color: '#94A3B8' },
+  '& .t-none-text': { fontSize: rem(14), color: GREY, textAlign: 'center' },
+}));
+
+/** The month's days, Monday first; drawn again only when the month or its events change. */
+const MonthDays = memo(function MonthDays({
+  year,
+  month,
+  events,
+}: {
+  year: number;
+  month: number;
+  events: TeacherCalendarEvent[];
+}) {
+  const lead = mondayLead(year, month);
+  const length = new Date(year, month + 1, 0).getDate();
+  return (
+    <div data-testid="teacher-grid" className="t-grid">
+      {Array.from({ length: lead }, (_, i) => (
+        <div key={`lead-${i}`} data-testid="lead-cell" />
+      ))}
+      {Array.from({ length }, (_, i) => {
+        const day = i + 1;
+        return (
+          <div key={day} data-testid="teacher-day" className="t-day">
+            <p className="t-t t-day-number">{day}</p>
+            <div className="t-dots">
+              {dayColors(events, day).map((c) => (
+                <div key={c} className="t-dot" style={{ backgroundColor: c }} />
+              ))}
+            </div>
+          </div>
+        );
+      })}
+    </div>
+  );
+});
+
+/** One event of the month's list; drawn again only when it or its selection changes. */
+const EventCard = memo(function EventCard({
+  event,
+  selected,
+  short,
+  onOpen,
+}: {
+  event: TeacherCalendarEvent;
+  selected: boolean;
+  short: string;
+  onOpen: (event: TeacherCalendarEvent) => void;
+}) {
+  const text = readableTextColor(event.color, '#FFFFFF');
+  return (
+    <li>
+      <ButtonBase
+        onClick={() => onOpen(event)}
+        data-testid="teacher-event"
+        data-selected={selected ? 'true' : 'false'}
+        className="t-event"
+        style={{ border: selected ? `1.5px solid ${event.color}` : '1px solid #F1F5F9' }}
+      >
+        <div className="t-date" style={{ backgroundColor: withOpacity(event.color, 0.12) }}>
+          <p className="t-t t-date-day" style={{ color: text }}>
+            {event.day}
+          </p>
+          <p className="t-t t-date-month" style={{ color: text }}>
+            {short}
+          </p>
+        </div>
+        <div className="t-main">
+          <div className="t-tag-row">
+            <CategoryTag event={event} />
+            <div className="t-time">
+              <AccessTimeRounded aria-hidden className="t-small-icon" />
+              <p className="t-t t-time-text">{event.startTime}</p>
+            </div>
+          </div>
+          <p className="t-t t-title">{wholeWords(event.title)}</p>
+          <p className="t-t t-grey">{event.dateLabel}</p>
+          {event.description !== '' && <p className="t-t t-description">{event.description}</p>}
+          {event.location !== '' && (
+            <div className="t-place">
+              <PlaceRounded aria-hidden className="t-small-icon" />
+              <p data-testid="card-location" className="t-t t-grey">
+                {event.location}
+              </p>
+            </div>
+          )}
+        </div>
+      </ButtonBase>
+    </li>
+  );
+});
 
 /** The teachers' "School Calendar": a Monday-first month grid and the month's events. */
 export function BelmoraTeacherCalendarScreen() {
@@ -193,233 +398,96 @@ export function BelmoraTeacherCalendarScreen() {
     dialogClose.current = null;
   };
 
+  // The same function on every render, so that the event cards are not drawn again for it.
+  const openDetails = useRef(showEventDetailsDialog);
+  openDetails.current = showEventDetailsDialog;
+  const onOpen = useCallback((event: TeacherCalendarEvent) => void openDetails.current(event), []);
+
   const monthName = MONTH_NAMES[shown.month];
-  const lead = mondayLead(shown.year, shown.month);
-  const length = new Date(shown.year, shown.month + 1, 0).getDate();
   const short = monthName.slice(0, 3).toUpperCase();
-
-  const buildMonthHeaderRow = () => (
-    <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
-      <Typography
-        component="h2"
-        data-testid="teacher-month-title"
-        sx={{ fontSize: rem(18), fontWeight: 800, color: INK }}
-      >
-        {`${monthName} ${shown.year}`}
-      </Typography>
-      <ButtonBase
-        onClick={goToToday}
-        sx={{
-          minHeight: 48,
-          px: 1.75,
-          borderRadius: '999px',
-          ...SQUARE_TOUCH_AREA,
-          bgcolor: '#E0F2FE',
-          color: readableTextColor('#0284C7', '#E0F2FE'),
-          fontSize: rem(13),
-          fontWeight: 800,
-        }}
-      >
-        Today
-      </ButtonBase>
-      <Box sx={{ ml: 'auto', display: 'flex', gap: 0.5 }}>
-        <IconButton
-          aria-label="Previous month"
-          onClick={() => onMonthChanged(-1)}
-          sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
-        >
-          <ChevronLeftRounded />
-        </IconButton>
-        <IconButton
-          aria-label="Next month"
-          onClick={() => onMonthChanged(1)}
-          sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
-        >
-          <ChevronRightRounded />
-        </IconButton>
-      </Box>
-    </Box>
-  );
-
-  const buildStudentCalendarGridCard = () => (
-    <Box sx={{ mt: 1.5, p: 1.5, bgcolor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '18px' }}>
-      <Box aria-hidden sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)' }}>
-        {['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].map((d) => (
-          <Typography key={d} sx={{ textAlign: 'center', fontSize: rem(12), fontWeight: 700, color: GREY }}>
-            {d}
-          </Typography>
-        ))}
-      </Box>
-      <Divider sx={{ my: 1 }} />
-      <Box
-        data-testid="teacher-grid"
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', gap: '4px' }}
-      >
-        {Array.from({ length: lead }, (_, i) => (
-          <Box key={`lead-${i}`} data-testid="lead-cell" />
-        ))}
-        {Array.from({ length }, (_, i) => {
-          const day = i + 1;
-          const colors = dayColors(events, day);
-          return (
-            <Box
-              key={day}
-              data-testid="teacher-day"
-              sx={{
-                aspectRatio: '0.95',
-                minWidth: 0,
-                borderRadius: '8px',
-                bgcolor: '#F8FAFC',
-                border: `1px solid ${LINE}`,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              <Typography sx={{ fontSize: rem(13), fontWeight: 600, color: INK, lineHeight: 1.2 }}>
-                {day}
-              </Typography>
-              <Box sx={{ height: 6, mt: '2px', display: 'flex', gap: '2px' }}>
-                {colors.map((c) => (
-                  <Box key={c} sx={{ width: 5, height: 5, borderRadius: '50%', bgcolor: c }} />
-                ))}
-              </Box>
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
-  );
-
-  const buildEventCard = (event: TeacherCalendarEvent, index: number) => {
-    const text = readableTextColor(event.color, '#FFFFFF');
-    const selected = event.day === shown.selectedDay;
-    return (
-      <Box component="li" key={index}>
-        <ButtonBase
-          onClick={() => void showEventDetailsDialog(event)}
-          data-testid="teacher-event"
-          data-selected={selected ? 'true' : 'false'}
-          sx={{
-            width: '100%',
-            display: 'flex',
-            alignItems: 'stretch',
-            textAlign: 'left',
-            bgcolor: '#FFFFFF',
-            borderRadius: '14px',
-            overflow: 'hidden',
-            boxShadow: '0 1px 3px rgba(15, 23, 42, 0.06)',
-            border: selected ? `1.5px solid ${event.color}` : '1px solid #F1F5F9',
-          }}
-        >
-          <Box
-            sx={{
-              flexShrink: 0,
-              width: rem(56),
-              py: 1.5,
-              bgcolor: withOpacity(event.color, 0.12),
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            <Typography sx={{ fontSize: rem(20), fontWeight: 900, color: text, lineHeight: 1.1 }}>
-              {event.day}
-            </Typography>
-            <Typography sx={{ fontSize: rem(11), fontWeight: 800, color: text }}>{short}</Typography>
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0, p: 1.5 }}>
-            <Box sx={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 1 }}>
-              <CategoryTag event={event} />
-              <Box sx={{ ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5, flexShrink: 0 }}>
-                <AccessTimeRounded aria-hidden sx={{ fontSize: rem(14), color: GREY }} />
-                <Typography sx={{ fontSize: rem(12), color: GREY, whiteSpace: 'nowrap' }}>
-                  {event.startTime}
-                </Typography>
-              </Box>
-            </Box>
-            <Typography sx={{ mt: 0.75, fontSize: rem(15), fontWeight: 800, color: INK }}>
-              {wholeWords(event.title)}
-            </Typography>
-            <Typography sx={{ fontSize: rem(12), color: GREY }}>{event.dateLabel}</Typography>
-            {event.description !== '' && (
-              <Typography
-                sx={{
-                  mt: 0.5,
-                  fontSize: rem(13),
-                  color: '#475569',
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {event.description}
-              </Typography>
-            )}
-            {event.location !== '' && (
-              <Box sx={{ mt: 0.5, display: 'flex', alignItems: 'center', gap: 0.5 }}>
-                <PlaceRounded aria-hidden sx={{ fontSize: rem(14), color: GREY }} />
-                <Typography data-testid="card-location" sx={{ fontSize: rem(12), color: GREY }}>
-                  {event.location}
-                </Typography>
-              </Box>
-            )}
-          </Box>
-        </ButtonBase>
-      </Box>
-    );
-  };
 
   let rest;
   if (isLoading) {
     rest = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+      <div className="t-loading">
         <CircularProgress aria-label="Loading events" />
-      </Box>
+      </div>
     );
   } else if (events.length > 0) {
     rest = (
-      <Box
-        component="ul"
-        aria-label="Events"
-        sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: 1.25 }}
-      >
-        {events.map(buildEventCard)}
-      </Box>
+      <ul aria-label="Events" className="t-list">
+        {events.map((event, index) => (
+          <EventCard
+            key={index}
+            event={event}
+            selected={event.day === shown.selectedDay}
+            short={short}
+            onOpen={onOpen}
+          />
+        ))}
+      </ul>
     );
   } else {
     rest = (
-      <Box sx={{ py: 4, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-        <CalendarMonthRounded aria-hidden sx={{ fontSize: 44, color: '#94A3B8' }} />
-        <Typography sx={{ fontSize: rem(14), color: GREY, textAlign: 'center' }}>
-          {`No events scheduled for ${monthName} ${shown.year}.`}
-        </Typography>
-      </Box>
+      <div className="t-none">
+        <CalendarMonthRounded aria-hidden className="t-none-icon" />
+        <p className="t-t t-none-text">{`No events scheduled for ${monthName} ${shown.year}.`}</p>
+      </div>
     );
   }
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
-      <Box sx={{ maxWidth: 760, mx: 'auto', px: 2, pt: 1, pb: 4 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+    <Page>
+      <div className="t-body">
+        <div className="t-bar">
           <IconButton
             aria-label="Back"
             onClick={() => AppNavigator.pop()}
-            sx={{ width: 48, height: 48, ml: -1, ...SQUARE_TOUCH_AREA }}
+            className="t-icon-btn t-back t-touch"
           >
             <ArrowBackRounded />
           </IconButton>
-          <Typography component="h1" sx={{ fontSize: rem(20), fontWeight: 800, color: INK }}>
-            School Calendar
-          </Typography>
-        </Box>
-        <Box sx={{ mt: 1 }}>{buildMonthHeaderRow()}</Box>
-        {buildStudentCalendarGridCard()}
-        <Box sx={{ mt: 2 }}>{rest}</Box>
-      </Box>
-    </Box>
+          <h1 className="t-t t-h1">School Calendar</h1>
+        </div>
+        <div className="t-month-bar">
+          <div className="t-month-row">
+            <h2 data-testid="teacher-month-title" className="t-t t-month">
+              {`${monthName} ${shown.year}`}
+            </h2>
+            <ButtonBase onClick={goToToday} className="t-today t-touch">
+              Today
+            </ButtonBase>
+            <div className="t-arrows">
+              <IconButton
+                aria-label="Previous month"
+                onClick={() => onMonthChanged(-1)}
+                className="t-icon-btn t-touch"
+              >
+                <ChevronLeftRounded />
+              </IconButton>
+              <IconButton
+                aria-label="Next month"
+                onClick={() => onMonthChanged(1)}
+                className="t-icon-btn t-touch"
+              >
+                <ChevronRightRounded />
+              </IconButton>
+            </div>
+          </div>
+        </div>
+        <div className="t-card">
+          <div aria-hidden className="t-week">
+            {WEEKDAY_LABELS.map((d) => (
+              <p key={d} className="t-t t-week-day">
+                {d}
+              </p>
+            ))}
+          </div>
+          <Divider className="t-divider" />
+          <MonthDays year={shown.year} month={shown.month} events={events} />
+        </div>
+        <div className="t-rest">{rest}</div>
+      </div>
+    </Page>
   );
 }

@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import EventBusyRounded from '@mui/icons-material/EventBusyRounded';
@@ -15,7 +16,17 @@ const ICONS = {
 } as const;
 
 /** The rounded Material icon of a calendar event. */
-export function CalendarEventIcon({ name, sx }: { name: CalendarIcon; sx?: SxProps }) {
+export function CalendarEventIcon({
+  name,
+  sx,
+  className,
+  style,
+}: {
+  name: CalendarIcon;
+  sx?: SxProps;
+  className?: string;
+  style?: CSSProperties;
+}) {
   const Icon = ICONS[name];
-  return <Icon aria-hidden sx={sx} />;
+  return <Icon aria-hidden sx={sx} className={className} style={style} />;
 }

@@ -25,6 +25,21 @@ function heldReplies() {
   return { spy, release };
 }
 
+const names = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
 const monthOf = (offset: number) => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth() + offset, 1);
@@ -73,6 +88,46 @@ describe('student calendar', () => {
     expect(screen.getByRole('button', { name: 'All' }).getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByText('Diwali Vacation Begins')).toBeTruthy();
   });
+  it("keeps one day of the shown month pressed, with that month's dots, as days and months change", async () => {
+    const on = (month: Date, days: number[]): JsonRecord => {
+      const key = (day: number) =>
+        `${month.getFullYear()}-${String(month.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+      return {
+        status: 'success',
+        events_by_date: Object.fromEntries(
+          days.map((day) => [key(day), [{ start_date: key(day), title: `Fair ${day}`, category: 'Event' }]]),
+        ),
+      };
+    };
+    const now = monthOf(0);
+    const next = monthOf(1);
+    vi.spyOn(ApiService, 'fetchTeacherCalendar').mockImplementation(async (month) =>
+      month === now.getMonth() + 1 ? on(now, [5, 12]) : on(next, [20]),
+    );
+    render(<DuzeRodivoCalendarScreen showBackButton />);
+    await waitFor(() => expect(screen.queryByLabelText('Loading events')).toBeNull());
+    const title = (month: Date) => `${names[month.getMonth()]} ${month.getFullYear()}`;
+    const day = (d: number, month: Date) => screen.getByRole('button', { name: `${d} ${title(month)}` });
+    const pressedDays = () =>
+      Array.from(screen.getByTestId('month-grid').querySelectorAll('[aria-pressed="true"]')).map((b) =>
+        b.getAttribute('aria-label'),
+      );
+    const dots = (d: number, month: Date) => day(d, month).querySelectorAll('[data-testid="day-dot"]').length;
+
+    await userEvent.click(day(12, now));
+    expect(pressedDays()).toEqual([`12 ${title(now)}`]);
+    expect([dots(5, now), dots(12, now), dots(20, now)]).toEqual([1, 1, 0]);
+    await userEvent.click(day(5, now));
+    expect(pressedDays()).toEqual([`5 ${title(now)}`]);
+
+    await userEvent.click(screen.getByRole('button', { name: 'Next month' }));
+    // The next month opens on its first day with events.
+    await waitFor(() => expect(pressedDays()).toEqual([`20 ${title(next)}`]));
+    expect([dots(5, next), dots(12, next), dots(20, next)]).toEqual([0, 0, 1]);
+    await userEvent.click(day(3, next));
+    expect(pressedDays()).toEqual([`3 ${title(next)}`]);
+    expect(screen.getByRole('heading', { level: 2, name: `3 ${title(next)}` })).toBeTruthy();
+  });
 });
 
 describe('teacher calendar', () => {
@@ -110,20 +165,6 @@ describe('teacher calendar', () => {
     });
     render(<BelmoraTeacherCalendarScreen />);
     const d = new Date();
-    const names = [
-      'January',
-      'February',
-      'March',
-      'April',
-      'May',
-      'June',
-      'July',
-      'August',
-      'September',
-      'October',
-      'November',
-      'December',
-    ];
     expect(
       await screen.findByText(`No events scheduled for ${names[d.getMonth()]} ${d.getFullYear()}.`),
     ).toBeTruthy();

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -32,6 +33,7 @@ import {
   passesFilter,
   selectedAfterLoad,
   type DisplayEvent,
+  type GridCell,
   type MonthEvents,
 } from './student_calendar_logic';
 
@@ -52,8 +54,8 @@ const CHIP_COLORS: Record<string, { light: string; strong: string; text: string 
 /** The page's name for assistive technology; the month itself is the visible title. */
 const HIDDEN_HEADING = {
   position: 'absolute',
-  width: 1,
-  height: 1,
+  width: '100%',
+  height: '100%',
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
@@ -61,17 +63,6 @@ const HIDDEN_HEADING = {
 
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 const short = (m: number) => getMonthName(m).slice(0, 3);
-
-function CalendarDayHeader({ label }: { label: string }) {
-  return (
-    <Typography
-      component="span"
-      sx={{ flex: 1, textAlign: 'center', fontSize: rem(12), fontWeight: 700, color: GREY }}
-    >
-      {label}
-    </Typography>
-  );
-}
 
 function MonthPicker({
   shown,
@@ -127,6 +118,290 @@ function MonthPicker({
     </Box>
   );
 }
+
+/** A chip's colours, worked out once: idle and pressed. */
+function chipColors(label: string): { idle: CSSProperties; on: CSSProperties; dot?: string } {
+  const colors = CHIP_COLORS[label];
+  if (colors === undefined) {
+    return {
+      idle: { backgroundColor: '#FFFFFF', border: `1px solid ${LINE}`, color: GREY },
+      on: { backgroundColor: INK, border: `1px solid ${INK}`, color: '#FFFFFF' },
+    };
+  }
+  const strong = readableTextColor(colors.text, '#FFFFFF');
+  return {
+    idle: {
+      backgroundColor: colors.light,
+      border: `1px solid ${colors.light}`,
+      color: readableTextColor(colors.text, colors.light),
+    },
+    on: { backgroundColor: strong, border: `1px solid ${strong}`, color: '#FFFFFF' },
+    dot: colors.strong,
+  };
+}
+const FILTER_COLORS = new Map(FILTERS.map((label) => [label as string, chipColors(label)]));
+
+const WEEKDAY_LABELS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+/**
+ * The page's styles, made once: every part below is a plain element or a
+ * ButtonBase with one of these classes, so a render creates no new style rules.
+ * Texts are drawn as the theme's body text, with their own size and weight.
+ */
+const Page = styled('main')(({ theme }) => ({
+  height: '100%',
+  overflowY: 'auto',
+  backgroundColor: '#F8FAFC',
+  '& .c-t': { ...theme.typography.body1, margin: 0 },
+  '& .c-touch': SQUARE_TOUCH_AREA,
+  '& .c-body': { maxWidth: 720, marginLeft: 'auto', marginRight: 'auto', padding: '16px 12px 32px' },
+  '& .c-bar': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  '& .c-hidden': HIDDEN_HEADING,
+  '& .c-pick': {
+    minHeight: 48,
+    padding: '0 12px',
+    gap: 4,
+    borderRadius: '999px',
+    border: `1px solid ${LINE}`,
+    backgroundColor: '#FFFFFF',
+    color: INK,
+    fontSize: rem(13),
+    fontWeight: 700,
+  },
+  '& .c-card': {
+    marginTop: 16,
+    padding: '12px 8px',
+    backgroundColor: '#FFFFFF',
+    border: `1px solid ${LINE}`,
+    borderRadius: '20px',
+  },
+  '& .c-row': { display: 'flex', alignItems: 'center', gap: 8 },
+  '& .c-icon-btn': { width: 48, height: 48 },
+  '& .c-title': {
+    flex: 1,
+    minWidth: 0,
+    textAlign: 'center',
+    fontSize: rem(17),
+    fontWeight: 800,
+    color: INK,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .c-week-days': { display: 'flex', gap: '2px', marginTop: 8 },
+  '& .c-week-day': { flex: 1, textAlign: 'center', fontSize: rem(12), fontWeight: 700, color: GREY },
+  '& .c-grid': { marginTop: 4 },
+  '& .c-week': { display: 'flex', gap: '2px' },
+  '& .c-cell': {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 48,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: '10px',
+  },
+  '& .c-day': {
+    // As wide as the cell allows, so that large text never pushes into the next day.
+    width: `min(${rem(32)}, 100%)`,
+    aspectRatio: '1',
+    borderRadius: '50%',
+    backgroundColor: 'transparent',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    color: INK,
+    fontWeight: 500,
+    fontSize: rem(14),
+  },
+  '& .c-day.c-out': { color: OUT_DAY },
+  '& .c-day.c-sel': { backgroundColor: BROWN, color: '#FFFFFF', fontWeight: 800 },
+  '& .c-dots': { height: 6, marginTop: '2px', display: 'flex', gap: '3px', justifyContent: 'center' },
+  '& .c-dot': { width: 5, height: 5, borderRadius: '50%', boxShadow: 'none' },
+  '& .c-dot.c-sel': { boxShadow: `0 0 0 1px ${BROWN}` },
+  '& .c-filters': { marginTop: 16, display: 'flex', gap: 8, overflowX: 'auto', paddingBottom: 4 },
+  '& .c-chip': {
+    flexShrink: 0,
+    minHeight: 48,
+    padding: '0 14px',
+    gap: 6,
+    borderRadius: '999px',
+    fontSize: rem(13),
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+  },
+  '& .c-chip-dot': { width: 8, height: 8, borderRadius: '50%' },
+  '& .c-day-card': {
+    marginTop: 16,
+    padding: 16,
+    backgroundColor: '#FFFFFF',
+    border: `1px solid ${LINE}`,
+    borderRadius: '20px',
+  },
+  '& .c-day-head': { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 12 },
+  '& .c-grow': { flex: 1, minWidth: 0 },
+  '& .c-day-title': {
+    fontSize: rem(17),
+    fontWeight: 800,
+    color: INK,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .c-weekday': { fontSize: rem(13), color: GREY },
+  '& .c-today': {
+    minHeight: 48,
+    padding: '0 16px',
+    borderRadius: '999px',
+    backgroundColor: '#FDF3E7',
+    color: BROWN,
+    fontSize: rem(13),
+    fontWeight: 800,
+  },
+  '& .c-loading': { display: 'flex', justifyContent: 'center', padding: '32px 0' },
+  '& .c-spinner': { color: BROWN },
+  '& .c-list': { display: 'flex', flexDirection: 'column', gap: 8 },
+  '& .c-none': { padding: '16px 0', display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 },
+  '& .c-none-icon': { fontSize: 40, color: '#94A3B8' },
+  '& .c-none-text': { fontSize: rem(14), color: GREY, textAlign: 'center' },
+  '& .c-divider': { margin: '12px 0' },
+  '& .c-month-head': { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 },
+  '& .c-month-icon': { color: BROWN },
+  '& .c-month-title': {
+    fontSize: rem(14),
+    fontWeight: 800,
+    color: INK,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .c-event': {
+    width: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+    padding: 12,
+    borderRadius: '14px',
+  },
+  '& .c-badge': {
+    flexShrink: 0,
+    width: rem(44),
+    padding: '4px 0',
+    textAlign: 'center',
+    borderRadius: '10px',
+    backgroundColor: 'rgba(140, 85, 28, 0.1)',
+    border: '1px solid rgba(140, 85, 28, 0.25)',
+    color: BROWN,
+  },
+  '& .c-badge-day': { fontSize: rem(16), fontWeight: 800, color: BROWN, lineHeight: 1.1 },
+  '& .c-badge-month': { fontSize: rem(10), fontWeight: 700, color: BROWN },
+  '& .c-event-icon': {
+    flexShrink: 0,
+    width: 40,
+    height: 40,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .c-event-glyph': { fontSize: 22 },
+  '& .c-event-text': { flex: 1, minWidth: 0, textAlign: 'left' },
+  '& .c-event-small': { fontSize: rem(12), color: '#475569' },
+  '& .c-event-title': { fontSize: rem(14), fontWeight: 800, color: INK },
+  '& .c-tag': {
+    flexShrink: 0,
+    maxWidth: 80,
+    padding: '2px 8px',
+    borderRadius: '999px',
+    fontSize: rem(11),
+    fontWeight: 700,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+}));
+
+interface DayCellProps {
+  cell: GridCell;
+  selected: boolean;
+  categories: readonly string[] | undefined;
+  label: string;
+  onSelect: (day: number) => void;
+}
+
+/** One day of the month grid; drawn again only when its own props change. */
+const DayCell = memo(function DayCell({ cell, selected, categories, label, onSelect }: DayCellProps) {
+  const dots = cell.isOut ? [] : dotColors(categories ?? [], selected);
+  const state = selected ? ' c-sel' : cell.isOut ? ' c-out' : '';
+  const content = (
+    <>
+      <div className={`c-day${state}`}>{cell.day}</div>
+      <div className="c-dots">
+        {dots.map((c, i) => (
+          <div
+            key={i}
+            data-testid="day-dot"
+            className={selected ? 'c-dot c-sel' : 'c-dot'}
+            style={{ backgroundColor: c }}
+          />
+        ))}
+      </div>
+    </>
+  );
+  if (cell.isOut) {
+    return (
+      <div aria-hidden className="c-cell c-touch">
+        {content}
+      </div>
+    );
+  }
+  return (
+    <ButtonBase
+      aria-label={label}
+      aria-pressed={selected}
+      onClick={() => onSelect(cell.day)}
+      className="c-cell c-touch"
+    >
+      {content}
+    </ButtonBase>
+  );
+});
+
+/** The month grid, Sunday first, with the neighbouring months' days greyed. */
+const MonthGrid = memo(function MonthGrid({
+  month,
+  monthTitle,
+  selectedDay,
+  categoriesByDay,
+  onSelect,
+}: {
+  month: Date;
+  monthTitle: string;
+  selectedDay: number | null;
+  categoriesByDay: Map<number, string[]>;
+  onSelect: (day: number) => void;
+}) {
+  const weeks = useMemo(() => monthWeeks(month.getFullYear(), month.getMonth()), [month]);
+  return (
+    <div data-testid="month-grid" className="c-grid">
+      {weeks.map((week, w) => (
+        <div key={w} data-testid="grid-week" className="c-week">
+          {week.map((cell, i) => (
+            <DayCell
+              key={w * 7 + i}
+              cell={cell}
+              selected={!cell.isOut && selectedDay === cell.day}
+              categories={cell.isOut ? undefined : categoriesByDay.get(cell.day)}
+              label={`${cell.day} ${monthTitle}`}
+              onSelect={onSelect}
+            />
+          ))}
+        </div>
+      ))}
+    </div>
+  );
+});
 
 /** The school calendar of students and parents: a month grid, filters and the day's events. */
 export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: boolean }) {
@@ -202,122 +477,35 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
   };
 
   const monthTitle = `${getMonthName(currentMonth.getMonth() + 1)} ${currentMonth.getFullYear()}`;
-  const isSelected = (day: number) =>
+  const selectedDay =
     selectedDate.getFullYear() === currentMonth.getFullYear() &&
-    selectedDate.getMonth() === currentMonth.getMonth() &&
-    selectedDate.getDate() === day;
-  const selectDay = (day: number) => {
-    const d = new Date(currentMonth.getFullYear(), currentMonth.getMonth(), day);
+    selectedDate.getMonth() === currentMonth.getMonth()
+      ? selectedDate.getDate()
+      : null;
+  // The same function on every render, so that the grid's days are not drawn again for it.
+  const shownMonth = useRef(currentMonth);
+  shownMonth.current = currentMonth;
+  const selectDay = useCallback((day: number) => {
+    const m = shownMonth.current;
+    const d = new Date(m.getFullYear(), m.getMonth(), day);
     setSelectedDate(d);
     selectedRef.current = d;
     setFilter('All');
-  };
-
-  const buildDateCell = (cell: { day: number; isOut: boolean }, index: number) => {
-    const selected = !cell.isOut && isSelected(cell.day);
-    const dots = cell.isOut ? [] : dotColors(data.categoriesByDay.get(cell.day) ?? [], selected);
-    const content = (
-      <>
-        <Box
-          sx={{
-            // As wide as the cell allows, so that large text never pushes into the next day.
-            width: `min(${rem(32)}, 100%)`,
-            aspectRatio: '1',
-            borderRadius: '50%',
-            bgcolor: selected ? BROWN : 'transparent',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            color: selected ? '#FFFFFF' : cell.isOut ? OUT_DAY : INK,
-            fontWeight: selected ? 800 : 500,
-            fontSize: rem(14),
-          }}
-        >
-          {cell.day}
-        </Box>
-        <Box sx={{ height: 6, mt: '2px', display: 'flex', gap: '3px', justifyContent: 'center' }}>
-          {dots.map((c, i) => (
-            <Box
-              key={i}
-              data-testid="day-dot"
-              sx={{
-                width: 5,
-                height: 5,
-                borderRadius: '50%',
-                bgcolor: c,
-                boxShadow: selected ? `0 0 0 1px ${BROWN}` : 'none',
-              }}
-            />
-          ))}
-        </Box>
-      </>
-    );
-    const cellSx = {
-      ...SQUARE_TOUCH_AREA,
-      flex: 1,
-      minWidth: 0,
-      minHeight: 48,
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      justifyContent: 'center',
-      borderRadius: '10px',
-    } as const;
-    if (cell.isOut) {
-      return (
-        <Box key={index} aria-hidden sx={cellSx}>
-          {content}
-        </Box>
-      );
-    }
-    return (
-      <ButtonBase
-        key={index}
-        aria-label={`${cell.day} ${monthTitle}`}
-        aria-pressed={selected}
-        onClick={() => selectDay(cell.day)}
-        sx={cellSx}
-      >
-        {content}
-      </ButtonBase>
-    );
-  };
+  }, []);
 
   const buildFilterChip = (label: string) => {
     const on = label === filter;
-    const colors = CHIP_COLORS[label];
-    const sx =
-      colors === undefined
-        ? {
-            bgcolor: on ? INK : '#FFFFFF',
-            border: `1px solid ${on ? INK : LINE}`,
-            color: on ? '#FFFFFF' : GREY,
-          }
-        : {
-            bgcolor: on ? readableTextColor(colors.text, '#FFFFFF') : colors.light,
-            border: `1px solid ${on ? readableTextColor(colors.text, '#FFFFFF') : colors.light}`,
-            color: on ? '#FFFFFF' : readableTextColor(colors.text, colors.light),
-          };
+    const colors = FILTER_COLORS.get(label)!;
     return (
       <ButtonBase
         key={label}
         aria-pressed={on}
         onClick={() => setFilter(label)}
-        sx={{
-          flexShrink: 0,
-          minHeight: 48,
-          px: 1.75,
-          gap: 0.75,
-          borderRadius: '999px',
-          ...SQUARE_TOUCH_AREA,
-          fontSize: rem(13),
-          fontWeight: 700,
-          whiteSpace: 'nowrap',
-          ...sx,
-        }}
+        className="c-chip c-touch"
+        style={on ? colors.on : colors.idle}
       >
-        {colors !== undefined && (
-          <Box sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: on ? '#FFFFFF' : colors.strong }} />
+        {colors.dot !== undefined && (
+          <div className="c-chip-dot" style={{ backgroundColor: on ? '#FFFFFF' : colors.dot }} />
         )}
         {label}
       </ButtonBase>
@@ -329,92 +517,46 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
     const body = (
       <>
         {showDayBadge !== undefined && (
-          <Box
-            sx={{
-              flexShrink: 0,
-              width: rem(44),
-              py: 0.5,
-              textAlign: 'center',
-              borderRadius: '10px',
-              bgcolor: 'rgba(140, 85, 28, 0.1)',
-              border: '1px solid rgba(140, 85, 28, 0.25)',
-              color: BROWN,
-            }}
-          >
-            <Typography sx={{ fontSize: rem(16), fontWeight: 800, color: BROWN, lineHeight: 1.1 }}>
-              {showDayBadge}
-            </Typography>
-            <Typography sx={{ fontSize: rem(10), fontWeight: 700, color: BROWN }}>
+          <div className="c-badge">
+            <p className="c-t c-badge-day">{showDayBadge}</p>
+            <p className="c-t c-badge-month">
               {getMonthName(currentMonth.getMonth() + 1)
                 .slice(0, 3)
                 .toUpperCase()}
-            </Typography>
-          </Box>
+            </p>
+          </div>
         )}
-        <Box
-          sx={{
-            flexShrink: 0,
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            bgcolor: event.iconBg,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <CalendarEventIcon name={event.icon} sx={{ color: event.iconColor, fontSize: 22 }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, textAlign: 'left' }}>
-          <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.timeRange}</Typography>
-          <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: INK }}>
-            {wholeWords(event.title)}
-          </Typography>
+        <div className="c-event-icon" style={{ backgroundColor: event.iconBg }}>
+          <CalendarEventIcon name={event.icon} className="c-event-glyph" style={{ color: event.iconColor }} />
+        </div>
+        <div className="c-event-text">
+          <p className="c-t c-event-small">{event.timeRange}</p>
+          <p className="c-t c-event-title">{wholeWords(event.title)}</p>
           {event.subtitle !== '' && event.subtitle !== event.title && (
-            <Typography sx={{ fontSize: rem(12), color: '#475569' }}>{event.subtitle}</Typography>
+            <p className="c-t c-event-small">{event.subtitle}</p>
           )}
-        </Box>
-        <Box
-          component="span"
-          sx={{
-            flexShrink: 0,
-            maxWidth: 80,
-            px: 1,
-            py: 0.25,
-            borderRadius: '999px',
-            ...SQUARE_TOUCH_AREA,
-            bgcolor: event.iconBg,
-            color: tagColor,
-            fontSize: rem(11),
-            fontWeight: 700,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        </div>
+        <span className="c-tag c-touch" style={{ backgroundColor: event.iconBg, color: tagColor }}>
           {event.category}
-        </Box>
+        </span>
       </>
     );
-    const cardSx = {
-      width: '100%',
-      display: 'flex',
-      alignItems: 'center',
-      gap: 1.25,
-      p: 1.5,
-      borderRadius: '14px',
-      bgcolor: event.cardBg,
-      border: `1px solid ${event.borderColor}`,
-    } as const;
+    const cardStyle = { backgroundColor: event.cardBg, border: `1px solid ${event.borderColor}` };
     if (showDayBadge === undefined) {
       return (
-        <Box key={key} data-testid="day-event" sx={cardSx}>
+        <div key={key} data-testid="day-event" className="c-event" style={cardStyle}>
           {body}
-        </Box>
+        </div>
       );
     }
     return (
-      <ButtonBase key={key} data-testid="month-event" onClick={() => selectDay(showDayBadge)} sx={cardSx}>
+      <ButtonBase
+        key={key}
+        data-testid="month-event"
+        onClick={() => selectDay(showDayBadge)}
+        className="c-event"
+        style={cardStyle}
+      >
         {body}
       </ButtonBase>
     );
@@ -428,189 +570,98 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
   let panel;
   if (isLoading) {
     panel = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-        <CircularProgress aria-label="Loading events" sx={{ color: BROWN }} />
-      </Box>
+      <div className="c-loading">
+        <CircularProgress aria-label="Loading events" className="c-spinner" />
+      </div>
     );
   } else if (dayEvents.length > 0) {
-    panel = (
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-        {dayEvents.map((e, i) => buildEventCard(e, `d-${i}`))}
-      </Box>
-    );
+    panel = <div className="c-list">{dayEvents.map((e, i) => buildEventCard(e, `d-${i}`))}</div>;
   } else {
     panel = (
-      <Box>
-        <Box sx={{ py: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1 }}>
-          <EventNoteRounded aria-hidden sx={{ fontSize: 40, color: '#94A3B8' }} />
-          <Typography sx={{ fontSize: rem(14), color: GREY, textAlign: 'center' }}>
-            No school events recorded for this date.
-          </Typography>
-        </Box>
+      <div>
+        <div className="c-none">
+          <EventNoteRounded aria-hidden className="c-none-icon" />
+          <p className="c-t c-none-text">No school events recorded for this date.</p>
+        </div>
         {others.length > 0 && (
           <>
-            <Divider sx={{ my: 1.5 }} />
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-              <CalendarMonthRounded aria-hidden sx={{ color: BROWN }} />
-              <Typography
-                component="h3"
-                sx={{
-                  fontSize: rem(14),
-                  fontWeight: 800,
-                  color: INK,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                Events in {getMonthName(currentMonth.getMonth() + 1)}:
-              </Typography>
-            </Box>
-            <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+            <Divider className="c-divider" />
+            <div className="c-month-head">
+              <CalendarMonthRounded aria-hidden className="c-month-icon" />
+              <h3 className="c-t c-month-title">Events in {getMonthName(currentMonth.getMonth() + 1)}:</h3>
+            </div>
+            <div className="c-list">
               {others.slice(0, 6).map((entry, i) => buildEventCard(entry.event, `m-${i}`, entry.day))}
-            </Box>
+            </div>
           </>
         )}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
-      <Box sx={{ maxWidth: 720, mx: 'auto', px: 1.5, pt: 2, pb: 4 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          {showBackButton ? <BoxedBackButton /> : <Box />}
-          <Typography component="h1" sx={HIDDEN_HEADING}>
-            School Calendar
-          </Typography>
+    <Page>
+      <div className="c-body">
+        <div className="c-bar">
+          {showBackButton ? <BoxedBackButton /> : <div />}
+          <h1 className="c-t c-hidden">School Calendar</h1>
           <ButtonBase
             onClick={() => void showMonthYearPicker()}
             aria-label={`Choose a month, ${monthTitle} shown`}
-            sx={{
-              minHeight: 48,
-              px: 1.5,
-              gap: 0.5,
-              borderRadius: '999px',
-              ...SQUARE_TOUCH_AREA,
-              border: `1px solid ${LINE}`,
-              bgcolor: '#FFFFFF',
-              color: INK,
-              fontSize: rem(13),
-              fontWeight: 700,
-            }}
+            className="c-pick c-touch"
           >
             {monthTitle}
             <KeyboardArrowDownRounded aria-hidden />
           </ButtonBase>
-        </Box>
+        </div>
 
-        <Box
-          sx={{
-            mt: 2,
-            px: 1,
-            py: 1.5,
-            bgcolor: '#FFFFFF',
-            border: `1px solid ${LINE}`,
-            borderRadius: '20px',
-          }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <IconButton
-              aria-label="Previous month"
-              onClick={prevMonth}
-              sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
-            >
+        <div className="c-card">
+          <div className="c-row">
+            <IconButton aria-label="Previous month" onClick={prevMonth} className="c-icon-btn c-touch">
               <ChevronLeftRounded />
             </IconButton>
-            <Typography
-              component="h2"
-              data-testid="calendar-month-title"
-              sx={{
-                flex: 1,
-                minWidth: 0,
-                textAlign: 'center',
-                fontSize: rem(17),
-                fontWeight: 800,
-                color: INK,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            <h2 data-testid="calendar-month-title" className="c-t c-title">
               {monthTitle}
-            </Typography>
-            <IconButton
-              aria-label="Next month"
-              onClick={nextMonth}
-              sx={{ width: 48, height: 48, ...SQUARE_TOUCH_AREA }}
-            >
+            </h2>
+            <IconButton aria-label="Next month" onClick={nextMonth} className="c-icon-btn c-touch">
               <ChevronRightRounded />
             </IconButton>
-          </Box>
-          <Box aria-hidden sx={{ display: 'flex', gap: '2px', mt: 1 }}>
-            {['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'].map((d) => (
-              <CalendarDayHeader key={d} label={d} />
+          </div>
+          <div aria-hidden className="c-week-days">
+            {WEEKDAY_LABELS.map((d) => (
+              <span key={d} className="c-t c-week-day">
+                {d}
+              </span>
             ))}
-          </Box>
-          <Box data-testid="month-grid" sx={{ mt: 0.5 }}>
-            {monthWeeks(currentMonth.getFullYear(), currentMonth.getMonth()).map((week, w) => (
-              <Box key={w} data-testid="grid-week" sx={{ display: 'flex', gap: '2px' }}>
-                {week.map((cell, i) => buildDateCell(cell, w * 7 + i))}
-              </Box>
-            ))}
-          </Box>
-        </Box>
+          </div>
+          <MonthGrid
+            month={currentMonth}
+            monthTitle={monthTitle}
+            selectedDay={selectedDay}
+            categoriesByDay={data.categoriesByDay}
+            onSelect={selectDay}
+          />
+        </div>
 
-        <Box
-          role="group"
-          aria-label="Filters"
-          sx={{ mt: 2, display: 'flex', gap: 1, overflowX: 'auto', pb: 0.5 }}
-        >
+        <div role="group" aria-label="Filters" className="c-filters">
           {FILTERS.map(buildFilterChip)}
-        </Box>
+        </div>
 
-        <Box
-          component="section"
-          aria-labelledby="day-heading"
-          sx={{ mt: 2, p: 2, bgcolor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '20px' }}
-        >
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1.5 }}>
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography
-                id="day-heading"
-                component="h2"
-                sx={{
-                  fontSize: rem(17),
-                  fontWeight: 800,
-                  color: INK,
-                  whiteSpace: 'nowrap',
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
+        <section aria-labelledby="day-heading" className="c-day-card">
+          <div className="c-day-head">
+            <div className="c-grow">
+              <h2 id="day-heading" className="c-t c-day-title">
                 {`${selectedDate.getDate()} ${getMonthName(selectedDate.getMonth() + 1)} ${selectedDate.getFullYear()}`}
-              </Typography>
-              <Typography sx={{ fontSize: rem(13), color: GREY }}>{getDayName(selectedDate)}</Typography>
-            </Box>
-            <ButtonBase
-              onClick={selectToday}
-              sx={{
-                minHeight: 48,
-                px: 2,
-                borderRadius: '999px',
-                ...SQUARE_TOUCH_AREA,
-                bgcolor: '#FDF3E7',
-                color: BROWN,
-                fontSize: rem(13),
-                fontWeight: 800,
-              }}
-            >
+              </h2>
+              <p className="c-t c-weekday">{getDayName(selectedDate)}</p>
+            </div>
+            <ButtonBase onClick={selectToday} className="c-today c-touch">
               Today
             </ButtonBase>
-          </Box>
+          </div>
           {panel}
-        </Box>
-      </Box>
-    </Box>
+        </section>
+      </div>
+    </Page>
   );
 }
