@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type ReactElement } from 'react';
+import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
 
 /**
  * A screen whose code is loaded on first use (or earlier, by `prefetch`). Once
@@ -28,10 +28,29 @@ export function lazyPage<M, P extends object>(
         throw error;
       },
     ));
-  const Suspending = lazy(() => prefetch().then(() => ({ default: loaded as ComponentType<P> })));
+  // Until its code is in, the page draws nothing (as a suspended page would). It then
+  // draws at once, as an ordinary update: a suspended page's retry is drawn at the
+  // lowest priority and starts over whenever other work comes in, which could hold an
+  // opened page back for seconds while the home is still busy.
   const Page = (props: P) => {
-    const Loaded = loaded;
-    return Loaded ? <Loaded {...props} /> : <Suspending {...props} />;
+    const [state, setState] = useState<{ page: ComponentType<P> | null; error?: unknown }>(() => ({
+      page: loaded,
+    }));
+    const Loaded = state.page ?? loaded;
+    useEffect(() => {
+      if (Loaded) return undefined;
+      let live = true;
+      prefetch().then(
+        () => live && setState({ page: loaded }),
+        (error: unknown) => live && setState({ page: null, error }),
+      );
+      return () => {
+        live = false;
+      };
+    }, [Loaded]);
+    // A page whose code cannot be loaded fails as a page that throws.
+    if (state.error !== undefined) throw state.error;
+    return Loaded ? <Loaded {...props} /> : null;
   };
   return Object.assign(Page, { prefetch, loaded: () => loaded });
 }
