@@ -24,6 +24,7 @@ import { BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { BelmoraColorfulTextLogo } from '../../widgets/belmora_colorful_text_logo';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { ONE_LINE } from '../../widgets/text_fit';
+import { useFirstRequest } from './first_request';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import {
   academicYearId,
@@ -206,6 +207,7 @@ export function BelmoraTeacherSalaryScreen() {
   // The view as last drawn, for a reply that is applied on top of it.
   const viewRef = useRef(view);
   viewRef.current = view;
+  const takeFirstReply = useFirstRequest(() => ApiService.fetchTeacherSalary(null));
 
   const loadLiveSalaryData = useCallback(
     async (academicYear: string | null) => {
@@ -221,7 +223,7 @@ export function BelmoraTeacherSalaryScreen() {
       };
       let reply: JsonRecord | null;
       try {
-        reply = await ApiService.fetchTeacherSalary(academicYear);
+        reply = await (takeFirstReply() ?? ApiService.fetchTeacherSalary(academicYear));
       } catch (e) {
         if (isMounted()) fail(e, viewRef.current);
         return;
@@ -239,7 +241,7 @@ export function BelmoraTeacherSalaryScreen() {
       setView(applied.view);
       setLoading(false);
     },
-    [isMounted],
+    [isMounted, takeFirstReply],
   );
 
   const started = useRef(false);

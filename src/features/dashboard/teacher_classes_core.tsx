@@ -25,6 +25,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
 import { BelmoraTeacherClassRosterScreen } from './belmora_teacher_class_roster_screen';
+import { useFirstRequest } from './first_request';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
 import {
@@ -389,13 +390,14 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
   const [totalSubjects, setTotalSubjects] = useState(0);
   const [totalStudents, setTotalStudents] = useState(0);
   const [selectedItem, setSelectedItem] = useState(0);
+  const takeFirstReply = useFirstRequest(() => ApiService.fetchTeacherClassesResponse());
 
   const loadTeacherClasses = useCallback(async () => {
     setLoading(true);
     setError(false);
     setErrorMessage('');
     try {
-      const reply = await ApiService.fetchTeacherClassesResponse();
+      const reply = await (takeFirstReply() ?? ApiService.fetchTeacherClassesResponse());
       if (!isMounted()) return;
       const result = readTeacherClassesReply(reply);
       if (result === null) {
@@ -414,7 +416,7 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
       setErrorMessage(errorText(e));
       setLoading(false);
     }
-  }, [isMounted]);
+  }, [isMounted, takeFirstReply]);
 
   const started = useRef(false);
   useEffect(() => {
