@@ -71,28 +71,6 @@ export function useScreenWidth(): number {
   return width;
 }
 
-/** One line of text, scaled down until it fits its box. */
-export function FitOneLine({
-  children,
-  fontSize,
-  color,
-  fontWeight = 800,
-}: {
-  children: string;
-  fontSize: number;
-  color: string;
-  fontWeight?: number;
-}) {
-  return (
-    <Typography
-      component="div"
-      sx={{ width: '100%', fontSize: rem(fontSize), fontWeight, color, lineHeight: 1.15 }}
-    >
-      <ShrinkToFit align="center">{children}</ShrinkToFit>
-    </Typography>
-  );
-}
-
 /** The drawn badge used when no teacher illustration loads: a person on an amber square with a corner icon. */
 function TeacherAvatarIllustration({ cornerIcon, width }: { cornerIcon: ReactElement; width: number }) {
   const size = Math.min(width, 110);
