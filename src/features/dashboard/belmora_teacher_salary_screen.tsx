@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -23,6 +24,7 @@ import { BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { BelmoraColorfulTextLogo } from '../../widgets/belmora_colorful_text_logo';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { ONE_LINE } from '../../widgets/text_fit';
+import { useFirstRequest } from './first_request';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import {
   academicYearId,
@@ -46,6 +48,149 @@ const INK = '#0F172A';
 const MUTED = '#475569';
 const SPINNER_GREEN = '#16A34A';
 
+const BODY_TEXT = {
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  lineHeight: 1.5,
+} as const;
+
+/** A month's card; the look of all its parts is made once, here. */
+const MonthCard = styled('section')({
+  backgroundColor: '#FFFFFF',
+  borderRadius: '18px',
+  border: '1px solid #E2E8F0',
+  boxShadow: '0 2px 8px rgba(15, 23, 42, 0.04)',
+  padding: 12,
+  display: 'flex',
+  // With large text the paid column moves below the amount instead of squeezing it.
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  gap: 12,
+  '& .date-tile': {
+    width: 64,
+    minHeight: 72,
+    flexShrink: 0,
+    borderRadius: '14px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: '8px 0',
+  },
+  '& .tile-month': { ...BODY_TEXT, fontSize: rem(14), fontWeight: 800, lineHeight: 1.2 },
+  '& .tile-year': { ...BODY_TEXT, fontSize: rem(12), fontWeight: 700, lineHeight: 1.2 },
+  '& .month-amount': { flex: '1 1 7rem' },
+  '& .current-title': { ...BODY_TEXT, fontSize: rem(16), fontWeight: 800, color: INK },
+  '& .current-net': {
+    ...BODY_TEXT,
+    fontSize: rem(24),
+    fontWeight: 900,
+    color: '#059669',
+    lineHeight: 1.2,
+    ...ONE_LINE,
+  },
+  '& .previous-net': {
+    ...BODY_TEXT,
+    fontSize: rem(20),
+    fontWeight: 900,
+    color: INK,
+    lineHeight: 1.2,
+    ...ONE_LINE,
+  },
+  '& .net-caption': { ...BODY_TEXT, fontSize: rem(12), color: MUTED },
+  '& .paid-column': {
+    flexShrink: 0,
+    marginLeft: 'auto',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'flex-end',
+    gap: 6,
+  },
+  '& .paid-pill': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '2px 8px',
+    // A pill: 999 of the theme's 4 px radius steps.
+    borderRadius: 999 * 4,
+    backgroundColor: '#DCFCE7',
+    color: '#14532D',
+  },
+  '& .paid-word': { ...BODY_TEXT, fontSize: rem(12), fontWeight: 800, color: '#14532D' },
+  '& .paid-on': { display: 'flex', alignItems: 'flex-start', gap: 4 },
+  '& .paid-on-text': { textAlign: 'right' },
+  '& .paid-caption': { ...BODY_TEXT, fontSize: rem(11), color: MUTED },
+  '& .paid-date': { ...BODY_TEXT, fontSize: rem(13), fontWeight: 700, color: INK },
+});
+
+const tileIconSx = { fontSize: 18 } as const;
+const paidIconSx = { fontSize: 15, color: '#15803D' } as const;
+const paidOnIconSx = { fontSize: 16, color: MUTED, mt: '2px' } as const;
+
+function DateTile({
+  month,
+  bgDefault,
+  colorDefault,
+}: {
+  month: SalaryMonth;
+  bgDefault: SalaryColor;
+  colorDefault: SalaryColor;
+}) {
+  const bg = monthColor(month, 'badgeBg', bgDefault).css;
+  const glyph = monthColor(month, 'badgeColor', colorDefault).css;
+  // The texts keep the tile's colour, shaded just enough to stay readable on its ground.
+  const text = readableTextColor(glyph, bg);
+  return (
+    <div
+      data-testid="salary-date-tile"
+      data-badge-bg={bg}
+      data-badge-color={glyph}
+      className="date-tile"
+      style={{ backgroundColor: bg }}
+    >
+      <CalendarMonthRounded aria-hidden sx={tileIconSx} style={{ color: glyph }} />
+      <p className="tile-month" style={{ color: text }}>
+        {monthText(month, 'monthCode')}
+      </p>
+      <p className="tile-year" style={{ color: text }}>
+        {monthText(month, 'year')}
+      </p>
+    </div>
+  );
+}
+
+function PaidColumn({ month }: { month: SalaryMonth }) {
+  return (
+    <div className="paid-column">
+      <div className="paid-pill">
+        <CheckCircleRounded aria-hidden sx={paidIconSx} />
+        <span className="paid-word">Paid</span>
+      </div>
+      <div className="paid-on">
+        <EventAvailableRounded aria-hidden sx={paidOnIconSx} />
+        <div className="paid-on-text">
+          <p className="paid-caption">Paid on</p>
+          <p className="paid-date">{monthText(month, 'paidDate')}</p>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const PreviousSalaryCard = memo(function PreviousSalaryCard({ month }: { month: SalaryMonth }) {
+  return (
+    <MonthCard as="div" data-testid="previous-salary-card">
+      <DateTile month={month} bgDefault={PREVIOUS_BADGE_BG} colorDefault={PREVIOUS_BADGE_COLOR} />
+      <div className="month-amount">
+        <p className="previous-net">{monthText(month, 'netSalary')}</p>
+        <p className="net-caption">Net Salary</p>
+      </div>
+      <PaidColumn month={month} />
+    </MonthCard>
+  );
+});
+
 /** The signed-in teacher's salary for one academic year: the current month and the months before it. */
 export function BelmoraTeacherSalaryScreen() {
   const isMounted = useMounted();
@@ -62,6 +207,7 @@ export function BelmoraTeacherSalaryScreen() {
   // The view as last drawn, for a reply that is applied on top of it.
   const viewRef = useRef(view);
   viewRef.current = view;
+  const takeFirstReply = useFirstRequest(() => ApiService.fetchTeacherSalary(null));
 
   const loadLiveSalaryData = useCallback(
     async (academicYear: string | null) => {
@@ -77,7 +223,7 @@ export function BelmoraTeacherSalaryScreen() {
       };
       let reply: JsonRecord | null;
       try {
-        reply = await ApiService.fetchTeacherSalary(academicYear);
+        reply = await (takeFirstReply() ?? ApiService.fetchTeacherSalary(academicYear));
       } catch (e) {
         if (isMounted()) fail(e, viewRef.current);
         return;
@@ -95,7 +241,7 @@ export function BelmoraTeacherSalaryScreen() {
       setView(applied.view);
       setLoading(false);
     },
-    [isMounted],
+    [isMounted, takeFirstReply],
   );
 
   const started = useRef(false);
@@ -192,132 +338,20 @@ export function BelmoraTeacherSalaryScreen() {
     </Box>
   );
 
-  const buildDateTile = (month: SalaryMonth, bgDefault: SalaryColor, colorDefault: SalaryColor) => {
-    const bg = monthColor(month, 'badgeBg', bgDefault).css;
-    const glyph = monthColor(month, 'badgeColor', colorDefault).css;
-    // The texts keep the tile's colour, shaded just enough to stay readable on its ground.
-    const text = readableTextColor(glyph, bg);
-    return (
-      <Box
-        data-testid="salary-date-tile"
-        data-badge-bg={bg}
-        data-badge-color={glyph}
-        sx={{
-          width: 64,
-          minHeight: 72,
-          flexShrink: 0,
-          borderRadius: '14px',
-          bgcolor: bg,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          py: 1,
-        }}
-      >
-        <CalendarMonthRounded aria-hidden sx={{ fontSize: 18, color: glyph }} />
-        <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: text, lineHeight: 1.2 }}>
-          {monthText(month, 'monthCode')}
-        </Typography>
-        <Typography sx={{ fontSize: rem(12), fontWeight: 700, color: text, lineHeight: 1.2 }}>
-          {monthText(month, 'year')}
-        </Typography>
-      </Box>
-    );
-  };
-
-  const paidColumn = (month: SalaryMonth) => (
-    <Box
-      sx={{
-        flexShrink: 0,
-        ml: 'auto',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-end',
-        gap: 0.75,
-      }}
-    >
-      <Box
-        sx={{
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 1,
-          py: 0.25,
-          borderRadius: 999,
-          bgcolor: '#DCFCE7',
-          color: '#14532D',
-        }}
-      >
-        <CheckCircleRounded aria-hidden sx={{ fontSize: 15, color: '#15803D' }} />
-        <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 800, color: '#14532D' }}>
-          Paid
-        </Typography>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 0.5 }}>
-        <EventAvailableRounded aria-hidden sx={{ fontSize: 16, color: MUTED, mt: '2px' }} />
-        <Box sx={{ textAlign: 'right' }}>
-          <Typography sx={{ fontSize: rem(11), color: MUTED }}>Paid on</Typography>
-          <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>
-            {monthText(month, 'paidDate')}
-          </Typography>
-        </Box>
-      </Box>
-    </Box>
-  );
-
-  const cardSx = {
-    bgcolor: '#FFFFFF',
-    borderRadius: '18px',
-    border: '1px solid #E2E8F0',
-    boxShadow: '0 2px 8px rgba(15, 23, 42, 0.04)',
-    p: 1.5,
-    display: 'flex',
-    // With large text the paid column moves below the amount instead of squeezing it.
-    flexWrap: 'wrap',
-    alignItems: 'center',
-    gap: 1.5,
-  } as const;
-
   const buildCurrentMonthCard = () => {
     const month = view.currentMonth;
     return (
-      <Box component="section" aria-label="Current month" data-testid="current-month-card" sx={cardSx}>
-        {buildDateTile(month, CURRENT_BADGE_BG, CURRENT_BADGE_COLOR)}
-        <Box sx={{ flex: '1 1 7rem' }}>
-          <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
-            {monthText(month, 'monthFull')}
-          </Typography>
-          <Typography
-            sx={{
-              fontSize: rem(24),
-              fontWeight: 900,
-              color: '#059669',
-              lineHeight: 1.2,
-              ...ONE_LINE,
-            }}
-          >
-            {monthText(month, 'netSalary')}
-          </Typography>
-          <Typography sx={{ fontSize: rem(12), color: MUTED }}>Net Salary</Typography>
-        </Box>
-        {paidColumn(month)}
-      </Box>
+      <MonthCard aria-label="Current month" data-testid="current-month-card">
+        <DateTile month={month} bgDefault={CURRENT_BADGE_BG} colorDefault={CURRENT_BADGE_COLOR} />
+        <div className="month-amount">
+          <h2 className="current-title">{monthText(month, 'monthFull')}</h2>
+          <p className="current-net">{monthText(month, 'netSalary')}</p>
+          <p className="net-caption">Net Salary</p>
+        </div>
+        <PaidColumn month={month} />
+      </MonthCard>
     );
   };
-
-  const buildPreviousSalaryCard = (month: SalaryMonth, index: number) => (
-    <Box key={index} data-testid="previous-salary-card" sx={cardSx}>
-      {buildDateTile(month, PREVIOUS_BADGE_BG, PREVIOUS_BADGE_COLOR)}
-      <Box sx={{ flex: '1 1 7rem' }}>
-        <Typography sx={{ fontSize: rem(20), fontWeight: 900, color: INK, lineHeight: 1.2, ...ONE_LINE }}>
-          {monthText(month, 'netSalary')}
-        </Typography>
-        <Typography sx={{ fontSize: rem(12), color: MUTED }}>Net Salary</Typography>
-      </Box>
-      {paidColumn(month)}
-    </Box>
-  );
 
   const buildBannerHeader = () => (
     <Box
@@ -400,7 +434,9 @@ export function BelmoraTeacherSalaryScreen() {
               <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
                 Previous Salaries
               </Typography>
-              {view.previousSalaries.map((m, i) => buildPreviousSalaryCard(m, i))}
+              {view.previousSalaries.map((m, i) => (
+                <PreviousSalaryCard key={i} month={m} />
+              ))}
             </Box>
           </PullToRefresh>
         )}

@@ -7,6 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -24,6 +25,7 @@ import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { fitValue } from '../../widgets/text_fit';
+import { useFirstRequest } from './first_request';
 import { DuzeRodivoParentProfileScreen } from './play_school_parent_profile';
 import {
   GUARDIAN_BADGES,
@@ -63,6 +65,37 @@ export const profileCardSx = {
   p: 2,
 } as const;
 
+/** A titled card; the look of its heading and rows is made once, here. */
+const SectionCard = styled('section')({
+  backgroundColor: '#FFFFFF',
+  borderRadius: '20px',
+  border: `1px solid ${LINE}`,
+  boxShadow: '0 1px 3px rgba(23, 77, 56, 0.08)',
+  padding: 16,
+  '& .section-head': { display: 'flex', alignItems: 'center', gap: 8, marginBottom: 8 },
+  '& .section-title': {
+    margin: 0,
+    fontFamily: '"Inter", sans-serif',
+    lineHeight: 1.5,
+    flex: 1,
+    fontSize: rem(16),
+    fontWeight: 800,
+    color: INK,
+  },
+  '& .section-rows': { margin: 0 },
+  // A label longer than its column widens it; the value then moves below when it lacks room.
+  '& .section-row': { display: 'flex', flexWrap: 'wrap', columnGap: 12, padding: '4.8px 0' },
+  '& .row-label': { minWidth: 128, flex: '0 0 auto', fontSize: rem(13), color: LABEL_GREY },
+  '& .row-value': {
+    margin: 0,
+    flex: '1 1 8rem',
+    minWidth: 0,
+    fontSize: rem(13),
+    fontWeight: 700,
+    color: INK,
+  },
+});
+
 /** A titled card of label-and-value rows, shared by the student and parent pages. */
 export function ProfileSectionCard({
   title,
@@ -76,43 +109,23 @@ export function ProfileSectionCard({
   children?: ReactNode;
 }) {
   return (
-    <Box component="section" aria-label={title} sx={profileCardSx}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Typography component="h2" sx={{ flex: 1, fontSize: rem(16), fontWeight: 800, color: INK }}>
-          {title}
-        </Typography>
+    <SectionCard aria-label={title}>
+      <div className="section-head">
+        <h2 className="section-title">{title}</h2>
         {action}
-      </Box>
+      </div>
       {rows !== undefined && (
-        <Box component="dl" sx={{ m: 0 }}>
+        <dl className="section-rows">
           {rows.map((row, i) => (
-            // A label longer than its column widens it; the value then moves below when it lacks room.
-            <Box key={i} sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1.5, py: 0.6 }}>
-              <Box
-                component="dt"
-                sx={{ minWidth: 128, flex: '0 0 auto', fontSize: rem(13), color: LABEL_GREY }}
-              >
-                {row.label}
-              </Box>
-              <Box
-                component="dd"
-                sx={{
-                  m: 0,
-                  flex: '1 1 8rem',
-                  minWidth: 0,
-                  fontSize: rem(13),
-                  fontWeight: 700,
-                  color: INK,
-                }}
-              >
-                {typeof row.value === 'string' ? fitValue(row.value) : row.value}
-              </Box>
-            </Box>
+            <div key={i} className="section-row">
+              <dt className="row-label">{row.label}</dt>
+              <dd className="row-value">{typeof row.value === 'string' ? fitValue(row.value) : row.value}</dd>
+            </div>
           ))}
-        </Box>
+        </dl>
       )}
       {children}
-    </Box>
+    </SectionCard>
   );
 }
 
@@ -238,19 +251,23 @@ export function DuzeRodivoStudentProfileScreen({
   const [profile, setProfile] = useState<JsonRecord | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
+  const takeFirstReply = useFirstRequest(() =>
+    ApiService.fetchStudentProfile({ studentId, schoolId, academicYear }),
+  );
 
   const load = useCallback(async () => {
     setLoading(true);
     setError(null);
     try {
-      const reply = await ApiService.fetchStudentProfile({ studentId, schoolId, academicYear });
+      const reply = await (takeFirstReply() ??
+        ApiService.fetchStudentProfile({ studentId, schoolId, academicYear }));
       if (mounted()) setProfile(reply);
     } catch (e) {
       if (mounted()) setError(errorText(e));
     } finally {
       if (mounted()) setLoading(false);
     }
-  }, [mounted, studentId, schoolId, academicYear]);
+  }, [mounted, studentId, schoolId, academicYear, takeFirstReply]);
 
   useEffect(() => {
     void load();

@@ -7,6 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
@@ -32,6 +33,7 @@ import { BmQuesScreen } from '../question_papers/bm_ques_screen';
 import { BelmoraTeacherAssignmentsScreen } from '../assignments/belmora_teacher_assignments_screen';
 import { BelmoraTeacherResultsClassesScreen } from './belmora_teacher_results_classes_screen';
 import { DuzeRodivoTeacherLessonPlanScreen } from './play_school_teacher_lesson_plan';
+import { useFirstRequest } from './first_request';
 import { TEACHER_LOGO_ASSET, TEACHER_PORTRAIT_ASSET } from './teacher_dashboard_logic';
 import {
   defaultFallbackProfile,
@@ -70,6 +72,79 @@ const DETAIL_ICONS: Record<DetailCardIcon, ReactElement> = {
   home: <HomeWorkRounded />,
 };
 
+const BODY_TEXT = {
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  lineHeight: 1.5,
+} as const;
+
+/** A card of portfolio details; the look of its heading and rows is made once, here. */
+const DetailSection = styled('section')({
+  backgroundColor: '#FFFFFF',
+  borderRadius: '18px',
+  border: '1px solid #E2E8F0',
+  padding: 16,
+  '& .detail-head': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    color: GREEN,
+    '& svg': { fontSize: 20 },
+  },
+  '& .detail-icon': { display: 'flex' },
+  '& .detail-title': { ...BODY_TEXT, fontSize: rem(13), fontWeight: 800, letterSpacing: 0.8, color: INK },
+  '& .detail-row': {
+    display: 'flex',
+    flexWrap: 'wrap',
+    justifyContent: 'space-between',
+    columnGap: 16,
+    alignItems: 'baseline',
+    marginBottom: 12,
+  },
+  '& .detail-row:last-child': { marginBottom: 0 },
+  '& .detail-label': { ...BODY_TEXT, fontSize: rem(13), color: MUTED, flexShrink: 0 },
+  '& .detail-value': {
+    ...BODY_TEXT,
+    fontSize: rem(14),
+    fontWeight: 600,
+    color: INK,
+    textAlign: 'right',
+    flex: '1 1 8rem',
+    minWidth: 0,
+  },
+});
+
+const detailDividerSx = { my: 1.5 } as const;
+
+function DetailCard({
+  title,
+  icon,
+  rows,
+}: {
+  title: string;
+  icon: ReactElement;
+  rows: { label: string; value: string }[];
+}) {
+  return (
+    <DetailSection aria-label={title}>
+      <div className="detail-head">
+        <div aria-hidden className="detail-icon">
+          {icon}
+        </div>
+        <h2 className="detail-title">{title}</h2>
+      </div>
+      <Divider sx={detailDividerSx} />
+      {rows.map((row) => (
+        <div key={row.label} className="detail-row">
+          <p className="detail-label">{row.label}</p>
+          <div className="detail-value">{fitValue(row.value)}</div>
+        </div>
+      ))}
+    </DetailSection>
+  );
+}
+
 /** The signed-in teacher's portfolio, with the form that edits the personal, contact and address details. */
 export function DuzeRodivoTeacherProfileScreen({
   schoolId,
@@ -83,12 +158,13 @@ export function DuzeRodivoTeacherProfileScreen({
   /** Whether the shown record is the built-in sample (the server gave none). */
   const [showsFallback, setShowsFallback] = useState(false);
   const [loading, setLoading] = useState(true);
+  const takeFirstReply = useFirstRequest(() => ApiService.fetchTeacherProfile({ schoolId }));
 
   const loadTeacherProfile = useCallback(async () => {
     if (isMounted()) setLoading(true);
     let reply: JsonRecord | null;
     try {
-      reply = await ApiService.fetchTeacherProfile({ schoolId });
+      reply = await (takeFirstReply() ?? ApiService.fetchTeacherProfile({ schoolId }));
     } catch {
       reply = null;
     }
@@ -96,7 +172,7 @@ export function DuzeRodivoTeacherProfileScreen({
     setProfile(reply ?? defaultFallbackProfile());
     setShowsFallback(reply === null);
     setLoading(false);
-  }, [isMounted, schoolId]);
+  }, [isMounted, schoolId, takeFirstReply]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -292,58 +368,6 @@ export function DuzeRodivoTeacherProfileScreen({
     </Box>
   );
 
-  const buildDetailRow = (label: string, value: string, isLast = false) => (
-    <Box
-      key={label}
-      sx={{
-        display: 'flex',
-        flexWrap: 'wrap',
-        justifyContent: 'space-between',
-        columnGap: 2,
-        alignItems: 'baseline',
-        mb: isLast ? 0 : 1.5,
-      }}
-    >
-      <Typography sx={{ fontSize: rem(13), color: MUTED, flexShrink: 0 }}>{label}</Typography>
-      <Typography
-        component="div"
-        sx={{
-          fontSize: rem(14),
-          fontWeight: 600,
-          color: INK,
-          textAlign: 'right',
-          flex: '1 1 8rem',
-          minWidth: 0,
-        }}
-      >
-        {fitValue(value)}
-      </Typography>
-    </Box>
-  );
-
-  const buildSectionCard = (title: string, icon: ReactElement, rows: { label: string; value: string }[]) => (
-    <Box
-      key={title}
-      component="section"
-      aria-label={title}
-      sx={{ bgcolor: '#FFFFFF', borderRadius: '18px', border: '1px solid #E2E8F0', p: 2 }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: GREEN, '& svg': { fontSize: 20 } }}>
-        <Box aria-hidden sx={{ display: 'flex' }}>
-          {icon}
-        </Box>
-        <Typography
-          component="h2"
-          sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: 0.8, color: INK }}
-        >
-          {title}
-        </Typography>
-      </Box>
-      <Divider sx={{ my: 1.5 }} />
-      {rows.map((row, i) => buildDetailRow(row.label, row.value, i === rows.length - 1))}
-    </Box>
-  );
-
   const record = profile ?? defaultFallbackProfile();
 
   return (
@@ -409,9 +433,14 @@ export function DuzeRodivoTeacherProfileScreen({
               {buildHeroHeaderCard(record)}
               {buildQuickMetricsGrid(record)}
               {buildQuickActionButtonsRow(record)}
-              {detailCards(record).map((card) =>
-                buildSectionCard(card.title, DETAIL_ICONS[card.icon], card.rows),
-              )}
+              {detailCards(record).map((card) => (
+                <DetailCard
+                  key={card.title}
+                  title={card.title}
+                  icon={DETAIL_ICONS[card.icon]}
+                  rows={card.rows}
+                />
+              ))}
             </Box>
           </PullToRefresh>
         )}

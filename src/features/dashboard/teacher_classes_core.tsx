@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
 import ClassRounded from '@mui/icons-material/ClassRounded';
@@ -24,6 +25,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
 import { BelmoraTeacherClassRosterScreen } from './belmora_teacher_class_roster_screen';
+import { useFirstRequest } from './first_request';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
 import {
@@ -67,28 +69,6 @@ export function useScreenWidth(): number {
     return () => window.removeEventListener('resize', update);
   }, []);
   return width;
-}
-
-/** One line of text, scaled down until it fits its box. */
-export function FitOneLine({
-  children,
-  fontSize,
-  color,
-  fontWeight = 800,
-}: {
-  children: string;
-  fontSize: number;
-  color: string;
-  fontWeight?: number;
-}) {
-  return (
-    <Typography
-      component="div"
-      sx={{ width: '100%', fontSize: rem(fontSize), fontWeight, color, lineHeight: 1.15 }}
-    >
-      <ShrinkToFit align="center">{children}</ShrinkToFit>
-    </Typography>
-  );
 }
 
 /** The drawn badge used when no teacher illustration loads: a person on an amber square with a corner icon. */
@@ -135,6 +115,10 @@ function TeacherAvatarIllustration({ cornerIcon, width }: { cornerIcon: ReactEle
   );
 }
 
+function openClassRoster(record: JsonRecord) {
+  void AppNavigator.push(<BelmoraTeacherClassRosterScreen classRecord={record} />);
+}
+
 export type ClassesPageKind = 'myClass' | 'results';
 
 interface PageTraits {
@@ -169,30 +153,98 @@ const TRAITS: Record<ClassesPageKind, PageTraits> = {
   },
 };
 
+/** A line of text as the theme's body text draws it. */
+const BODY_TEXT = {
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  lineHeight: 1.5,
+} as const;
+const NO_WRAP = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** A class's card; the look of all its parts is made once, here. */
+const ClassCardButton = styled(ButtonBase)({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'stretch',
+  textAlign: 'left',
+  gap: 12,
+  padding: 10,
+  borderRadius: '18px',
+  backgroundColor: '#FFFFFF',
+  border: '1px solid #E2E8F0',
+  boxShadow: '0 2px 8px rgba(15, 23, 42, 0.04)',
+  '& .class-tile': {
+    height: 142,
+    flexShrink: 0,
+    borderRadius: '14px',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    padding: '8px 6px 0',
+    overflow: 'hidden',
+  },
+  '& .class-word': { ...BODY_TEXT, fontSize: rem(12), fontWeight: 700, opacity: 0.8 },
+  '& .class-label-fit': { ...BODY_TEXT, width: '100%', fontSize: rem(22), fontWeight: 800, lineHeight: 1.15 },
+  '& .class-picture': { flex: 1, minHeight: 0, width: '100%', padding: '4px 0' },
+  '& .class-details': {
+    flex: 1,
+    minWidth: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 8,
+    padding: '4px 0',
+  },
+  '& .class-head': {
+    display: 'flex',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    columnGap: 8,
+    rowGap: 4,
+    minWidth: 0,
+  },
+  '& .class-name': {
+    ...BODY_TEXT,
+    ...NO_WRAP,
+    fontSize: rem(18),
+    fontWeight: 900,
+    color: INK,
+    maxWidth: '100%',
+  },
+  '& .class-chip-box': { maxWidth: '100%', minWidth: 0 },
+  '& .role-chip': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '3px 8px',
+    borderRadius: '10px',
+    color: '#FFFFFF',
+    maxWidth: '100%',
+    '& svg': { fontSize: 15 },
+  },
+  '& .chip-icon, & .line-icon': { display: 'flex' },
+  '& .chip-text': { ...BODY_TEXT, ...NO_WRAP, fontSize: rem(12), fontWeight: 700, color: '#FFFFFF' },
+  '& .icon-line': {
+    display: 'flex',
+    alignItems: 'flex-start',
+    gap: 6,
+    color: MUTED,
+    '& svg': { fontSize: 17, marginTop: '1px' },
+  },
+  '& .line-icon': { flexShrink: 0 },
+  '& .line-text': { ...BODY_TEXT, fontSize: rem(13), color: MUTED },
+  '& .keep-blanks': { whiteSpace: 'pre-wrap' },
+});
+
 /** A white role chip: green for the class teacher, the page's other colour for any other role. */
-export function RoleChip({ role, color, icon }: { role: string; color: string; icon: ReactElement }) {
+function RoleChip({ role, color, icon }: { role: string; color: string; icon: ReactElement }) {
   return (
-    <Box
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.375,
-        borderRadius: '10px',
-        bgcolor: color,
-        color: '#FFFFFF',
-        maxWidth: '100%',
-        '& svg': { fontSize: 15 },
-      }}
-    >
-      <Box aria-hidden sx={{ display: 'flex' }}>
+    <div className="role-chip" style={{ backgroundColor: color }}>
+      <div aria-hidden className="chip-icon">
         {icon}
-      </Box>
-      <Typography component="span" noWrap sx={{ fontSize: rem(12), fontWeight: 700, color: '#FFFFFF' }}>
-        {role}
-      </Typography>
-    </Box>
+      </div>
+      <span className="chip-text">{role}</span>
+    </div>
   );
 }
 
@@ -206,31 +258,99 @@ function IconLine({
   keepBlanks?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'flex-start',
-        gap: 0.75,
-        color: MUTED,
-        '& svg': { fontSize: 17, mt: '1px' },
-      }}
-    >
-      <Box aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
+    <div className="icon-line">
+      <div aria-hidden className="line-icon">
         {icon}
-      </Box>
-      <Typography
-        component="span"
-        sx={{
-          fontSize: rem(13),
-          color: MUTED,
-          ...(keepBlanks ? { whiteSpace: 'pre-wrap' } : {}),
-        }}
-      >
-        {children}
-      </Typography>
-    </Box>
+      </div>
+      <span className={keepBlanks ? 'line-text keep-blanks' : 'line-text'}>{children}</span>
+    </div>
   );
 }
+
+/** One class of the list; opens its roster. */
+const ClassOverviewCard = memo(function ClassOverviewCard({
+  record,
+  index,
+  kind,
+  screenWidth,
+  onOpen,
+}: {
+  record: JsonRecord;
+  index: number;
+  kind: ClassesPageKind;
+  screenWidth: number;
+  onOpen: (record: JsonRecord) => void;
+}) {
+  const traits = TRAITS[kind];
+  const copy: JsonRecord = { ...record };
+  const view = classCardView(copy);
+  const colors = classColors(copy, index);
+  const tileWidth = classTileWidth(screenWidth);
+  const picture =
+    kind === 'myClass' ? (
+      <FallbackImage
+        sources={[assetUrl(CLASS_PICTURE_ASSET), assetUrl(TEACHER_CLASS_PICTURE_ASSET)]}
+        alt=""
+        style={PICTURE_STYLE}
+        fallback={null}
+      />
+    ) : (
+      <FallbackImage
+        sources={[assetUrl(CLASS_PICTURE_ASSET)]}
+        alt=""
+        style={PICTURE_STYLE}
+        fallback={
+          <Box
+            aria-hidden
+            sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AssessmentRounded data-testid="class-chart-icon" sx={{ fontSize: 40, color: colors.accent }} />
+          </Box>
+        }
+      />
+    );
+  const roleChip = (
+    <RoleChip
+      role={view.role}
+      color={view.isClassTeacher ? BRAND_GREEN : traits.otherRoleColor}
+      icon={view.isClassTeacher ? traits.classTeacherIcon : <MenuBookRounded />}
+    />
+  );
+  return (
+    <ClassCardButton onClick={() => onOpen(copy)} data-testid="class-card" data-class-color={colors.name}>
+      <div
+        data-testid="class-tile"
+        className="class-tile"
+        style={{ width: tileWidth, backgroundColor: colors.tint }}
+      >
+        <span className="class-word" style={{ color: colors.accent }}>
+          Class
+        </span>
+        <div className="class-label-fit" style={{ color: colors.accent }}>
+          <ShrinkToFit align="center">{view.label}</ShrinkToFit>
+        </div>
+        <div className="class-picture">{picture}</div>
+      </div>
+      <div className="class-details">
+        {traits.labelInHeadRow ? (
+          <div className="class-head">
+            <span className="class-name">{view.label}</span>
+            <div className="class-chip-box">{roleChip}</div>
+          </div>
+        ) : (
+          <div>{roleChip}</div>
+        )}
+        {view.subjects !== '' && <IconLine icon={<MenuBookRounded />}>{view.subjects}</IconLine>}
+        {/* The counts keep their two blanks on each side of each bar. */}
+        <IconLine icon={<GroupsRounded />} keepBlanks>
+          {view.countsLine}
+        </IconLine>
+      </div>
+    </ClassCardButton>
+  );
+});
+
+const PICTURE_STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
 
 /**
  * The teacher's classes: the header, the three totals and one card per class;
@@ -248,13 +368,14 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
   const [totalSubjects, setTotalSubjects] = useState(0);
   const [totalStudents, setTotalStudents] = useState(0);
   const [selectedItem, setSelectedItem] = useState(0);
+  const takeFirstReply = useFirstRequest(() => ApiService.fetchTeacherClassesResponse());
 
   const loadTeacherClasses = useCallback(async () => {
     setLoading(true);
     setError(false);
     setErrorMessage('');
     try {
-      const reply = await ApiService.fetchTeacherClassesResponse();
+      const reply = await (takeFirstReply() ?? ApiService.fetchTeacherClassesResponse());
       if (!isMounted()) return;
       const result = readTeacherClassesReply(reply);
       if (result === null) {
@@ -273,7 +394,7 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
       setErrorMessage(errorText(e));
       setLoading(false);
     }
-  }, [isMounted]);
+  }, [isMounted, takeFirstReply]);
 
   const started = useRef(false);
   useEffect(() => {
@@ -282,10 +403,6 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
     started.current = true;
     void loadTeacherClasses();
   }, [loadTeacherClasses]);
-
-  const openClassRoster = (record: JsonRecord) => {
-    void AppNavigator.push(<BelmoraTeacherClassRosterScreen classRecord={record} />);
-  };
 
   const openTeacherProfile = () => {
     void AppNavigator.push(<DuzeRodivoTeacherProfileScreen schoolId="" showBackButton />);
@@ -421,121 +538,6 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
     </Box>
   );
 
-  const buildClassOverviewCard = (record: JsonRecord, index: number) => {
-    const copy: JsonRecord = { ...record };
-    const view = classCardView(copy);
-    const colors = classColors(copy, index);
-    const tileWidth = classTileWidth(screenWidth);
-    const picture =
-      kind === 'myClass' ? (
-        <FallbackImage
-          sources={[assetUrl(CLASS_PICTURE_ASSET), assetUrl(TEACHER_CLASS_PICTURE_ASSET)]}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-          fallback={null}
-        />
-      ) : (
-        <FallbackImage
-          sources={[assetUrl(CLASS_PICTURE_ASSET)]}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-          fallback={
-            <Box
-              aria-hidden
-              sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-            >
-              <AssessmentRounded data-testid="class-chart-icon" sx={{ fontSize: 40, color: colors.accent }} />
-            </Box>
-          }
-        />
-      );
-    const roleChip = (
-      <RoleChip
-        role={view.role}
-        color={view.isClassTeacher ? BRAND_GREEN : traits.otherRoleColor}
-        icon={view.isClassTeacher ? traits.classTeacherIcon : <MenuBookRounded />}
-      />
-    );
-    return (
-      <ButtonBase
-        key={index}
-        onClick={() => openClassRoster(copy)}
-        data-testid="class-card"
-        data-class-color={colors.name}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'stretch',
-          textAlign: 'left',
-          gap: 1.5,
-          p: 1.25,
-          borderRadius: '18px',
-          bgcolor: '#FFFFFF',
-          border: '1px solid #E2E8F0',
-          boxShadow: '0 2px 8px rgba(15, 23, 42, 0.04)',
-        }}
-      >
-        <Box
-          data-testid="class-tile"
-          sx={{
-            width: tileWidth,
-            height: 142,
-            flexShrink: 0,
-            borderRadius: '14px',
-            bgcolor: colors.tint,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            pt: 1,
-            px: 0.75,
-            overflow: 'hidden',
-          }}
-        >
-          <Typography
-            component="span"
-            sx={{ fontSize: rem(12), fontWeight: 700, color: colors.accent, opacity: 0.8 }}
-          >
-            Class
-          </Typography>
-          <FitOneLine fontSize={22} color={colors.accent}>
-            {view.label}
-          </FitOneLine>
-          <Box sx={{ flex: 1, minHeight: 0, width: '100%', py: 0.5 }}>{picture}</Box>
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 1, py: 0.5 }}>
-          {traits.labelInHeadRow ? (
-            <Box
-              sx={{
-                display: 'flex',
-                alignItems: 'center',
-                flexWrap: 'wrap',
-                columnGap: 1,
-                rowGap: 0.5,
-                minWidth: 0,
-              }}
-            >
-              <Typography
-                component="span"
-                noWrap
-                sx={{ fontSize: rem(18), fontWeight: 900, color: INK, maxWidth: '100%' }}
-              >
-                {view.label}
-              </Typography>
-              <Box sx={{ maxWidth: '100%', minWidth: 0 }}>{roleChip}</Box>
-            </Box>
-          ) : (
-            <Box>{roleChip}</Box>
-          )}
-          {view.subjects !== '' && <IconLine icon={<MenuBookRounded />}>{view.subjects}</IconLine>}
-          {/* The counts keep their two blanks on each side of each bar. */}
-          <IconLine icon={<GroupsRounded />} keepBlanks>
-            {view.countsLine}
-          </IconLine>
-        </Box>
-      </ButtonBase>
-    );
-  };
-
   const buildEmptyState = () =>
     kind === 'myClass' ? (
       <Box
@@ -618,7 +620,16 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
       {buildPageHeader()}
       {buildSummaryStatsBar()}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {classes.map((record, index) => buildClassOverviewCard(record, index))}
+        {classes.map((record, index) => (
+          <ClassOverviewCard
+            key={index}
+            record={record}
+            index={index}
+            kind={kind}
+            screenWidth={screenWidth}
+            onOpen={openClassRoster}
+          />
+        ))}
       </Box>
     </Box>
   );

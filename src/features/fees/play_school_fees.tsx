@@ -6,6 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -17,6 +18,7 @@ import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { BoxedBackButton, ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { ONE_LINE, useRoomFor, wholeWords } from '../../widgets/text_fit';
+import { useFirstRequest } from '../dashboard/first_request';
 import {
   ACADEMIC_YEAR_LABEL,
   ADMISSION_FEES,
@@ -56,31 +58,29 @@ interface FeeState {
 /** The width of a card on a phone (390 less the page's margins), where the tables fit at the normal text size. */
 const PHONE_CARD_WIDTH = 358;
 
+const StatusPill = styled('span')({
+  display: 'inline-block',
+  maxWidth: '100%',
+  padding: '2px 6px',
+  borderRadius: '999px',
+  fontSize: rem(11),
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  verticalAlign: 'middle',
+});
+
 function buildStatusPill(status: string | null | undefined) {
   const text = status ?? 'Upcoming';
   const colors = statusPillColors(text);
   return (
-    <Box
-      component="span"
+    <StatusPill
       data-testid="status-pill"
-      sx={{
-        display: 'inline-block',
-        maxWidth: '100%',
-        px: 0.75,
-        py: 0.25,
-        borderRadius: '999px',
-        bgcolor: colors.fill,
-        color: readableTextColor(colors.text, colors.fill),
-        fontSize: rem(11),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        verticalAlign: 'middle',
-      }}
+      style={{ backgroundColor: colors.fill, color: readableTextColor(colors.text, colors.fill) }}
     >
       {text}
-    </Box>
+    </StatusPill>
   );
 }
 
@@ -100,6 +100,43 @@ function buildSectionHeaderTitle(title: string, action?: ReactNode) {
   );
 }
 
+/** The parts of a fee table's rows, in both of its forms, made once for all of them. */
+const rowParts = {
+  '& .row-title': { display: 'block', fontWeight: 700 },
+  '& .row-subtitle': { display: 'block', fontSize: rem(11), color: GREY },
+} as const;
+
+const FeeTableBox = styled('table')({
+  width: '100%',
+  tableLayout: 'fixed',
+  borderCollapse: 'collapse',
+  '& th, & td': { padding: '10px 8px', fontSize: rem(12), verticalAlign: 'middle', textAlign: 'left' },
+  // The last column is the narrowest for what it holds (a status pill, a payment mode): a little
+  // less padding lets "Upcoming" fit a phone's width uncut.
+  '& .last': { paddingLeft: 4, paddingRight: 4 },
+  '& .centred': { textAlign: 'center' },
+  '& th': { fontWeight: 700, color: GREY },
+  '& td': { color: INK },
+  '& thead tr': { backgroundColor: '#F8FAFC' },
+  '& tbody tr': { borderTop: `1px solid ${LINE}` },
+  ...rowParts,
+});
+
+const FeeRowList = styled('ul')({
+  margin: 0,
+  padding: 0,
+  listStyle: 'none',
+  '& li': { padding: '10px 12px' },
+  '& li + li': { borderTop: `1px solid ${LINE}` },
+  '& dl': { margin: 0, display: 'flex', flexDirection: 'column', gap: 4, fontSize: rem(12) },
+  '& .line': { display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 12 },
+  '& dt': { margin: 0, fontWeight: 700, color: GREY, flex: '0 0 auto' },
+  '& dd': { margin: 0, color: INK, flex: '1 1 auto', textAlign: 'right' },
+  ...rowParts,
+});
+
+const feeCardSx = { ...cardSx, overflow: 'hidden' } as const;
+
 /** A table with relative column widths; the last two columns are centred. */
 function FeeTable({
   label,
@@ -113,91 +150,61 @@ function FeeTable({
   rows: ReactNode[][];
 }) {
   const total = widths.reduce((a, b) => a + b, 0);
-  const align = (i: number) => (i >= titles.length - 2 ? 'center' : 'left');
-  const cell = {
-    px: 1,
-    py: 1.25,
-    fontSize: rem(12),
-    verticalAlign: 'middle',
-  } as const;
-  // The last column is the narrowest for what it holds (a status pill, a payment mode): a little
-  // less padding lets "Upcoming" fit a phone's width uncut.
-  const padding = (i: number) => (i === titles.length - 1 ? { px: 0.5 } : {});
+  const cellClass = (i: number) =>
+    [i >= titles.length - 2 ? 'centred' : '', i === titles.length - 1 ? 'last' : ''].join(' ').trim() ||
+    undefined;
   // The columns need a phone's width at the normal text size; with less room (large text),
   // each row becomes a small block of "title  value" lines, so no word is squeezed.
   const [boxRef, roomy] = useRoomFor<HTMLDivElement>(PHONE_CARD_WIDTH);
   if (!roomy) {
     return (
-      <Box ref={boxRef} sx={{ ...cardSx, overflow: 'hidden' }}>
-        <Box component="ul" aria-label={label} sx={{ m: 0, p: 0, listStyle: 'none' }}>
+      <Box ref={boxRef} sx={feeCardSx}>
+        <FeeRowList aria-label={label}>
           {rows.map((cells, r) => (
-            <Box
-              component="li"
-              key={r}
-              sx={{ borderTop: r > 0 ? `1px solid ${LINE}` : undefined, px: 1.5, py: 1.25 }}
-            >
-              <Box
-                component="dl"
-                sx={{ m: 0, display: 'flex', flexDirection: 'column', gap: 0.5, fontSize: rem(12) }}
-              >
+            <li key={r}>
+              <dl>
                 {cells.map((content, i) => (
-                  <Box
-                    key={i}
-                    sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 1.5 }}
-                  >
-                    <Box component="dt" sx={{ m: 0, fontWeight: 700, color: GREY, flex: '0 0 auto' }}>
-                      {titles[i]}
-                    </Box>
-                    <Box component="dd" sx={{ m: 0, color: INK, flex: '1 1 auto', textAlign: 'right' }}>
-                      {content}
-                    </Box>
-                  </Box>
+                  <div key={i} className="line">
+                    <dt>{titles[i]}</dt>
+                    <dd>{content}</dd>
+                  </div>
                 ))}
-              </Box>
-            </Box>
+              </dl>
+            </li>
           ))}
-        </Box>
+        </FeeRowList>
       </Box>
     );
   }
   return (
-    <Box ref={boxRef} sx={{ ...cardSx, overflow: 'hidden' }}>
-      <Box
-        component="table"
-        aria-label={label}
-        sx={{ width: '100%', tableLayout: 'fixed', borderCollapse: 'collapse' }}
-      >
+    <Box ref={boxRef} sx={feeCardSx}>
+      <FeeTableBox aria-label={label}>
         <colgroup>
           {widths.map((w, i) => (
             <col key={i} style={{ width: `${(w / total) * 100}%` }} />
           ))}
         </colgroup>
         <thead>
-          <Box component="tr" sx={{ bgcolor: '#F8FAFC' }}>
+          <tr>
             {titles.map((title, i) => (
-              <Box
-                component="th"
-                scope="col"
-                key={title}
-                sx={{ ...cell, ...padding(i), textAlign: align(i), fontWeight: 700, color: GREY }}
-              >
+              <th scope="col" key={title} className={cellClass(i)}>
                 {title}
-              </Box>
+              </th>
             ))}
-          </Box>
+          </tr>
         </thead>
         <tbody>
           {rows.map((cells, r) => (
-            <Box component="tr" key={r} sx={{ borderTop: `1px solid ${LINE}` }}>
+            <tr key={r}>
               {cells.map((content, i) => (
-                <Box component="td" key={i} sx={{ ...cell, ...padding(i), textAlign: align(i), color: INK }}>
+                <td key={i} className={cellClass(i)}>
                   {content}
-                </Box>
+                </td>
               ))}
-            </Box>
+            </tr>
           ))}
         </tbody>
-      </Box>
+      </FeeTableBox>
     </Box>
   );
 }
@@ -443,16 +450,17 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
     otherCharges: [],
   });
   const started = useRef(false);
+  const takeFirstReplies = useFirstRequest(() =>
+    Promise.all([ApiService.fetchFeeDetails(), ApiService.fetchPayments()]),
+  );
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const fetchFeeData = async () => {
       try {
-        const [fees, payments] = await Promise.all([
-          ApiService.fetchFeeDetails(),
-          ApiService.fetchPayments(),
-        ]);
+        const [fees, payments] = await (takeFirstReplies() ??
+          Promise.all([ApiService.fetchFeeDetails(), ApiService.fetchPayments()]));
         const live = deriveFeeData(fees, payments);
         if (!mounted()) return;
         setState((s) => ({
@@ -466,7 +474,7 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
       }
     };
     void fetchFeeData();
-  }, [mounted]);
+  }, [mounted, takeFirstReplies]);
 
   // The open sheet's close, so that a second tap does not stack another sheet over
   // it and a sheet never outlives the page that opened it.
@@ -669,14 +677,8 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           rows={state.instalments.map((row) => [
             row.num,
             <>
-              <Box component="span" sx={{ display: 'block', fontWeight: 700 }}>
-                {row.title}
-              </Box>
-              {row.subtitle !== undefined && (
-                <Box component="span" sx={{ display: 'block', fontSize: rem(11), color: GREY }}>
-                  {row.subtitle}
-                </Box>
-              )}
+              <span className="row-title">{row.title}</span>
+              {row.subtitle !== undefined && <span className="row-subtitle">{row.subtitle}</span>}
             </>,
             row.dueDate,
             row.amount,

@@ -1,10 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import NativeSelect from '@mui/material/NativeSelect';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import { ApiService } from '../../services/api_service';
 import { useMounted } from '../../platform/mounted';
@@ -28,7 +29,8 @@ import {
   verdictFor,
   type SubjectRecord,
 } from './results_logic';
-import { useElementWidth } from './use_element_width';
+import { useWidthAtLeast } from './use_width_at_least';
+import { useFirstRequest } from '../dashboard/first_request';
 import { useTextScale } from '../../platform/text_scale';
 
 const INK = '#0F172A';
@@ -43,25 +45,19 @@ const cardSx = {
   p: 2,
 } as const;
 
+const BadgeSpan = styled('span')({
+  display: 'inline-block',
+  minWidth: 32,
+  padding: '2px 8px',
+  borderRadius: '8px',
+  fontSize: rem(12),
+  fontWeight: 800,
+  textAlign: 'center',
+});
+
 function Badge({ text, fill, color }: { text: string; fill: string; color: string }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        minWidth: 32,
-        px: 1,
-        py: 0.25,
-        borderRadius: '8px',
-        bgcolor: fill,
-        color: readableTextColor(color, fill),
-        fontSize: rem(12),
-        fontWeight: 800,
-        textAlign: 'center',
-      }}
-    >
-      {text}
-    </Box>
+    <BadgeSpan style={{ backgroundColor: fill, color: readableTextColor(color, fill) }}>{text}</BadgeSpan>
   );
 }
 
@@ -71,6 +67,19 @@ function GradeBadge({ grade }: { grade: string }) {
 }
 
 const SCALE_STEPS = [100, 75, 50, 25, 0] as const;
+
+/** The look of a fixed table's rows and cells, made once for all of them. */
+const TableBox = styled('table')({
+  tableLayout: 'fixed',
+  borderCollapse: 'collapse',
+  '& th, & td': { padding: '10px 8px', textAlign: 'left', fontSize: rem(13) },
+  '& th': { fontWeight: 700, color: GREY, fontSize: rem(12) },
+  '& thead tr': { backgroundColor: '#F8FAFC' },
+  '& tbody tr': { borderTop: `1px solid ${LINE}` },
+  '& td': { color: INK },
+});
+
+const tableScrollSx = { overflowX: 'auto', mt: 1.5 } as const;
 
 /** A table of fixed width that scrolls sideways inside its card. */
 function FixedTable({
@@ -84,55 +93,110 @@ function FixedTable({
   columns: ReadonlyArray<readonly [string, number]>;
   rows: ReactNode[][];
 }) {
-  const cell = { px: 1, py: 1.25, textAlign: 'left' as const, fontSize: rem(13) };
   // The columns grow with the text, so large text scrolls sideways instead of squeezing words.
   const scale = Math.max(1, useTextScale());
   return (
-    <Box role="region" aria-label={label} tabIndex={0} sx={{ overflowX: 'auto', mt: 1.5 }}>
-      <Box
-        component="table"
-        aria-label={label}
-        sx={{
-          width: width * scale,
-          minWidth: width * scale,
-          tableLayout: 'fixed',
-          borderCollapse: 'collapse',
-        }}
-      >
+    <Box role="region" aria-label={label} tabIndex={0} sx={tableScrollSx}>
+      <TableBox aria-label={label} style={{ width: width * scale, minWidth: width * scale }}>
         <colgroup>
           {columns.map(([title, w]) => (
             <col key={title} style={{ width: w * scale }} />
           ))}
         </colgroup>
         <thead>
-          <Box component="tr" sx={{ bgcolor: '#F8FAFC' }}>
+          <tr>
             {columns.map(([title]) => (
-              <Box
-                component="th"
-                scope="col"
-                key={title}
-                sx={{ ...cell, fontWeight: 700, color: GREY, fontSize: rem(12) }}
-              >
+              <th scope="col" key={title}>
                 {title}
-              </Box>
+              </th>
             ))}
-          </Box>
+          </tr>
         </thead>
         <tbody>
           {rows.map((cells, r) => (
-            <Box component="tr" key={r} sx={{ borderTop: `1px solid ${LINE}` }}>
+            <tr key={r}>
               {cells.map((content, c) => (
-                <Box component="td" key={c} sx={{ ...cell, color: INK }}>
-                  {content}
-                </Box>
+                <td key={c}>{content}</td>
               ))}
-            </Box>
+            </tr>
           ))}
         </tbody>
-      </Box>
+      </TableBox>
     </Box>
   );
 }
+
+const chartRowSx = { display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1.5 } as const;
+const chartScaleSx = { position: 'relative', height: CHART_HEIGHT, flexShrink: 0 } as const;
+const scaleSizerSx = { fontSize: rem(11), lineHeight: 1, visibility: 'hidden' } as const;
+const scaleLabelSx = {
+  position: 'absolute',
+  right: 0,
+  transform: 'translateY(50%)',
+  fontSize: rem(11),
+  color: GREY,
+  textAlign: 'right',
+  lineHeight: 1,
+} as const;
+
+/** The text of a chart label, as a body line of the theme's type. */
+const chartText = {
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: rem(11),
+  width: '100%',
+} as const;
+
+/** The row of subject bars; the look of every bar's parts is made once, here. */
+const ChartList = styled('div')({
+  flex: 1,
+  minWidth: 0,
+  display: 'flex',
+  alignItems: 'flex-start',
+  gap: 8,
+  overflowX: 'auto',
+  '& .bar-column': {
+    width: 48,
+    flexShrink: 0,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+  },
+  '& .bar-area': {
+    height: CHART_HEIGHT,
+    width: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: 4,
+  },
+  '& .bar-value': { ...chartText, fontWeight: 700, color: INK, lineHeight: 1 },
+  '& .bar': { width: 26, flexShrink: 0, borderTopLeftRadius: 6, borderTopRightRadius: 6 },
+  '& .bar-name': { ...chartText, color: GREY, lineHeight: 1.2, marginTop: 4 },
+});
+
+/** One subject's column of the chart: its percentage over its bar, its short name below. */
+const SubjectBar = memo(function SubjectBar({ subject: s }: { subject: SubjectRecord }) {
+  return (
+    <div role="listitem" className="bar-column">
+      <div className="bar-area">
+        <div className="bar-value">
+          <ShrinkToFit align="center">{`${s.pct}%`}</ShrinkToFit>
+        </div>
+        <div
+          data-testid="result-bar"
+          className="bar"
+          style={{ height: barHeight(s.pct), backgroundColor: s.color }}
+        />
+      </div>
+      <div className="bar-name">
+        <ShrinkToFit align="center">{s.shortName}</ShrinkToFit>
+      </div>
+    </div>
+  );
+});
 
 const STAT_BOXES = [
   { key: 'subjects', caption: 'Subjects', fill: '#DCFCE7', text: '#15803D' },
@@ -153,9 +217,10 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   const [selectedTerm, setSelectedTerm] = useState<string>(TERM_LABELS[0]);
   const [subjects, setSubjects] = useState<readonly SubjectRecord[]>(SAMPLE_SUBJECTS);
   const started = useRef(false);
-  const [titleRef, titleWidth] = useElementWidth<HTMLDivElement>();
-  const [overallRef, overallWidth] = useElementWidth<HTMLDivElement>();
-  const [chartRowRef, chartRowWidth] = useElementWidth<HTMLDivElement>();
+  const takeFirstReply = useFirstRequest(() => ApiService.fetchStudentResults());
+  const [titleRef, roomyTitle] = useWidthAtLeast<HTMLDivElement>(NARROW_TITLE_BELOW);
+  const [overallRef, wideOverall] = useWidthAtLeast<HTMLDivElement>(WIDE_CARD_FROM);
+  const [chartRowRef, wideChartRow] = useWidthAtLeast<HTMLDivElement>(WIDE_CARD_FROM);
   const textScale = useTextScale();
 
   useEffect(() => {
@@ -163,7 +228,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
     started.current = true;
     const loadLiveResults = async () => {
       try {
-        const rows = subjectsFromReply(await ApiService.fetchStudentResults());
+        const rows = subjectsFromReply(await (takeFirstReply() ?? ApiService.fetchStudentResults()));
         if (rows !== null && mounted()) setSubjects(rows);
       } catch {
         // The sample subjects stay.
@@ -172,7 +237,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
       }
     };
     void loadLiveResults();
-  }, [mounted]);
+  }, [mounted, takeFirstReply]);
 
   if (loading) {
     return (
@@ -193,9 +258,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
 
   const overall = overallPercentage(subjects);
   const counts = gradeCounts(subjects);
-  const narrowTitle = titleWidth < NARROW_TITLE_BELOW;
-  const wideOverall = overallWidth >= WIDE_CARD_FROM;
-  const wideChartRow = chartRowWidth >= WIDE_CARD_FROM;
+  const narrowTitle = !roomyTitle;
 
   const yearSelector = (
     <NativeSelect
@@ -442,90 +505,26 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   // The scale sits beside that area and spans the bars' own height (0 at the floor, 100 at a
   // full bar), so each bar's top meets its value on the scale.
   const buildBarChart = () => (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1, mt: 1.5 }}>
-      <Box
-        aria-hidden
-        data-testid="chart-scale"
-        sx={{ position: 'relative', height: CHART_HEIGHT, flexShrink: 0 }}
-      >
+    <Box sx={chartRowSx}>
+      <Box aria-hidden data-testid="chart-scale" sx={chartScaleSx}>
         {/* Gives the column the width of its widest label at the current text size. */}
-        <Typography sx={{ fontSize: rem(11), lineHeight: 1, visibility: 'hidden' }}>100</Typography>
+        <Typography sx={scaleSizerSx}>100</Typography>
         {SCALE_STEPS.map((value) => (
           <Typography
             key={value}
             data-scale={value}
-            sx={{
-              position: 'absolute',
-              right: 0,
-              bottom: (value / 100) * FULL_BAR_HEIGHT,
-              transform: 'translateY(50%)',
-              fontSize: rem(11),
-              color: GREY,
-              textAlign: 'right',
-              lineHeight: 1,
-            }}
+            sx={scaleLabelSx}
+            style={{ bottom: (value / 100) * FULL_BAR_HEIGHT }}
           >
             {value}
           </Typography>
         ))}
       </Box>
-      <Box
-        role="list"
-        aria-label="Percentage by subject"
-        tabIndex={0}
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          display: 'flex',
-          alignItems: 'flex-start',
-          gap: 1,
-          overflowX: 'auto',
-        }}
-      >
+      <ChartList role="list" aria-label="Percentage by subject" tabIndex={0}>
         {subjects.map((s) => (
-          <Box
-            role="listitem"
-            key={s.id}
-            sx={{ width: 48, flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-          >
-            <Box
-              sx={{
-                height: CHART_HEIGHT,
-                width: '100%',
-                display: 'flex',
-                flexDirection: 'column',
-                justifyContent: 'flex-end',
-                alignItems: 'center',
-                gap: 0.5,
-              }}
-            >
-              <Typography
-                component="div"
-                sx={{ fontSize: rem(11), fontWeight: 700, color: INK, lineHeight: 1, width: '100%' }}
-              >
-                <ShrinkToFit align="center">{`${s.pct}%`}</ShrinkToFit>
-              </Typography>
-              <Box
-                data-testid="result-bar"
-                sx={{
-                  width: 26,
-                  height: barHeight(s.pct),
-                  flexShrink: 0,
-                  bgcolor: s.color,
-                  borderTopLeftRadius: 6,
-                  borderTopRightRadius: 6,
-                }}
-              />
-            </Box>
-            <Typography
-              component="div"
-              sx={{ fontSize: rem(11), color: GREY, width: '100%', lineHeight: 1.2, mt: 0.5 }}
-            >
-              <ShrinkToFit align="center">{s.shortName}</ShrinkToFit>
-            </Typography>
-          </Box>
+          <SubjectBar key={s.id} subject={s} />
         ))}
-      </Box>
+      </ChartList>
     </Box>
   );
 
