@@ -24,7 +24,6 @@ import { BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { BelmoraColorfulTextLogo } from '../../widgets/belmora_colorful_text_logo';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { ONE_LINE } from '../../widgets/text_fit';
-import { useFirstRequest } from './first_request';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import {
   academicYearId,
@@ -207,7 +206,6 @@ export function BelmoraTeacherSalaryScreen() {
   // The view as last drawn, for a reply that is applied on top of it.
   const viewRef = useRef(view);
   viewRef.current = view;
-  const takeFirstReply = useFirstRequest(() => ApiService.fetchTeacherSalary(null));
 
   const loadLiveSalaryData = useCallback(
     async (academicYear: string | null) => {
@@ -223,7 +221,7 @@ export function BelmoraTeacherSalaryScreen() {
       };
       let reply: JsonRecord | null;
       try {
-        reply = await (takeFirstReply() ?? ApiService.fetchTeacherSalary(academicYear));
+        reply = await ApiService.fetchTeacherSalary(academicYear);
       } catch (e) {
         if (isMounted()) fail(e, viewRef.current);
         return;
@@ -241,7 +239,7 @@ export function BelmoraTeacherSalaryScreen() {
       setView(applied.view);
       setLoading(false);
     },
-    [isMounted, takeFirstReply],
+    [isMounted],
   );
 
   const started = useRef(false);

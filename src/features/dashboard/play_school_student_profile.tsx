@@ -25,7 +25,6 @@ import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { fitValue } from '../../widgets/text_fit';
-import { useFirstRequest } from './first_request';
 import { DuzeRodivoParentProfileScreen } from './play_school_parent_profile';
 import {
   GUARDIAN_BADGES,
@@ -251,23 +250,19 @@ export function DuzeRodivoStudentProfileScreen({
   const [profile, setProfile] = useState<JsonRecord | null>(null);
   const [loading, setLoading] = useState(true);
   const [error, setError] = useState<string | null>(null);
-  const takeFirstReply = useFirstRequest(() =>
-    ApiService.fetchStudentProfile({ studentId, schoolId, academicYear }),
-  );
 
   const load = useCallback(async () => {
     setLoading(true);
     setError(null);
     try {
-      const reply = await (takeFirstReply() ??
-        ApiService.fetchStudentProfile({ studentId, schoolId, academicYear }));
+      const reply = await ApiService.fetchStudentProfile({ studentId, schoolId, academicYear });
       if (mounted()) setProfile(reply);
     } catch (e) {
       if (mounted()) setError(errorText(e));
     } finally {
       if (mounted()) setLoading(false);
     }
-  }, [mounted, studentId, schoolId, academicYear, takeFirstReply]);
+  }, [mounted, studentId, schoolId, academicYear]);
 
   useEffect(() => {
     void load();

@@ -33,7 +33,6 @@ import { BmQuesScreen } from '../question_papers/bm_ques_screen';
 import { BelmoraTeacherAssignmentsScreen } from '../assignments/belmora_teacher_assignments_screen';
 import { BelmoraTeacherResultsClassesScreen } from './belmora_teacher_results_classes_screen';
 import { DuzeRodivoTeacherLessonPlanScreen } from './play_school_teacher_lesson_plan';
-import { useFirstRequest } from './first_request';
 import { TEACHER_LOGO_ASSET, TEACHER_PORTRAIT_ASSET } from './teacher_dashboard_logic';
 import {
   defaultFallbackProfile,
@@ -158,13 +157,12 @@ export function DuzeRodivoTeacherProfileScreen({
   /** Whether the shown record is the built-in sample (the server gave none). */
   const [showsFallback, setShowsFallback] = useState(false);
   const [loading, setLoading] = useState(true);
-  const takeFirstReply = useFirstRequest(() => ApiService.fetchTeacherProfile({ schoolId }));
 
   const loadTeacherProfile = useCallback(async () => {
     if (isMounted()) setLoading(true);
     let reply: JsonRecord | null;
     try {
-      reply = await (takeFirstReply() ?? ApiService.fetchTeacherProfile({ schoolId }));
+      reply = await ApiService.fetchTeacherProfile({ schoolId });
     } catch {
       reply = null;
     }
@@ -172,7 +170,7 @@ export function DuzeRodivoTeacherProfileScreen({
     setProfile(reply ?? defaultFallbackProfile());
     setShowsFallback(reply === null);
     setLoading(false);
-  }, [isMounted, schoolId, takeFirstReply]);
+  }, [isMounted, schoolId]);
 
   const started = useRef(false);
   useEffect(() => {

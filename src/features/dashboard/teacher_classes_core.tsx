@@ -25,7 +25,6 @@ import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
 import { BelmoraTeacherClassRosterScreen } from './belmora_teacher_class_roster_screen';
-import { useFirstRequest } from './first_request';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
 import {
@@ -368,14 +367,13 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
   const [totalSubjects, setTotalSubjects] = useState(0);
   const [totalStudents, setTotalStudents] = useState(0);
   const [selectedItem, setSelectedItem] = useState(0);
-  const takeFirstReply = useFirstRequest(() => ApiService.fetchTeacherClassesResponse());
 
   const loadTeacherClasses = useCallback(async () => {
     setLoading(true);
     setError(false);
     setErrorMessage('');
     try {
-      const reply = await (takeFirstReply() ?? ApiService.fetchTeacherClassesResponse());
+      const reply = await ApiService.fetchTeacherClassesResponse();
       if (!isMounted()) return;
       const result = readTeacherClassesReply(reply);
       if (result === null) {
@@ -394,7 +392,7 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
       setErrorMessage(errorText(e));
       setLoading(false);
     }
-  }, [isMounted, takeFirstReply]);
+  }, [isMounted]);
 
   const started = useRef(false);
   useEffect(() => {

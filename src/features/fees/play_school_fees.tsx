@@ -18,7 +18,6 @@ import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { BoxedBackButton, ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { ONE_LINE, useRoomFor, wholeWords } from '../../widgets/text_fit';
-import { useFirstRequest } from '../dashboard/first_request';
 import {
   ACADEMIC_YEAR_LABEL,
   ADMISSION_FEES,
@@ -450,17 +449,16 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
     otherCharges: [],
   });
   const started = useRef(false);
-  const takeFirstReplies = useFirstRequest(() =>
-    Promise.all([ApiService.fetchFeeDetails(), ApiService.fetchPayments()]),
-  );
 
   useEffect(() => {
     if (started.current) return;
     started.current = true;
     const fetchFeeData = async () => {
       try {
-        const [fees, payments] = await (takeFirstReplies() ??
-          Promise.all([ApiService.fetchFeeDetails(), ApiService.fetchPayments()]));
+        const [fees, payments] = await Promise.all([
+          ApiService.fetchFeeDetails(),
+          ApiService.fetchPayments(),
+        ]);
         const live = deriveFeeData(fees, payments);
         if (!mounted()) return;
         setState((s) => ({
@@ -474,7 +472,7 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
       }
     };
     void fetchFeeData();
-  }, [mounted, takeFirstReplies]);
+  }, [mounted]);
 
   // The open sheet's close, so that a second tap does not stack another sheet over
   // it and a sheet never outlives the page that opened it.

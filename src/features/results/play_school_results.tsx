@@ -30,7 +30,6 @@ import {
   type SubjectRecord,
 } from './results_logic';
 import { useWidthAtLeast } from './use_width_at_least';
-import { useFirstRequest } from '../dashboard/first_request';
 import { useTextScale } from '../../platform/text_scale';
 
 const INK = '#0F172A';
@@ -217,7 +216,6 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
   const [selectedTerm, setSelectedTerm] = useState<string>(TERM_LABELS[0]);
   const [subjects, setSubjects] = useState<readonly SubjectRecord[]>(SAMPLE_SUBJECTS);
   const started = useRef(false);
-  const takeFirstReply = useFirstRequest(() => ApiService.fetchStudentResults());
   const [titleRef, roomyTitle] = useWidthAtLeast<HTMLDivElement>(NARROW_TITLE_BELOW);
   const [overallRef, wideOverall] = useWidthAtLeast<HTMLDivElement>(WIDE_CARD_FROM);
   const [chartRowRef, wideChartRow] = useWidthAtLeast<HTMLDivElement>(WIDE_CARD_FROM);
@@ -228,7 +226,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
     started.current = true;
     const loadLiveResults = async () => {
       try {
-        const rows = subjectsFromReply(await (takeFirstReply() ?? ApiService.fetchStudentResults()));
+        const rows = subjectsFromReply(await ApiService.fetchStudentResults());
         if (rows !== null && mounted()) setSubjects(rows);
       } catch {
         // The sample subjects stay.
@@ -237,7 +235,7 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
       }
     };
     void loadLiveResults();
-  }, [mounted, takeFirstReply]);
+  }, [mounted]);
 
   if (loading) {
     return (
