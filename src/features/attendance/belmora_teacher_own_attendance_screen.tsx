@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { styled, type CSSObject } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -114,6 +114,17 @@ export function BelmoraTeacherOwnAttendanceScreen({
     void loadAttendanceData(next);
   };
 
+  // The bar's taps need nothing of the page's data, so the bar is not drawn again when it loads.
+  const onBarTap = useCallback((index: number) => {
+    if (index === 0) {
+      if (AppNavigator.canPop()) AppNavigator.pop();
+    } else if (index === 2) {
+      void AppNavigator.push(<DuzeRodivoBooksScreen showBackButton />);
+    } else {
+      setSlot(index);
+    }
+  }, []);
+
   const statuses = calendarStatuses(data.month);
   const name = data.teacherName ?? teacherName;
 
@@ -227,18 +238,7 @@ export function BelmoraTeacherOwnAttendanceScreen({
           </div>
         )}
       </main>
-      <BottomNavigationBar
-        slot={slot}
-        onTap={(index) => {
-          if (index === 0) {
-            if (AppNavigator.canPop()) AppNavigator.pop();
-          } else if (index === 2) {
-            void AppNavigator.push(<DuzeRodivoBooksScreen showBackButton />);
-          } else {
-            setSlot(index);
-          }
-        }}
-      />
+      <BottomNavigationBar slot={slot} onTap={onBarTap} />
     </OwnAttendancePage>
   );
 }
@@ -397,6 +397,27 @@ const OwnAttendancePage = styled('div')(({ theme }) => {
     '& .od-legend': { display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 12 },
     '& .od-legend-item': { display: 'flex', alignItems: 'center', gap: 6 },
     '& .od-legend-dot': { width: 10, height: 10, borderRadius: '50%' },
+    '& .od-day-card-rule': { borderTop: `1px solid ${LINE}`, marginTop: 12, paddingTop: 12 },
+    '& .od-day-card': { padding: 12, borderRadius: '14px', display: 'grid', gap: 8 },
+    '& .od-day-card-head': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+      flexWrap: 'wrap',
+    },
+    '& .od-day-card-title': text({ fontSize: rem(14), fontWeight: 800, color: INK }),
+    '& .od-times': { display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(8rem, 1fr))', gap: 8 },
+    '& .od-time': { padding: 8, borderRadius: '10px', backgroundColor: '#FFFFFF' },
+    '& .od-time-value': text({ fontSize: rem(14), fontWeight: 700, color: INK }),
+    '& .od-remarks': text({
+      padding: 8,
+      borderRadius: '10px',
+      backgroundColor: '#FFFFFF',
+      fontSize: rem(13),
+      color: INK,
+    }),
+    '& .od-bold': { fontWeight: 700 },
     // Bottom bar
     '& .od-bar': {
       display: 'grid',
@@ -561,6 +582,15 @@ function tintOnWhite(color: string, alpha: number): string {
 
 const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
+const updateButtonSx = {
+  minHeight: 48,
+  borderRadius: '12px',
+  textTransform: 'none',
+  fontWeight: 700,
+  color: '#15803D',
+  borderColor: '#15803D',
+} as const;
+
 const LEGEND = [
   ['Present', GREEN],
   ['Absent', '#EF4444'],
@@ -638,70 +668,40 @@ function AttendanceCalendarCard({
           </div>
         ))}
       </div>
-      <Box sx={{ borderTop: `1px solid ${LINE}`, mt: 1.5, pt: 1.5 }}>
-        <Box
+      <div className="od-day-card-rule">
+        <div
           data-testid="own-day-card"
-          sx={{
-            p: 1.5,
-            borderRadius: '14px',
-            bgcolor: `${cardColor}14`,
-            border: `1px solid ${cardColor}4D`,
-            display: 'grid',
-            gap: 1,
-          }}
+          className="od-day-card"
+          style={{ backgroundColor: `${cardColor}14`, border: `1px solid ${cardColor}4D` }}
         >
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: 1,
-              flexWrap: 'wrap',
-            }}
-          >
-            <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: INK }}>
+          <div className="od-day-card-head">
+            <p className="od-day-card-title">
               {`${String(selectedDay).padStart(2, '0')} ${monthName.slice(0, 3)} ${selected.year} Details`}
-            </Typography>
+            </p>
             <Pill text={card.status} color={cardColor} solid />
-          </Box>
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(8rem, 1fr))', gap: 1 }}>
+          </div>
+          <div className="od-times">
             {[
               ['Login Time', card.check_in],
               ['Logout Time', card.check_out],
             ].map(([label, value]) => (
-              <Box key={label} sx={{ p: 1, borderRadius: '10px', bgcolor: '#FFFFFF' }}>
-                <Typography sx={{ fontSize: rem(11), color: GREY }}>{label}</Typography>
-                <Typography sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>{value}</Typography>
-              </Box>
+              <div key={label} className="od-time">
+                <p className="od-tiny-grey">{label}</p>
+                <p className="od-time-value">{value}</p>
+              </div>
             ))}
-          </Box>
+          </div>
           {card.remarks !== '' && (
-            <Typography
-              sx={{ p: 1, borderRadius: '10px', bgcolor: '#FFFFFF', fontSize: rem(13), color: INK }}
-            >
-              <Box component="span" sx={{ fontWeight: 700 }}>
-                Remarks:{' '}
-              </Box>
+            <p className="od-remarks">
+              <span className="od-bold">Remarks: </span>
               {card.remarks}
-            </Typography>
+            </p>
           )}
-          <Button
-            variant="outlined"
-            fullWidth
-            onClick={() => onEdit({ ...card })}
-            sx={{
-              minHeight: 48,
-              borderRadius: '12px',
-              textTransform: 'none',
-              fontWeight: 700,
-              color: '#15803D',
-              borderColor: '#15803D',
-            }}
-          >
+          <Button variant="outlined" fullWidth onClick={() => onEdit({ ...card })} sx={updateButtonSx}>
             {`Update Remarks for Day ${selectedDay}`}
           </Button>
-        </Box>
-      </Box>
+        </div>
+      </div>
     </section>
   );
 }
@@ -1058,7 +1058,13 @@ const BAR = [
   ['Profile', PersonRounded, PersonOutlineRounded],
 ] as const;
 
-function BottomNavigationBar({ slot, onTap }: { slot: number; onTap: (index: number) => void }) {
+const BottomNavigationBar = memo(function BottomNavigationBar({
+  slot,
+  onTap,
+}: {
+  slot: number;
+  onTap: (index: number) => void;
+}) {
   return (
     <nav aria-label="Teacher navigation" className="od-bar">
       {BAR.map(([label, Filled, Outlined], i) => {
@@ -1082,4 +1088,4 @@ function BottomNavigationBar({ slot, onTap }: { slot: number; onTap: (index: num
       })}
     </nav>
   );
-}
+});
