@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { styled, type CSSObject } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -113,6 +114,17 @@ export function BelmoraTeacherOwnAttendanceScreen({
     void loadAttendanceData(next);
   };
 
+  // The bar's taps need nothing of the page's data, so the bar is not drawn again when it loads.
+  const onBarTap = useCallback((index: number) => {
+    if (index === 0) {
+      if (AppNavigator.canPop()) AppNavigator.pop();
+    } else if (index === 2) {
+      void AppNavigator.push(<DuzeRodivoBooksScreen showBackButton />);
+    } else {
+      setSlot(index);
+    }
+  }, []);
+
   const statuses = calendarStatuses(data.month);
   const name = data.teacherName ?? teacherName;
 
@@ -177,49 +189,36 @@ export function BelmoraTeacherOwnAttendanceScreen({
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 0.5,
-          px: 0.5,
-          py: 0.5,
-          bgcolor: '#FFFFFF',
-          borderBottom: `1px solid ${LINE}`,
-        }}
-      >
+    <OwnAttendancePage>
+      <header className="od-header">
         {AppNavigator.canPop() ? (
-          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ width: 48, height: 48 }}>
+          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={squareButtonSx}>
             <ArrowBackRounded />
           </IconButton>
         ) : (
-          <Box sx={{ width: 8 }} />
+          <div className="od-header-gap" />
         )}
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: rem(17), fontWeight: 800, color: INK, lineHeight: 1.2 }}>
-            My Attendance & Leaves
-          </Typography>
-          {name !== '' && <Typography sx={{ fontSize: rem(12), color: GREY }}>{name}</Typography>}
-        </Box>
+        <div className="od-header-titles">
+          <h1 className="od-title">My Attendance & Leaves</h1>
+          {name !== '' && <p className="od-small-grey">{name}</p>}
+        </div>
         <Tooltip title="Mark / Edit Attendance">
           <IconButton
             aria-label="Mark / Edit Attendance"
             onClick={() => void openMarkEditAttendanceModal()}
-            sx={{ width: 48, height: 48 }}
+            sx={squareButtonSx}
           >
             <AddRounded />
           </IconButton>
         </Tooltip>
-      </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' }}>
+      </header>
+      <main className="od-main">
         {loading ? (
-          <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading attendance" sx={{ color: GREEN }} />
-          </Box>
+          <div className="od-center">
+            <CircularProgress aria-label="Loading attendance" sx={spinnerSx} />
+          </div>
         ) : (
-          <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, py: 2, display: 'grid', gap: 2 }}>
+          <div className="od-body">
             <SubTabSwitcher value={subTab} onChange={setSubTab} />
             {subTab === 0 ? (
               <>
@@ -236,61 +235,259 @@ export function BelmoraTeacherOwnAttendanceScreen({
             ) : (
               <LeavesOverviewTab leaves={data.leaves} onApply={() => void openApplyLeaveModal()} />
             )}
-          </Box>
+          </div>
         )}
-      </Box>
-      <BottomNavigationBar
-        slot={slot}
-        onTap={(index) => {
-          if (index === 0) {
-            if (AppNavigator.canPop()) AppNavigator.pop();
-          } else if (index === 2) {
-            void AppNavigator.push(<DuzeRodivoBooksScreen showBackButton />);
-          } else {
-            setSlot(index);
-          }
-        }}
-      />
-    </Box>
+      </main>
+      <BottomNavigationBar slot={slot} onTap={onBarTap} />
+    </OwnAttendancePage>
   );
 }
 
+const squareButtonSx = { width: 48, height: 48 } as const;
+const spinnerSx = { color: GREEN } as const;
+
+const card = {
+  backgroundColor: '#FFFFFF',
+  border: `1px solid ${LINE}`,
+  borderRadius: '16px',
+  padding: '16px',
+} as const;
+
+/**
+ * The page's look in one set of rules: its days, counts and texts are plain elements (or button
+ * bases) with class names, so a render adds no styles of its own.
+ */
+const OwnAttendancePage = styled('div')(({ theme }) => {
+  const text = (extra: CSSObject): CSSObject => ({ margin: 0, ...theme.typography.body1, ...extra });
+  return {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: '#F8FAFC',
+    '& .od-small-grey': text({ fontSize: rem(12), color: GREY }),
+    '& .od-tiny-grey': text({ fontSize: rem(11), color: GREY }),
+    // Header
+    '& .od-header': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 4,
+      padding: 4,
+      backgroundColor: '#FFFFFF',
+      borderBottom: `1px solid ${LINE}`,
+    },
+    '& .od-header-gap': { width: 8 },
+    '& .od-header-titles': { flex: 1, minWidth: 0 },
+    '& .od-title': text({ fontSize: rem(17), fontWeight: 800, color: INK, lineHeight: 1.2 }),
+    '& .od-main': { flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'auto' },
+    '& .od-center': { height: '100%', display: 'grid', placeItems: 'center' },
+    '& .od-body': {
+      maxWidth: 720,
+      marginLeft: 'auto',
+      marginRight: 'auto',
+      padding: 16,
+      display: 'grid',
+      gap: 16,
+    },
+    // Attendance or leaves
+    '& .od-tabs': {
+      display: 'grid',
+      gridTemplateColumns: '1fr 1fr',
+      gap: 4,
+      padding: 4,
+      borderRadius: '14px',
+      backgroundColor: '#E2E8F0',
+    },
+    '& .od-tab': {
+      minHeight: 44,
+      borderRadius: '10px',
+      fontWeight: 700,
+      fontSize: rem(14),
+      color: GREY,
+      backgroundColor: 'transparent',
+      boxShadow: 'none',
+      '&[aria-selected="true"]': {
+        color: INK,
+        backgroundColor: '#FFFFFF',
+        boxShadow: '0 1px 4px rgba(15,23,42,0.12)',
+      },
+    },
+    // Monthly summary
+    '& .od-card': card,
+    '& .od-summary-head': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 8,
+      flexWrap: 'wrap',
+      marginBottom: 12,
+    },
+    '& .od-summary-title': text({ flex: '1 1 8rem', fontSize: rem(16), fontWeight: 800, color: INK }),
+    '& .od-summary-body': { display: 'flex', alignItems: 'center', gap: 16, flexWrap: 'wrap' },
+    '& .od-ring': {
+      width: rem(104),
+      height: rem(104),
+      borderRadius: '50%',
+      flexShrink: 0,
+      display: 'grid',
+      placeItems: 'center',
+    },
+    '& .od-ring-hole': {
+      width: rem(84),
+      height: rem(84),
+      borderRadius: '50%',
+      backgroundColor: '#FFFFFF',
+      display: 'grid',
+      placeItems: 'center',
+      textAlign: 'center',
+    },
+    '& .od-rate': text({ fontSize: rem(18), fontWeight: 800, color: INK, lineHeight: 1.1 }),
+    '& .od-counts': {
+      flex: '1 1 12rem',
+      display: 'grid',
+      gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+      gap: 8,
+    },
+    '& .od-count': {
+      padding: 8,
+      borderRadius: '12px',
+      border: `1px solid ${LINE}`,
+      display: 'flex',
+      alignItems: 'center',
+      gap: 8,
+    },
+    '& .od-count-text': { minWidth: 0 },
+    '& .od-count-value': text({ fontSize: rem(16), fontWeight: 800, lineHeight: 1.1 }),
+    // Calendar
+    '& .od-calendar-head': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: 8,
+    },
+    '& .od-calendar-title': text({ fontSize: rem(16), fontWeight: 800, color: INK }),
+    // Reaching a little into the card's padding gives each day a column of 48 px on a phone.
+    '& .od-grid': {
+      display: 'grid',
+      gridTemplateColumns: 'repeat(7, minmax(0, 1fr))',
+      marginLeft: -8,
+      marginRight: -8,
+    },
+    '& .od-weekday': text({
+      textAlign: 'center',
+      fontSize: rem(11),
+      fontWeight: 700,
+      color: GREY,
+      paddingTop: 4,
+      paddingBottom: 4,
+    }),
+    '& .od-blank': { minHeight: 48 },
+    '& .od-cell': { display: 'grid', placeItems: 'center' },
+    '& .od-day': {
+      width: 44,
+      height: 48,
+      borderRadius: '10px',
+      display: 'flex',
+      flexDirection: 'column',
+      gap: '3px',
+      backgroundColor: 'transparent',
+      border: '1.5px solid transparent',
+    },
+    '& .od-day-num': text({ fontSize: rem(13), fontWeight: 500, color: INK, lineHeight: 1 }),
+    '& .od-day[aria-pressed="true"] .od-day-num': { fontWeight: 800 },
+    '& .od-day-dot': { width: 6, height: 6, borderRadius: '50%' },
+    '& .od-legend': { display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+    '& .od-legend-item': { display: 'flex', alignItems: 'center', gap: 6 },
+    '& .od-legend-dot': { width: 10, height: 10, borderRadius: '50%' },
+    '& .od-day-card-rule': { borderTop: `1px solid ${LINE}`, marginTop: 12, paddingTop: 12 },
+    '& .od-day-card': { padding: 12, borderRadius: '14px', display: 'grid', gap: 8 },
+    '& .od-day-card-head': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+      flexWrap: 'wrap',
+    },
+    '& .od-day-card-title': text({ fontSize: rem(14), fontWeight: 800, color: INK }),
+    '& .od-times': { display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(8rem, 1fr))', gap: 8 },
+    '& .od-time': { padding: 8, borderRadius: '10px', backgroundColor: '#FFFFFF' },
+    '& .od-time-value': text({ fontSize: rem(14), fontWeight: 700, color: INK }),
+    '& .od-remarks': text({
+      padding: 8,
+      borderRadius: '10px',
+      backgroundColor: '#FFFFFF',
+      fontSize: rem(13),
+      color: INK,
+    }),
+    '& .od-bold': { fontWeight: 700 },
+    // Bottom bar
+    '& .od-bar': {
+      display: 'grid',
+      gridTemplateColumns: 'repeat(4, 1fr)',
+      backgroundColor: '#FFFFFF',
+      borderTop: `1px solid ${LINE}`,
+      padding: '4px 8px',
+    },
+    '& .od-bar-item': {
+      minHeight: 56,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 2,
+      borderRadius: '12px',
+    },
+    '& .od-bar-pill': {
+      padding: '2px 16px',
+      borderRadius: '999px',
+      backgroundColor: 'transparent',
+      display: 'grid',
+      placeItems: 'center',
+    },
+    '& .od-bar-icon': { fontSize: 22, color: '#64748B' },
+    '& .od-bar-label': text({
+      width: '100%',
+      paddingLeft: 2,
+      paddingRight: 2,
+      fontSize: rem(11),
+      fontWeight: 500,
+      color: GREY,
+    }),
+    '& .od-bar-item[aria-current="page"]': {
+      '& .od-bar-pill': { backgroundColor: '#DCFCE7' },
+      '& .od-bar-icon': { color: '#15803D' },
+      '& .od-bar-label': { fontWeight: 800, color: '#15803D' },
+    },
+  };
+});
+
 function SubTabSwitcher({ value, onChange }: { value: number; onChange: (v: number) => void }) {
   return (
-    <Box
-      role="tablist"
-      aria-label="Attendance or leaves"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: '1fr 1fr',
-        gap: 0.5,
-        p: 0.5,
-        borderRadius: '14px',
-        bgcolor: '#E2E8F0',
-      }}
-    >
+    <div role="tablist" aria-label="Attendance or leaves" className="od-tabs">
       {['Attendance', 'Leaves'].map((label, i) => (
         <ButtonBase
           key={label}
           role="tab"
+          className="od-tab"
           aria-selected={value === i}
           onClick={() => onChange(i)}
-          sx={{
-            minHeight: 44,
-            borderRadius: '10px',
-            fontWeight: 700,
-            fontSize: rem(14),
-            color: value === i ? INK : GREY,
-            bgcolor: value === i ? '#FFFFFF' : 'transparent',
-            boxShadow: value === i ? '0 1px 4px rgba(15,23,42,0.12)' : 'none',
-          }}
         >
           {label}
         </ButtonBase>
       ))}
-    </Box>
+    </div>
   );
 }
+
+const selectSx = {
+  '& .MuiInputBase-root': { borderRadius: '10px', minHeight: 48 },
+  '& select': { py: '10px', fontSize: rem(13), fontWeight: 700 },
+} as const;
+
+const COUNTS = [
+  ['Present', 'present', GREEN, CheckCircleRounded],
+  ['Absent', 'absent', '#EF4444', CancelRounded],
+  ['Late', 'late', '#F59E0B', ScheduleRounded],
+  ['Leave', 'leave', BLUE, BeachAccessRounded],
+] as const;
+
+const COUNT_VALUE_COLORS = COUNTS.map(([, , color]) => readableTextColor(color, '#FFFFFF'));
 
 function ThisMonthCard({
   month,
@@ -308,17 +505,11 @@ function ThisMonthCard({
   if (!years.includes(today.getFullYear())) years.push(today.getFullYear());
   if (!years.includes(selected.year)) years.push(selected.year);
   years.sort();
-  const selectSx = {
-    '& .MuiInputBase-root': { borderRadius: '10px', minHeight: 48 },
-    '& select': { py: '10px', fontSize: rem(13), fontWeight: 700 },
-  };
   const count = (key: string) => textOf(month[key]) ?? '0';
   return (
-    <Box component="section" aria-label="Monthly Summary" sx={cardSx}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap', mb: 1.5 }}>
-        <Typography component="h2" sx={{ flex: '1 1 8rem', fontSize: rem(16), fontWeight: 800, color: INK }}>
-          Monthly Summary
-        </Typography>
+    <section aria-label="Monthly Summary" className="od-card">
+      <div className="od-summary-head">
+        <h2 className="od-summary-title">Monthly Summary</h2>
         <TextField
           select
           size="small"
@@ -347,87 +538,36 @@ function ThisMonthCard({
             </option>
           ))}
         </TextField>
-      </Box>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
-        <Box
+      </div>
+      <div className="od-summary-body">
+        <div
           role="img"
           aria-label={`Attendance ${rate.text}`}
-          sx={{
-            width: rem(104),
-            height: rem(104),
-            borderRadius: '50%',
-            flexShrink: 0,
-            background: `conic-gradient(${GREEN} ${rate.fill * 360}deg, #E2E8F0 0deg)`,
-            display: 'grid',
-            placeItems: 'center',
-          }}
+          className="od-ring"
+          style={{ background: `conic-gradient(${GREEN} ${rate.fill * 360}deg, #E2E8F0 0deg)` }}
         >
-          <Box
-            sx={{
-              width: rem(84),
-              height: rem(84),
-              borderRadius: '50%',
-              bgcolor: '#FFFFFF',
-              display: 'grid',
-              placeItems: 'center',
-              textAlign: 'center',
-            }}
-          >
-            <Box>
-              <Typography sx={{ fontSize: rem(18), fontWeight: 800, color: INK, lineHeight: 1.1 }}>
-                {rate.text}
-              </Typography>
-              <Typography sx={{ fontSize: rem(11), color: GREY }}>Attendance</Typography>
-            </Box>
-          </Box>
-        </Box>
-        <Box
-          sx={{
-            flex: '1 1 12rem',
-            display: 'grid',
-            gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
-            gap: 1,
-          }}
-        >
-          {(
-            [
-              ['Present', 'present', GREEN, CheckCircleRounded],
-              ['Absent', 'absent', '#EF4444', CancelRounded],
-              ['Late', 'late', '#F59E0B', ScheduleRounded],
-              ['Leave', 'leave', BLUE, BeachAccessRounded],
-            ] as const
-          ).map(([label, key, color, Icon]) => (
-            <Box
-              key={key}
-              data-testid={`count-${key}`}
-              sx={{
-                p: 1,
-                borderRadius: '12px',
-                border: `1px solid ${LINE}`,
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-              }}
-            >
-              <Icon aria-hidden sx={{ color, fontSize: 20 }} />
-              <Box sx={{ minWidth: 0 }}>
-                <Typography
-                  sx={{
-                    fontSize: rem(16),
-                    fontWeight: 800,
-                    color: readableTextColor(color, '#FFFFFF'),
-                    lineHeight: 1.1,
-                  }}
-                >
+          <div className="od-ring-hole">
+            <div>
+              <p className="od-rate">{rate.text}</p>
+              <p className="od-tiny-grey">Attendance</p>
+            </div>
+          </div>
+        </div>
+        <div className="od-counts">
+          {COUNTS.map(([label, key, color, Icon], i) => (
+            <div key={key} data-testid={`count-${key}`} className="od-count">
+              <Icon aria-hidden style={{ color, fontSize: 20 }} />
+              <div className="od-count-text">
+                <p className="od-count-value" style={{ color: COUNT_VALUE_COLORS[i] }}>
                   {count(key)}
-                </Typography>
-                <Typography sx={{ fontSize: rem(11), color: GREY }}>{label}</Typography>
-              </Box>
-            </Box>
+                </p>
+                <p className="od-tiny-grey">{label}</p>
+              </div>
+            </div>
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </section>
   );
 }
 
@@ -441,6 +581,22 @@ function tintOnWhite(color: string, alpha: number): string {
 }
 
 const WEEK = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
+
+const updateButtonSx = {
+  minHeight: 48,
+  borderRadius: '12px',
+  textTransform: 'none',
+  fontWeight: 700,
+  color: '#15803D',
+  borderColor: '#15803D',
+} as const;
+
+const LEGEND = [
+  ['Present', GREEN],
+  ['Absent', '#EF4444'],
+  ['Holiday', '#F97316'],
+  ['Weekend', '#94A3B8'],
+] as const;
 
 function AttendanceCalendarCard({
   selected,
@@ -463,147 +619,90 @@ function AttendanceCalendarCard({
   const card = dayCardValues(selectedDay, days, statuses);
   const cardColor = statusColor(card.status);
   return (
-    <Box component="section" aria-label="Attendance calendar" sx={cardSx}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
-          {`${monthName} ${selected.year}`}
-        </Typography>
+    <section aria-label="Attendance calendar" className="od-card">
+      <div className="od-calendar-head">
+        <h2 className="od-calendar-title">{`${monthName} ${selected.year}`}</h2>
         <Pill text="Calendar" color={GREEN} fill="#DCFCE7" />
-      </Box>
-      <Box
-        role="group"
-        aria-label={`${monthName} ${selected.year}`}
-        // Reaching a little into the card's padding gives each day a column of 48 px on a phone.
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))', mx: -1 }}
-      >
+      </div>
+      <div role="group" aria-label={`${monthName} ${selected.year}`} className="od-grid">
         {WEEK.map((d) => (
-          <Typography
-            key={d}
-            aria-hidden
-            sx={{ textAlign: 'center', fontSize: rem(11), fontWeight: 700, color: GREY, py: 0.5 }}
-          >
+          <p key={d} aria-hidden className="od-weekday">
             {d}
-          </Typography>
+          </p>
         ))}
         {Array.from({ length: grid.cells }, (_, i) => {
           const d = i + 1 - grid.offset;
-          if (d < 1 || d > grid.days) return <Box key={i} sx={{ minHeight: 48 }} />;
+          if (d < 1 || d > grid.days) return <div key={i} className="od-blank" />;
           const status = getDayStatus(d);
           const color = statusColor(status);
           const isSelected = d === selectedDay;
           return (
-            <Box key={i} sx={{ display: 'grid', placeItems: 'center' }}>
+            <div key={i} className="od-cell">
               <ButtonBase
                 aria-label={`${d} ${monthName}, ${status}`}
                 aria-pressed={isSelected}
                 data-status={status}
                 onClick={() => onSelect(d)}
-                sx={{
-                  width: 44,
-                  height: 48,
-                  borderRadius: '10px',
-                  display: 'flex',
-                  flexDirection: 'column',
-                  gap: '3px',
-                  bgcolor: isSelected ? `${color}26` : 'transparent',
-                  border: isSelected ? `1.5px solid ${color}` : '1.5px solid transparent',
-                }}
+                className="od-day"
+                style={isSelected ? { backgroundColor: `${color}26`, borderColor: color } : undefined}
               >
-                <Typography
-                  component="span"
-                  sx={{
-                    fontSize: rem(13),
-                    fontWeight: isSelected ? 800 : 500,
-                    color: isSelected ? readableTextColor(color, tintOnWhite(color, 0.15)) : INK,
-                    lineHeight: 1,
-                  }}
+                <span
+                  className="od-day-num"
+                  style={
+                    isSelected ? { color: readableTextColor(color, tintOnWhite(color, 0.15)) } : undefined
+                  }
                 >
                   {d}
-                </Typography>
-                <Box aria-hidden sx={{ width: 6, height: 6, borderRadius: '50%', bgcolor: color }} />
+                </span>
+                <div aria-hidden className="od-day-dot" style={{ backgroundColor: color }} />
               </ButtonBase>
-            </Box>
+            </div>
           );
         })}
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 1.5 }}>
-        {[
-          ['Present', GREEN],
-          ['Absent', '#EF4444'],
-          ['Holiday', '#F97316'],
-          ['Weekend', '#94A3B8'],
-        ].map(([label, color]) => (
-          <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color }} />
-            <Typography sx={{ fontSize: rem(12), color: GREY }}>{label}</Typography>
-          </Box>
+      </div>
+      <div className="od-legend">
+        {LEGEND.map(([label, color]) => (
+          <div key={label} className="od-legend-item">
+            <div aria-hidden className="od-legend-dot" style={{ backgroundColor: color }} />
+            <p className="od-small-grey">{label}</p>
+          </div>
         ))}
-      </Box>
-      <Box sx={{ borderTop: `1px solid ${LINE}`, mt: 1.5, pt: 1.5 }}>
-        <Box
+      </div>
+      <div className="od-day-card-rule">
+        <div
           data-testid="own-day-card"
-          sx={{
-            p: 1.5,
-            borderRadius: '14px',
-            bgcolor: `${cardColor}14`,
-            border: `1px solid ${cardColor}4D`,
-            display: 'grid',
-            gap: 1,
-          }}
+          className="od-day-card"
+          style={{ backgroundColor: `${cardColor}14`, border: `1px solid ${cardColor}4D` }}
         >
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              gap: 1,
-              flexWrap: 'wrap',
-            }}
-          >
-            <Typography sx={{ fontSize: rem(14), fontWeight: 800, color: INK }}>
+          <div className="od-day-card-head">
+            <p className="od-day-card-title">
               {`${String(selectedDay).padStart(2, '0')} ${monthName.slice(0, 3)} ${selected.year} Details`}
-            </Typography>
+            </p>
             <Pill text={card.status} color={cardColor} solid />
-          </Box>
-          <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(8rem, 1fr))', gap: 1 }}>
+          </div>
+          <div className="od-times">
             {[
               ['Login Time', card.check_in],
               ['Logout Time', card.check_out],
             ].map(([label, value]) => (
-              <Box key={label} sx={{ p: 1, borderRadius: '10px', bgcolor: '#FFFFFF' }}>
-                <Typography sx={{ fontSize: rem(11), color: GREY }}>{label}</Typography>
-                <Typography sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>{value}</Typography>
-              </Box>
+              <div key={label} className="od-time">
+                <p className="od-tiny-grey">{label}</p>
+                <p className="od-time-value">{value}</p>
+              </div>
             ))}
-          </Box>
+          </div>
           {card.remarks !== '' && (
-            <Typography
-              sx={{ p: 1, borderRadius: '10px', bgcolor: '#FFFFFF', fontSize: rem(13), color: INK }}
-            >
-              <Box component="span" sx={{ fontWeight: 700 }}>
-                Remarks:{' '}
-              </Box>
+            <p className="od-remarks">
+              <span className="od-bold">Remarks: </span>
               {card.remarks}
-            </Typography>
+            </p>
           )}
-          <Button
-            variant="outlined"
-            fullWidth
-            onClick={() => onEdit({ ...card })}
-            sx={{
-              minHeight: 48,
-              borderRadius: '12px',
-              textTransform: 'none',
-              fontWeight: 700,
-              color: '#15803D',
-              borderColor: '#15803D',
-            }}
-          >
+          <Button variant="outlined" fullWidth onClick={() => onEdit({ ...card })} sx={updateButtonSx}>
             {`Update Remarks for Day ${selectedDay}`}
           </Button>
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </section>
   );
 }
 
@@ -959,20 +1058,15 @@ const BAR = [
   ['Profile', PersonRounded, PersonOutlineRounded],
 ] as const;
 
-function BottomNavigationBar({ slot, onTap }: { slot: number; onTap: (index: number) => void }) {
+const BottomNavigationBar = memo(function BottomNavigationBar({
+  slot,
+  onTap,
+}: {
+  slot: number;
+  onTap: (index: number) => void;
+}) {
   return (
-    <Box
-      component="nav"
-      aria-label="Teacher navigation"
-      sx={{
-        display: 'grid',
-        gridTemplateColumns: 'repeat(4, 1fr)',
-        bgcolor: '#FFFFFF',
-        borderTop: `1px solid ${LINE}`,
-        px: 1,
-        py: 0.5,
-      }}
-    >
+    <nav aria-label="Teacher navigation" className="od-bar">
       {BAR.map(([label, Filled, Outlined], i) => {
         const selected = slot === i;
         const Icon = selected ? Filled : Outlined;
@@ -981,35 +1075,17 @@ function BottomNavigationBar({ slot, onTap }: { slot: number; onTap: (index: num
             key={label}
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTap(i)}
-            sx={{ minHeight: 56, display: 'flex', flexDirection: 'column', gap: 0.25, borderRadius: '12px' }}
+            className="od-bar-item"
           >
-            <Box
-              sx={{
-                px: 2,
-                py: 0.25,
-                borderRadius: '999px',
-                bgcolor: selected ? '#DCFCE7' : 'transparent',
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
-              <Icon aria-hidden sx={{ fontSize: 22, color: selected ? '#15803D' : '#64748B' }} />
-            </Box>
-            <Typography
-              component="span"
-              sx={{
-                width: '100%',
-                px: 0.25,
-                fontSize: rem(11),
-                fontWeight: selected ? 800 : 500,
-                color: selected ? '#15803D' : GREY,
-              }}
-            >
+            <div className="od-bar-pill">
+              <Icon aria-hidden className="od-bar-icon" />
+            </div>
+            <span className="od-bar-label">
               <ShrinkToFit align="center">{label}</ShrinkToFit>
-            </Typography>
+            </span>
           </ButtonBase>
         );
       })}
-    </Box>
+    </nav>
   );
-}
+});

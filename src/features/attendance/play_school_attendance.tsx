@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
+import { styled, type CSSObject } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -44,7 +45,7 @@ import {
   type DayCardKind,
   type ShownMonth,
 } from './attendance_logic';
-import { AccentTitle, DateRangeBoxes, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import { AccentTitle, DateRangeBoxes, DatesText, GREY, INK, LINE, Pill } from './attendance_widgets';
 
 const BROWN = '#8C551C';
 const GREEN = '#16A34A';
@@ -188,27 +189,14 @@ export function DuzeRodivoAttendanceScreen({ showBackButton }: { showBackButton:
   };
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
+    <AttendancePage>
       {isLoading ? (
-        <Box sx={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-          <CircularProgress aria-label="Loading attendance" sx={{ color: BROWN }} />
-        </Box>
+        <div className="sa-center">
+          <CircularProgress aria-label="Loading attendance" sx={spinnerSx} />
+        </div>
       ) : (
-        <Box
-          sx={{
-            maxWidth: 720,
-            mx: 'auto',
-            px: 2,
-            pt: 2,
-            pb: 4,
-            display: 'grid',
-            gridTemplateColumns: 'minmax(0, 1fr)',
-            gap: 2,
-          }}
-        >
-          <Typography component="h1" sx={visuallyHidden}>
-            Attendance
-          </Typography>
+        <div className="sa-body">
+          <h1 className="sa-hidden">Attendance</h1>
           <TitleRow
             showBackButton={showBackButton}
             label={shown.label}
@@ -228,20 +216,253 @@ export function DuzeRodivoAttendanceScreen({ showBackButton }: { showBackButton:
           <DayAttendanceDetailsCard shown={shown} maps={maps.current} leaves={leaveApplications} />
           <SubjectWiseAttendanceCard />
           <LeaveApplicationsCard leaves={leaveApplications} />
-        </Box>
+        </div>
       )}
-    </Box>
+    </AttendancePage>
   );
 }
 
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
+const spinnerSx = { color: BROWN } as const;
+const squareButtonSx = { width: 48, height: 48 } as const;
+const monthSelectSx = {
+  flex: '1 1 10rem',
+  minWidth: 0,
+  '& select': { minHeight: 30, fontWeight: 700, fontSize: rem(14) },
 } as const;
+const applyButtonSx = {
+  minHeight: 48,
+  px: 1.75,
+  whiteSpace: 'nowrap',
+  bgcolor: BROWN,
+  borderRadius: '12px',
+  textTransform: 'none',
+  fontWeight: 700,
+  fontSize: rem(14),
+  '&:hover': { bgcolor: '#70430F' },
+} as const;
+
+const card = {
+  backgroundColor: '#FFFFFF',
+  border: `1px solid ${LINE}`,
+  borderRadius: '16px',
+  padding: '16px',
+} as const;
+
+/** The day grid's colours and weights, one rule per kind of day. */
+const DAY_KIND_RULES = Object.fromEntries(
+  Object.entries(DAY_KIND_STYLE).map(([kind, style]) => [
+    `& .sa-day[data-kind="${kind}"]`,
+    {
+      '& .sa-disc': { backgroundColor: style.fill ?? 'transparent' },
+      '& .sa-num': {
+        fontWeight: style.weight,
+        color: readableTextColor(style.text, style.fill ?? '#FFFFFF'),
+      },
+    },
+  ]),
+);
+
+/**
+ * The whole page's look in one set of rules: its many cells and texts are plain elements with
+ * class names, so a render adds no styles of its own.
+ */
+const AttendancePage = styled('main')(({ theme }) => {
+  const text = (extra: CSSObject): CSSObject => ({ margin: 0, ...theme.typography.body1, ...extra });
+  return {
+    height: '100%',
+    overflowY: 'auto',
+    backgroundColor: '#F8FAFC',
+    '& .sa-center': { height: '100%', display: 'grid', placeItems: 'center' },
+    '& .sa-body': {
+      maxWidth: 720,
+      marginLeft: 'auto',
+      marginRight: 'auto',
+      padding: '16px 16px 32px',
+      display: 'grid',
+      gridTemplateColumns: 'minmax(0, 1fr)',
+      gap: 16,
+    },
+    '& .sa-hidden': text({
+      position: 'absolute',
+      width: '100%',
+      height: '100%',
+      overflow: 'hidden',
+      clip: 'rect(0 0 0 0)',
+      whiteSpace: 'nowrap',
+    }),
+    '& .sa-title-row': { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+    // Monthly counts
+    '& .sa-stats': {
+      ...card,
+      display: 'grid',
+      gridTemplateColumns: 'repeat(auto-fit, minmax(4.5rem, 1fr))',
+      rowGap: 12,
+      padding: 12,
+    },
+    '& .sa-stat': {
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      textAlign: 'center',
+      gap: 4,
+      paddingLeft: 4,
+      paddingRight: 4,
+      borderLeft: `1px solid ${LINE}`,
+      '&:first-of-type': { borderLeft: 'none' },
+    },
+    '& .sa-stat-badge': {
+      width: 32,
+      height: 32,
+      borderRadius: '50%',
+      display: 'grid',
+      placeItems: 'center',
+    },
+    '& .sa-stat-label': text({ fontSize: rem(11), color: GREY, lineHeight: 1.2 }),
+    '& .sa-stat-value': text({ fontSize: rem(18), fontWeight: 800 }),
+    // Monthly calendar
+    '& .sa-month': { ...card, paddingLeft: 10, paddingRight: 10 },
+    '& .sa-month-head': {
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      marginBottom: 8,
+    },
+    '& .sa-month-title': text({ fontSize: rem(16), fontWeight: 800, color: INK }),
+    '& .sa-grid': { display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' },
+    '& .sa-weekday': text({
+      textAlign: 'center',
+      fontSize: rem(11),
+      fontWeight: 700,
+      color: GREY,
+      paddingTop: 4,
+      paddingBottom: 4,
+    }),
+    '& .sa-outside': {
+      minHeight: 48,
+      display: 'grid',
+      placeItems: 'center',
+      '&::after': { content: 'attr(data-day)', fontSize: rem(13), color: '#CBD5E1' },
+    },
+    '& .sa-cell': { display: 'grid', placeItems: 'center' },
+    '& .sa-day': {
+      width: '100%',
+      maxWidth: 48,
+      height: 48,
+      padding: 0,
+      border: '0px solid',
+      backgroundColor: 'transparent',
+      cursor: 'pointer',
+      display: 'grid',
+      placeItems: 'center',
+    },
+    '& .sa-disc': {
+      width: 'min(38px, 100%)',
+      aspectRatio: '1',
+      borderRadius: '50%',
+      boxShadow: 'none',
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      justifyContent: 'center',
+    },
+    '& .sa-num': text({ fontSize: rem(13), lineHeight: 1 }),
+    ...DAY_KIND_RULES,
+    '& .sa-day[aria-pressed="true"] .sa-disc': { boxShadow: `0 0 0 2px ${BROWN}` },
+    '& .sa-off-dot': {
+      width: 4,
+      height: 4,
+      borderRadius: '50%',
+      backgroundColor: '#94A3B8',
+      marginTop: '2px',
+    },
+    '& .sa-legend': { display: 'flex', flexWrap: 'wrap', gap: 12, marginTop: 12 },
+    '& .sa-legend-item': { display: 'flex', alignItems: 'center', gap: 6 },
+    '& .sa-legend-dot': { width: 10, height: 10, borderRadius: '50%' },
+    '& .sa-legend-label': text({ fontSize: rem(12), color: GREY }),
+    // Selected day
+    '& .sa-card': card,
+    '& .sa-day-head': { display: 'flex', alignItems: 'center', gap: 12, flexWrap: 'wrap' },
+    '& .sa-day-badge': {
+      width: 40,
+      height: 40,
+      borderRadius: '50%',
+      display: 'grid',
+      placeItems: 'center',
+      flexShrink: 0,
+    },
+    '& .sa-day-titles': { flex: '1 1 10rem', minWidth: 0 },
+    '& .sa-day-heading': text({ fontSize: rem(15), fontWeight: 800, color: INK }),
+    '& .sa-small-grey': text({ fontSize: rem(12), color: GREY }),
+    '& .sa-day-body': {
+      borderTop: `1px solid ${LINE}`,
+      marginTop: 12,
+      paddingTop: 12,
+      display: 'grid',
+      gap: 6,
+    },
+    '& .sa-holiday': { display: 'flex', alignItems: 'center', gap: 8 },
+    '& .sa-holiday-title': text({ fontSize: rem(15), fontWeight: 700, color: INK }),
+    '& .sa-sessions-title': text({ fontSize: rem(13), fontWeight: 700, color: INK }),
+    '& .sa-sessions': { display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(9rem, 1fr))', gap: 8 },
+    '& .sa-session': {
+      padding: 10,
+      borderRadius: '12px',
+      backgroundColor: '#F0FDF4',
+      border: '1px solid #BBF7D0',
+    },
+    '& .sa-session-value': text({ fontSize: rem(13), fontWeight: 700, color: '#15803D' }),
+    '& .sa-line': text({ fontSize: rem(13), color: INK, fontStyle: 'normal' }),
+    '& .sa-line-amber': { color: readableTextColor(AMBER, '#FFFFFF') },
+    '& .sa-line-muted': { color: GREY },
+    '& .sa-line-italic': { fontStyle: 'italic' },
+    '& .sa-bold': { fontWeight: 700 },
+    // Subject-wise table
+    '& .sa-card-title': text({ fontSize: rem(15), fontWeight: 800, color: INK, marginBottom: 8 }),
+    '& .sa-table-scroll': { overflowX: 'auto' },
+    '& .sa-table': {
+      width: '100%',
+      minWidth: '21rem',
+      borderCollapse: 'collapse',
+      '& td, & th': {
+        paddingTop: 8,
+        paddingBottom: 8,
+        paddingLeft: 4,
+        paddingRight: 4,
+        fontSize: rem(12),
+        textAlign: 'left',
+        verticalAlign: 'middle',
+      },
+      '& thead th': { color: GREY, fontWeight: 700, borderBottom: `1px solid ${LINE}` },
+      '& tbody td': { borderBottom: `1px solid ${LINE}`, color: INK },
+    },
+    '& .sa-percent': text({ fontSize: rem(12), fontWeight: 700, color: '#15803D' }),
+    '& .sa-bar': {
+      marginTop: 4,
+      height: 6,
+      borderRadius: 12,
+      backgroundColor: '#F1F5F9',
+      overflow: 'hidden',
+      minWidth: 32,
+    },
+    '& .sa-bar-fill': { height: '100%', backgroundColor: GREEN },
+    // Leave applications
+    '& .sa-no-leaves': text({
+      padding: 16,
+      borderRadius: '12px',
+      backgroundColor: '#F8FAFC',
+      color: GREY,
+      fontSize: rem(13),
+      textAlign: 'center',
+    }),
+    '& .sa-leaves': { listStyle: 'none', margin: 0, padding: 0, display: 'grid', gap: 10 },
+    '& .sa-leave': { padding: 12, borderRadius: '12px', border: `1px solid ${LINE}` },
+    '& .sa-leave-head': { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+    '& .sa-leave-icon': { fontSize: 18, color: BROWN },
+    '& .sa-leave-dates': text({ flex: '1 1 8rem', fontSize: rem(13), fontWeight: 800, color: INK }),
+    '& .sa-leave-reason': text({ fontSize: rem(13), color: INK, marginTop: 4 }),
+    '& .sa-leave-remarks': text({ fontSize: rem(12), color: GREY, fontStyle: 'italic', marginTop: 2 }),
+  };
+});
 
 function TitleRow({
   showBackButton,
@@ -255,7 +476,7 @@ function TitleRow({
   onApply: () => void;
 }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+    <div className="sa-title-row">
       {showBackButton && <BoxedBackButton />}
       <TextField
         select
@@ -263,11 +484,7 @@ function TitleRow({
         value={SELECTOR_MONTHS.includes(label) ? label : ''}
         onChange={(e) => onMonth(e.target.value)}
         slotProps={{ select: { native: true }, htmlInput: { 'aria-label': 'Month' } }}
-        sx={{
-          flex: '1 1 10rem',
-          minWidth: 0,
-          '& select': { minHeight: 30, fontWeight: 700, fontSize: rem(14) },
-        }}
+        sx={monthSelectSx}
       >
         {!SELECTOR_MONTHS.includes(label) && <option value="">{label}</option>}
         {SELECTOR_MONTHS.map((m) => (
@@ -276,93 +493,52 @@ function TitleRow({
           </option>
         ))}
       </TextField>
-      <Button
-        variant="contained"
-        onClick={onApply}
-        startIcon={<EventNoteRounded />}
-        sx={{
-          minHeight: 48,
-          px: 1.75,
-          whiteSpace: 'nowrap',
-          bgcolor: BROWN,
-          borderRadius: '12px',
-          textTransform: 'none',
-          fontWeight: 700,
-          fontSize: rem(14),
-          '&:hover': { bgcolor: '#70430F' },
-        }}
-      >
+      <Button variant="contained" onClick={onApply} startIcon={<EventNoteRounded />} sx={applyButtonSx}>
         Apply Leave
       </Button>
-    </Box>
+    </div>
   );
 }
+
+const STAT_ITEMS = [
+  { key: 'present', label: 'Present', color: GREEN, fill: '#DCFCE7', Icon: CheckCircleRounded },
+  { key: 'absent', label: 'Absent', color: RED, fill: '#FEE2E2', Icon: CancelRounded },
+  { key: 'leave', label: 'Leave', color: AMBER, fill: '#FEF3C7', Icon: BeachAccessRounded },
+  { key: 'total', label: 'Total Working Days', color: INK, fill: '#E0F2FE', Icon: EventAvailableRounded },
+] as const;
+
+const STAT_VALUE_COLORS = STAT_ITEMS.map(({ color }) => readableTextColor(color, '#FFFFFF'));
 
 function StatSummaryRow({
   stats,
 }: {
   stats: { present: number; absent: number; leave: number; total: number };
 }) {
-  const items = [
-    { label: 'Present', value: stats.present, color: GREEN, fill: '#DCFCE7', Icon: CheckCircleRounded },
-    { label: 'Absent', value: stats.absent, color: RED, fill: '#FEE2E2', Icon: CancelRounded },
-    { label: 'Leave', value: stats.leave, color: AMBER, fill: '#FEF3C7', Icon: BeachAccessRounded },
-    {
-      label: 'Total Working Days',
-      value: stats.total,
-      color: INK,
-      fill: '#E0F2FE',
-      Icon: EventAvailableRounded,
-    },
-  ];
   return (
-    <Box
-      role="group"
-      aria-label="Monthly counts"
-      sx={{
-        ...cardSx,
-        display: 'grid',
-        gridTemplateColumns: 'repeat(auto-fit, minmax(4.5rem, 1fr))',
-        rowGap: 1.5,
-        p: 1.5,
-      }}
-    >
-      {items.map(({ label, value, color, fill, Icon }, i) => (
-        <Box
-          key={label}
-          sx={{
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            textAlign: 'center',
-            gap: 0.5,
-            px: 0.5,
-            borderLeft: i === 0 ? 'none' : `1px solid ${LINE}`,
-          }}
-        >
-          <Box
-            sx={{
-              width: 32,
-              height: 32,
-              borderRadius: '50%',
-              bgcolor: fill,
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <Icon aria-hidden sx={{ fontSize: 18, color }} />
-          </Box>
-          <Typography sx={{ fontSize: rem(11), color: GREY, lineHeight: 1.2 }}>{label}</Typography>
-          <Typography sx={{ fontSize: rem(18), fontWeight: 800, color: readableTextColor(color, '#FFFFFF') }}>
-            {value}
-          </Typography>
-        </Box>
+    <div role="group" aria-label="Monthly counts" className="sa-stats">
+      {STAT_ITEMS.map(({ key, label, color, fill, Icon }, i) => (
+        <div key={label} className="sa-stat">
+          <div className="sa-stat-badge" style={{ backgroundColor: fill }}>
+            <Icon aria-hidden style={{ fontSize: 18, color }} />
+          </div>
+          <p className="sa-stat-label">{label}</p>
+          <p className="sa-stat-value" style={{ color: STAT_VALUE_COLORS[i] }}>
+            {stats[key]}
+          </p>
+        </div>
       ))}
-    </Box>
+    </div>
   );
 }
 
 const WEEK_HEADER = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
+
+const LEGEND = [
+  ['Present', GREEN],
+  ['Absent', RED],
+  ['Leave', AMBER],
+  ['Holiday / Off', '#CBD5E1'],
+] as const;
 
 function MonthlyCalendarCard({
   shown,
@@ -380,129 +556,58 @@ function MonthlyCalendarCard({
   const cells = monthGridCells(shown.year, shown.monthIndex);
   const title = `${MONTHS[shown.monthIndex]} ${shown.year}`;
   return (
-    <Box component="section" aria-label="Monthly calendar" sx={{ ...cardSx, px: 1.25 }}>
-      <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 1 }}>
-        <IconButton aria-label="Previous month" onClick={() => onStep(-1)} sx={{ width: 48, height: 48 }}>
+    <section aria-label="Monthly calendar" className="sa-month">
+      <div className="sa-month-head">
+        <IconButton aria-label="Previous month" onClick={() => onStep(-1)} sx={squareButtonSx}>
           <ChevronLeftRounded />
         </IconButton>
-        <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 800, color: INK }}>
-          {title}
-        </Typography>
-        <IconButton aria-label="Next month" onClick={() => onStep(1)} sx={{ width: 48, height: 48 }}>
+        <h2 className="sa-month-title">{title}</h2>
+        <IconButton aria-label="Next month" onClick={() => onStep(1)} sx={squareButtonSx}>
           <ChevronRightRounded />
         </IconButton>
-      </Box>
-      <Box
-        role="group"
-        aria-label={title}
-        sx={{ display: 'grid', gridTemplateColumns: 'repeat(7, minmax(0, 1fr))' }}
-      >
+      </div>
+      <div role="group" aria-label={title} className="sa-grid">
         {WEEK_HEADER.map((d) => (
-          <Typography
-            key={d}
-            aria-hidden
-            sx={{ textAlign: 'center', fontSize: rem(11), fontWeight: 700, color: GREY, py: 0.5 }}
-          >
+          <p key={d} aria-hidden className="sa-weekday">
             {d}
-          </Typography>
+          </p>
         ))}
         {cells.map((cell, i) => {
           if (!cell.inMonth) {
             // Days of the months around are drawn faintly and carry no content for assistive technology.
-            return (
-              <Box
-                key={i}
-                aria-hidden
-                data-day={cell.day}
-                sx={{
-                  minHeight: 48,
-                  display: 'grid',
-                  placeItems: 'center',
-                  '&::after': { content: 'attr(data-day)', fontSize: rem(13), color: '#CBD5E1' },
-                }}
-              />
-            );
+            return <div key={i} aria-hidden data-day={cell.day} className="sa-outside" />;
           }
           const key = dateKey(shown.year, shown.monthIndex + 1, cell.day);
           const isSunday = new Date(shown.year, shown.monthIndex, cell.day).getDay() === 0;
           const kind = gridDayKind(key, isSunday, holidays, statusByDate);
-          const style = DAY_KIND_STYLE[kind];
-          const selected = cell.day === shown.day;
           return (
-            <Box
-              key={i}
-
-              sx={{ display: 'grid', placeItems: 'center' }}
-            >
-              <Box
-                component="button"
+            <div key={i} className="sa-cell">
+              <button
                 type="button"
+                className="sa-day"
                 data-kind={kind}
                 aria-label={`${cell.day} ${MONTHS[shown.monthIndex]}, ${kind === 'workday' ? 'no entry' : kind}`}
-                aria-pressed={selected}
+                aria-pressed={cell.day === shown.day}
                 onClick={() => onSelect(cell.day)}
-                sx={{
-                  width: '100%',
-                  maxWidth: 48,
-                  height: 48,
-                  p: 0,
-                  border: 0,
-                  bgcolor: 'transparent',
-                  cursor: 'pointer',
-                  display: 'grid',
-                  placeItems: 'center',
-                }}
               >
-                <Box
-                  sx={{
-                    width: 'min(38px, 100%)',
-                    aspectRatio: '1',
-                    borderRadius: '50%',
-                    bgcolor: style.fill ?? 'transparent',
-                    boxShadow: selected ? `0 0 0 2px ${BROWN}` : 'none',
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                  }}
-                >
-                  <Typography
-                    component="span"
-                    sx={{
-                      fontSize: rem(13),
-                      lineHeight: 1,
-                      fontWeight: style.weight,
-                      color: readableTextColor(style.text, style.fill ?? '#FFFFFF'),
-                    }}
-                  >
-                    {cell.day}
-                  </Typography>
-                  {kind === 'off' && (
-                    <Box
-                      aria-hidden
-                      sx={{ width: 4, height: 4, borderRadius: '50%', bgcolor: '#94A3B8', mt: '2px' }}
-                    />
-                  )}
-                </Box>
-              </Box>
-            </Box>
+                <div className="sa-disc">
+                  <span className="sa-num">{cell.day}</span>
+                  {kind === 'off' && <div aria-hidden className="sa-off-dot" />}
+                </div>
+              </button>
+            </div>
           );
         })}
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mt: 1.5 }}>
-        {[
-          ['Present', GREEN],
-          ['Absent', RED],
-          ['Leave', AMBER],
-          ['Holiday / Off', '#CBD5E1'],
-        ].map(([label, color]) => (
-          <Box key={label} sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
-            <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: color }} />
-            <Typography sx={{ fontSize: rem(12), color: GREY }}>{label}</Typography>
-          </Box>
+      </div>
+      <div className="sa-legend">
+        {LEGEND.map(([label, color]) => (
+          <div key={label} className="sa-legend-item">
+            <div aria-hidden className="sa-legend-dot" style={{ backgroundColor: color }} />
+            <p className="sa-legend-label">{label}</p>
+          </div>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
@@ -531,206 +636,125 @@ function DayAttendanceDetailsCard({
   const colors = DAY_CARD_COLORS[card.kind];
   const Icon = KIND_ICONS[card.kind];
   return (
-    <Box component="section" aria-label="Selected Day Attendance" data-testid="day-card" sx={cardSx}>
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, flexWrap: 'wrap' }}>
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            borderRadius: '50%',
-            bgcolor: colors.badge,
-            display: 'grid',
-            placeItems: 'center',
-            flexShrink: 0,
-          }}
-        >
-          <Icon aria-hidden sx={{ color: colors.color }} />
-        </Box>
-        <Box sx={{ flex: '1 1 10rem', minWidth: 0 }}>
-          <Typography sx={{ fontSize: rem(15), fontWeight: 800, color: INK }}>{card.heading}</Typography>
-          <Typography sx={{ fontSize: rem(12), color: GREY }}>Selected Day Attendance</Typography>
-        </Box>
+    <section aria-label="Selected Day Attendance" data-testid="day-card" className="sa-card">
+      <div className="sa-day-head">
+        <div className="sa-day-badge" style={{ backgroundColor: colors.badge }}>
+          <Icon aria-hidden style={{ color: colors.color }} />
+        </div>
+        <div className="sa-day-titles">
+          <p className="sa-day-heading">{card.heading}</p>
+          <p className="sa-small-grey">Selected Day Attendance</p>
+        </div>
         <Pill text={card.kind} color={colors.color} solid />
-      </Box>
-      <Box sx={{ borderTop: `1px solid ${LINE}`, mt: 1.5, pt: 1.5, display: 'grid', gap: 0.75 }}>
+      </div>
+      <div className="sa-day-body">
         {card.kind === 'Holiday' && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <CelebrationRounded aria-hidden sx={{ color: colors.color }} />
-            <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK }}>
-              {card.holidayTitle}
-            </Typography>
-          </Box>
+          <div className="sa-holiday">
+            <CelebrationRounded aria-hidden style={{ color: colors.color }} />
+            <p className="sa-holiday-title">{card.holidayTitle}</p>
+          </div>
         )}
         {card.kind === 'Present' && (
           <>
-            <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>
-              Session Presence Details:
-            </Typography>
-            <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(9rem, 1fr))', gap: 1 }}>
+            <p className="sa-sessions-title">Session Presence Details:</p>
+            <div className="sa-sessions">
               {[
                 ['Morning Session', 'Present (09:00 AM)'],
                 ['Afternoon Session', 'Present (03:30 PM)'],
               ].map(([title, value]) => (
-                <Box
-                  key={title}
-                  sx={{ p: 1.25, borderRadius: '12px', bgcolor: '#F0FDF4', border: '1px solid #BBF7D0' }}
-                >
-                  <Typography sx={{ fontSize: rem(12), color: GREY }}>{title}</Typography>
-                  <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: '#15803D' }}>
-                    {value}
-                  </Typography>
-                </Box>
+                <div key={title} className="sa-session">
+                  <p className="sa-small-grey">{title}</p>
+                  <p className="sa-session-value">{value}</p>
+                </div>
               ))}
-            </Box>
+            </div>
           </>
         )}
         {card.lines.map((line, i) => (
-          <Typography
-            key={i}
-            sx={{
-              fontSize: rem(13),
-              color:
-                line.tone === 'amber'
-                  ? readableTextColor(AMBER, '#FFFFFF')
-                  : line.tone === 'muted'
-                    ? GREY
-                    : INK,
-              fontStyle: line.tone === 'italic' ? 'italic' : 'normal',
-            }}
-          >
-            {line.label !== undefined && (
-              <Box component="span" sx={{ fontWeight: 700 }}>
-                {line.label}
-              </Box>
-            )}
+          <p key={i} className={line.tone === undefined ? 'sa-line' : `sa-line sa-line-${line.tone}`}>
+            {line.label !== undefined && <span className="sa-bold">{line.label}</span>}
             {line.text}
-          </Typography>
+          </p>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </section>
   );
 }
 
-function SubjectWiseAttendanceCard() {
+/** The subject table never changes: it is drawn once. */
+const SubjectWiseAttendanceCard = memo(function SubjectWiseAttendanceCard() {
   return (
-    <Box component="section" aria-label="Subject-wise Attendance" sx={cardSx}>
-      <Typography component="h2" sx={{ fontSize: rem(15), fontWeight: 800, color: INK, mb: 1 }}>
-        Subject-wise Attendance
-      </Typography>
+    <section aria-label="Subject-wise Attendance" className="sa-card">
+      <h2 className="sa-card-title">Subject-wise Attendance</h2>
       {/* With large text the table keeps its columns and scrolls sideways inside the card. */}
-      <Box tabIndex={0} role="region" aria-label="Subject-wise attendance table" sx={{ overflowX: 'auto' }}>
-        <Box
-          component="table"
-          sx={{
-            width: '100%',
-            minWidth: '21rem',
-            borderCollapse: 'collapse',
-            '& td, & th': { py: 1, px: 0.5, fontSize: rem(12), textAlign: 'left', verticalAlign: 'middle' },
-          }}
-        >
+      <div tabIndex={0} role="region" aria-label="Subject-wise attendance table" className="sa-table-scroll">
+        <table className="sa-table">
           <thead>
-            <Box
-              component="tr"
-              sx={{ '& th': { color: GREY, fontWeight: 700, borderBottom: `1px solid ${LINE}` } }}
-            >
+            <tr>
               <th>#</th>
               <th>Subject</th>
               <th>Classes Held</th>
               <th>Classes Attended</th>
               <th>Attendance</th>
-            </Box>
+            </tr>
           </thead>
           <tbody>
             {SUBJECT_ROWS.map((row) => (
-              <Box
-                component="tr"
-                key={row.id}
-                sx={{ '& td': { borderBottom: `1px solid ${LINE}`, color: INK } }}
-              >
+              <tr key={row.id}>
                 <td>{row.id}</td>
                 <td>{row.subject}</td>
                 <td>{row.held}</td>
                 <td>{row.attended}</td>
                 <td>
-                  <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 700, color: '#15803D' }}>
-                    {row.percentage}%
-                  </Typography>
-                  <Box
-                    aria-hidden
-                    sx={{
-                      mt: 0.5,
-                      height: 6,
-                      borderRadius: 3,
-                      bgcolor: '#F1F5F9',
-                      overflow: 'hidden',
-                      minWidth: 32,
-                    }}
-                  >
-                    <Box sx={{ width: `${row.percentage}%`, height: '100%', bgcolor: GREEN }} />
-                  </Box>
+                  <span className="sa-percent">{row.percentage}%</span>
+                  <div aria-hidden className="sa-bar">
+                    <div className="sa-bar-fill" style={{ width: `${row.percentage}%` }} />
+                  </div>
                 </td>
-              </Box>
+              </tr>
             ))}
           </tbody>
-        </Box>
-      </Box>
-    </Box>
+        </table>
+      </div>
+    </section>
   );
-}
+});
 
-function LeaveApplicationsCard({ leaves }: { leaves: readonly JsonRecord[] }) {
+const LeaveApplicationsCard = memo(function LeaveApplicationsCard({
+  leaves,
+}: {
+  leaves: readonly JsonRecord[];
+}) {
   return (
-    <Box component="section" aria-label="My leave applications" sx={cardSx}>
+    <section aria-label="My leave applications" className="sa-card">
       <AccentTitle>MY LEAVE APPLICATIONS</AccentTitle>
       {leaves.length === 0 ? (
-        <Typography
-          sx={{
-            p: 2,
-            borderRadius: '12px',
-            bgcolor: '#F8FAFC',
-            color: GREY,
-            fontSize: rem(13),
-            textAlign: 'center',
-          }}
-        >
-          No leave applications submitted yet.
-        </Typography>
+        <p className="sa-no-leaves">No leave applications submitted yet.</p>
       ) : (
-        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0, display: 'grid', gap: 1.25 }}>
+        <ul className="sa-leaves">
           {leaves.map((leave, i) => {
             const status = textOf(leave.status) ?? 'Pending';
             const colors = leavePillColors(status);
             const remarks = textOf(leave.remarks) ?? '';
             return (
-              <Box
-                component="li"
-                key={i}
-                data-testid="leave-entry"
-                sx={{ p: 1.5, borderRadius: '12px', border: `1px solid ${LINE}` }}
-              >
-                <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-                  <EventBusyRounded aria-hidden sx={{ fontSize: 18, color: BROWN }} />
-                  <Typography sx={{ flex: '1 1 8rem', fontSize: rem(13), fontWeight: 800, color: INK }}>
+              <li key={i} data-testid="leave-entry" className="sa-leave">
+                <div className="sa-leave-head">
+                  <EventBusyRounded aria-hidden className="sa-leave-icon" />
+                  <p className="sa-leave-dates">
                     <DatesText text={`${textOf(leave.from_date) ?? ''} to ${textOf(leave.to_date) ?? ''}`} />
-                  </Typography>
+                  </p>
                   <Pill text={status} color={colors.text} fill={colors.fill} />
-                </Box>
-                <Typography sx={{ fontSize: rem(13), color: INK, mt: 0.5 }}>
-                  {textOf(leave.reason) ?? 'Leave Application'}
-                </Typography>
-                {remarks !== '' && (
-                  <Typography sx={{ fontSize: rem(12), color: GREY, fontStyle: 'italic', mt: 0.25 }}>
-                    {remarks}
-                  </Typography>
-                )}
-              </Box>
+                </div>
+                <p className="sa-leave-reason">{textOf(leave.reason) ?? 'Leave Application'}</p>
+                {remarks !== '' && <p className="sa-leave-remarks">{remarks}</p>}
+              </li>
             );
           })}
-        </Box>
+        </ul>
       )}
-    </Box>
+    </section>
   );
-}
+});
 
 /** The apply-leave sheet: its own dates, reason and remarks, afresh at each opening. */
 function ApplyLeaveSheet({

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { styled, type CSSObject } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -316,153 +317,191 @@ function AllocatedClassListView({
   const openProfile = () =>
     void AppNavigator.push(<DuzeRodivoTeacherProfileScreen schoolId="" showBackButton />);
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
-      <Box
-        sx={{
-          maxWidth: 720,
-          mx: 'auto',
-          px: 2,
-          pt: 1.5,
-          pb: 4,
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr)',
-          gap: 2,
-        }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+    <ClassListPage>
+      <div className="cl-body">
+        <div className="cl-top">
           <BelmoraColorfulTextLogo fontSize={28} />
-          <IconButton aria-label="My profile" onClick={openProfile} sx={{ width: 48, height: 48, p: 0.5 }}>
-            <Box
-              sx={{
-                width: 40,
-                height: 40,
-                borderRadius: '50%',
-                overflow: 'hidden',
-                bgcolor: '#E0F2FE',
-                display: 'grid',
-                placeItems: 'center',
-              }}
-            >
+          <IconButton aria-label="My profile" onClick={openProfile} sx={profileButtonSx}>
+            <div className="cl-avatar">
               <FallbackImage
                 sources={[assetUrl(TEACHER_PICTURE)]}
                 alt=""
                 style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                fallback={<FaceRounded sx={{ color: '#0284C7' }} />}
+                fallback={<FaceRounded sx={avatarFallbackSx} />}
               />
-            </Box>
+            </div>
           </IconButton>
-        </Box>
-        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontSize: rem(32), fontWeight: 800, lineHeight: 1.1 }}>
-              <Box component="span" sx={{ color: INK }}>
-                My{' '}
-              </Box>
-              <Box component="span" sx={{ color: '#15803D' }}>
-                Class
-              </Box>
-            </Typography>
-            <Typography sx={{ fontSize: rem(13), color: GREY, mt: 0.5 }}>
-              Here are the classes you teach and manage.
-            </Typography>
-          </Box>
-          <Box sx={{ width: 96, height: 96, flexShrink: 0, maxWidth: '30%' }}>
+        </div>
+        <div className="cl-hero">
+          <div className="cl-hero-text">
+            <h1 className="cl-title">
+              <span className="cl-ink">My </span>
+              <span className="cl-green">Class</span>
+            </h1>
+            <p className="cl-intro">Here are the classes you teach and manage.</p>
+          </div>
+          <div className="cl-hero-picture">
             <FallbackImage
               sources={[assetUrl(TEACHER_PICTURE), assetUrl('assets/images/teacher/teacher_hero_3d.jpg')]}
               alt=""
               style={{ width: '100%', height: '100%', objectFit: 'contain' }}
-              fallback={<SchoolRounded sx={{ fontSize: 64, color: '#1D4ED8' }} />}
+              fallback={<SchoolRounded sx={heroFallbackSx} />}
             />
-          </Box>
-        </Box>
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fit, minmax(5.5rem, 1fr))', gap: 1 }}>
+          </div>
+        </div>
+        <div className="cl-totals">
           {[
             [totals.classes, 'Classes'],
             [totals.subjects, 'Subjects'],
             [totals.students, 'Total Students'],
           ].map(([value, label]) => (
-            <Box key={label} sx={{ ...cardSx, p: 1.25, textAlign: 'center' }}>
-              <Typography sx={{ fontSize: rem(20), fontWeight: 800, color: INK }}>{value}</Typography>
-              <Typography sx={{ fontSize: rem(12), color: GREY, lineHeight: 1.2 }}>{label}</Typography>
-            </Box>
+            <div key={label} className="cl-total">
+              <p className="cl-total-value">{value}</p>
+              <p className="cl-total-label">{label}</p>
+            </div>
           ))}
-        </Box>
+        </div>
         {classes.map((klass, i) => (
           <ButtonBase
             key={i}
             data-testid="attendance-class-card"
             onClick={() => onSelect(klass)}
-            sx={{
-              ...cardSx,
-              p: 1.25,
-              display: 'flex',
-              alignItems: 'stretch',
-              gap: 1.5,
-              textAlign: 'left',
-              justifyContent: 'flex-start',
-            }}
+            className="cl-class"
           >
-            <Box
-              sx={{
-                width: 108,
-                minHeight: 135,
-                flexShrink: 0,
-                borderRadius: '12px',
-                bgcolor: String(klass.bgColor),
-                p: 1,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 0.5,
-              }}
-            >
-              <Typography sx={{ fontSize: rem(11), fontWeight: 700, color: GREY }}>Class</Typography>
-              <Box
-                sx={{
-                  width: '100%',
-                  fontWeight: 800,
-                  fontSize: rem(14),
-                  color: readableTextColor(String(klass.textColor), String(klass.bgColor)),
-                }}
+            <div className="cl-class-badge" style={{ backgroundColor: String(klass.bgColor) }}>
+              <p className="cl-class-word">Class</p>
+              <div
+                className="cl-class-name"
+                style={{ color: readableTextColor(String(klass.textColor), String(klass.bgColor)) }}
               >
                 <ShrinkToFit align="center">{String(klass.display_name)}</ShrinkToFit>
-              </Box>
-              <Box sx={{ flex: 1, width: '100%', display: 'grid', placeItems: 'center' }}>
+              </div>
+              <div className="cl-class-picture">
                 <FallbackImage
                   sources={[assetUrl(String(klass.illustration)), assetUrl(CLASS_ILLUSTRATION)]}
                   alt=""
                   style={{ width: 80, height: 72, objectFit: 'contain' }}
-                  fallback={<FaceRounded sx={{ fontSize: 48, color: GREY }} />}
+                  fallback={<FaceRounded sx={classFallbackSx} />}
                 />
-              </Box>
-            </Box>
-            <Box sx={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 0.75, py: 0.5 }}>
-              <Box>
+              </div>
+            </div>
+            <div className="cl-class-text">
+              <div>
                 <Pill text={String(klass.role_in_class)} color="#14532D" solid />
-              </Box>
-              <Typography
-                sx={{
-                  fontSize: rem(13),
-                  color: INK,
-                  fontWeight: 600,
-                  display: '-webkit-box',
-                  WebkitLineClamp: 2,
-                  WebkitBoxOrient: 'vertical',
-                  overflow: 'hidden',
-                }}
-              >
-                {String(klass.subjects_taught)}
-              </Typography>
-              <Typography noWrap sx={{ fontSize: rem(12), color: GREY }}>
+              </div>
+              <p className="cl-subjects">{String(klass.subjects_taught)}</p>
+              <p className="cl-counts">
                 {`${String(klass.student_count)} Students  |  ${String(klass.boys_count)} Boys  |  ${String(klass.girls_count)} Girls`}
-              </Typography>
-            </Box>
+              </p>
+            </div>
           </ButtonBase>
         ))}
-      </Box>
-    </Box>
+      </div>
+    </ClassListPage>
   );
 }
+
+const profileButtonSx = { width: 48, height: 48, p: 0.5 } as const;
+const avatarFallbackSx = { color: '#0284C7' } as const;
+const heroFallbackSx = { fontSize: 64, color: '#1D4ED8' } as const;
+const classFallbackSx = { fontSize: 48, color: GREY } as const;
+
+/** The class list's look in one set of rules, so that drawing it adds no styles of its own. */
+const ClassListPage = styled('main')(({ theme }) => {
+  const text = (extra: CSSObject): CSSObject => ({ margin: 0, ...theme.typography.body1, ...extra });
+  const card = {
+    backgroundColor: '#FFFFFF',
+    border: `1px solid ${LINE}`,
+    borderRadius: '16px',
+    padding: 10,
+  } as const;
+  return {
+    height: '100%',
+    overflowY: 'auto',
+    backgroundColor: '#F8FAFC',
+    '& .cl-body': {
+      maxWidth: 720,
+      marginLeft: 'auto',
+      marginRight: 'auto',
+      padding: '12px 16px 32px',
+      display: 'grid',
+      gridTemplateColumns: 'minmax(0, 1fr)',
+      gap: 16,
+    },
+    '& .cl-top': { display: 'flex', alignItems: 'center', justifyContent: 'space-between' },
+    '& .cl-avatar': {
+      width: 40,
+      height: 40,
+      borderRadius: '50%',
+      overflow: 'hidden',
+      backgroundColor: '#E0F2FE',
+      display: 'grid',
+      placeItems: 'center',
+    },
+    '& .cl-hero': { display: 'flex', alignItems: 'center', gap: 8 },
+    '& .cl-hero-text': { flex: 1, minWidth: 0 },
+    '& .cl-title': text({ fontSize: rem(32), fontWeight: 800, lineHeight: 1.1 }),
+    '& .cl-ink': { color: INK },
+    '& .cl-green': { color: '#15803D' },
+    '& .cl-intro': text({ fontSize: rem(13), color: GREY, marginTop: 4 }),
+    '& .cl-hero-picture': { width: 96, height: 96, flexShrink: 0, maxWidth: '30%' },
+    '& .cl-totals': {
+      display: 'grid',
+      gridTemplateColumns: 'repeat(auto-fit, minmax(5.5rem, 1fr))',
+      gap: 8,
+    },
+    '& .cl-total': { ...card, textAlign: 'center' },
+    '& .cl-total-value': text({ fontSize: rem(20), fontWeight: 800, color: INK }),
+    '& .cl-total-label': text({ fontSize: rem(12), color: GREY, lineHeight: 1.2 }),
+    '& .cl-class': {
+      ...card,
+      display: 'flex',
+      alignItems: 'stretch',
+      gap: 12,
+      textAlign: 'left',
+      justifyContent: 'flex-start',
+    },
+    '& .cl-class-badge': {
+      width: 108,
+      minHeight: 135,
+      flexShrink: 0,
+      borderRadius: '12px',
+      padding: 8,
+      display: 'flex',
+      flexDirection: 'column',
+      alignItems: 'center',
+      gap: 4,
+    },
+    '& .cl-class-word': text({ fontSize: rem(11), fontWeight: 700, color: GREY }),
+    '& .cl-class-name': { width: '100%', fontWeight: 800, fontSize: rem(14) },
+    '& .cl-class-picture': { flex: 1, width: '100%', display: 'grid', placeItems: 'center' },
+    '& .cl-class-text': {
+      flex: 1,
+      minWidth: 0,
+      display: 'flex',
+      flexDirection: 'column',
+      gap: 6,
+      paddingTop: 4,
+      paddingBottom: 4,
+    },
+    '& .cl-subjects': text({
+      fontSize: rem(13),
+      color: INK,
+      fontWeight: 600,
+      display: '-webkit-box',
+      WebkitLineClamp: 2,
+      WebkitBoxOrient: 'vertical',
+      overflow: 'hidden',
+    }),
+    '& .cl-counts': text({
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      fontSize: rem(12),
+      color: GREY,
+    }),
+  };
+});
 
 function DateChip({ value, onPick }: { value: string; onPick: (value: string) => void }) {
   return (
