@@ -12,7 +12,8 @@ export function getTextScale(): number {
   // component that follows the text size asks on every render, and a computed
   // style read in the middle of a page's first render costs a style pass.
   const root = document.documentElement;
-  const key = `${root.getAttribute('style') ?? ''}|${root.className}|${window.innerWidth}`;
+  // The window's size is counted from its resize events: reading it could force a layout.
+  const key = `${root.getAttribute('style') ?? ''}|${root.className}|${resizes}`;
   if (key !== cached.key) {
     const size = parseFloat(getComputedStyle(root).fontSize);
     cached.key = key;
@@ -22,6 +23,8 @@ export function getTextScale(): number {
 }
 
 const cached = { key: '\u0000', scale: 1 };
+let resizes = 0;
+if (typeof window !== 'undefined') window.addEventListener('resize', () => (resizes += 1));
 
 const listeners = new Set<() => void>();
 let observer: MutationObserver | null = null;
