@@ -45,7 +45,6 @@ import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { lazyPage, prefetchWhenIdle } from '../../platform/lazy_page';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
-import { useRoomFor } from '../../widgets/text_fit';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { StudentTeacherRecordsScreen } from '../records/student_teacher_records_screen';
 import { DuzeRodivoSettingsScreen } from '../settings/play_school_settings';
@@ -293,53 +292,61 @@ const WeekChip = styled(ButtonBase)(({ theme }) => ({
   gap: 4,
 }));
 
+/**
+ * The width the greeting needs to keep the date block beside it, in units of the root font size so
+ * that it grows with the user's text size: 340 px at the normal size.
+ */
+const GREETING_ROOM = rem(340);
+
+// A container query lays the greeting out: the date block moves below the greeting when large text
+// leaves no room beside it, without measuring the box from script.
 const GreetingRoot = styled('div')(({ theme }) => ({
-  display: 'flex',
-  '&.one-row': { flexDirection: 'row', alignItems: 'center', gap: 16 },
-  '&.stacked': { flexDirection: 'column', alignItems: 'flex-start', gap: 8 },
-  '& .names': { flex: 1, minWidth: 0 },
+  containerType: 'inline-size',
+  '& > .row': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 },
   '& h1': text(theme),
   '& .hello': { display: 'block', fontSize: rem(15), color: MUTED, fontWeight: 500 },
   '& .name': { display: 'block', fontSize: rem(24), fontWeight: 800, color: INK, lineHeight: 1.2 },
-  '& .divider': { borderColor: CARD_BORDER },
-  '& .date': { flexShrink: 0, display: 'flex', flexDirection: 'column', gap: 2 },
-  '&.one-row .date': { alignItems: 'flex-end' },
-  '&.stacked .date': { alignItems: 'flex-start' },
+  '& .divider': { borderColor: CARD_BORDER, display: 'none' },
+  '& .date': { flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 },
   '& .weekday': { ...text(theme), fontSize: rem(14), fontWeight: 700, color: INK },
   '& .day': { ...text(theme), fontSize: rem(13), color: MUTED },
   '& .chip-icon': { fontSize: 16, color: GREEN_TEXT },
   '& .chip-text': { ...text(theme), fontSize: rem(12), fontWeight: 700, color: '#14532D' },
+  [`@container (min-width: ${GREETING_ROOM})`]: {
+    '& > .row': { flexDirection: 'row', alignItems: 'center', gap: 16 },
+    '& .names': { flex: 1, minWidth: 0 },
+    '& .divider': { display: 'block' },
+    '& .date': { alignItems: 'flex-end' },
+  },
 }));
 
-/** "Hello, <name>!" and the day; the date block moves below when large text leaves no room beside it. */
+/** "Hello, <name>!" and the day, with the week chip that opens the calendar. */
 const GreetingRow = memo(function GreetingRow({
-  boxRef,
-  inOneRow,
   name,
   onCalendar,
 }: {
-  boxRef: (node: HTMLDivElement | null) => void;
-  inOneRow: boolean;
   name: string;
   onCalendar: () => void;
 }) {
   return (
-    <GreetingRoot ref={boxRef} className={inOneRow ? 'one-row' : 'stacked'}>
-      <div className={inOneRow ? 'names' : undefined}>
-        <h1>
-          <span className="hello">Hello,</span>
-          <span className="name">{name}</span>
-        </h1>
-      </div>
-      {inOneRow && <Divider orientation="vertical" flexItem className="divider" />}
-      <div className="date">
-        <p className="weekday">{DASHBOARD_WEEKDAY}</p>
-        <p className="day">{DASHBOARD_DATE}</p>
-        <WeekChip onClick={onCalendar}>
-          <CalendarMonthRounded aria-hidden className="chip-icon" />
-          <span className="chip-text">{DASHBOARD_WEEK_CHIP}</span>
-          <ChevronRightRounded aria-hidden className="chip-icon" />
-        </WeekChip>
+    <GreetingRoot>
+      <div className="row">
+        <div className="names">
+          <h1>
+            <span className="hello">Hello,</span>
+            <span className="name">{name}</span>
+          </h1>
+        </div>
+        <Divider orientation="vertical" flexItem className="divider" />
+        <div className="date">
+          <p className="weekday">{DASHBOARD_WEEKDAY}</p>
+          <p className="day">{DASHBOARD_DATE}</p>
+          <WeekChip onClick={onCalendar}>
+            <CalendarMonthRounded aria-hidden className="chip-icon" />
+            <span className="chip-text">{DASHBOARD_WEEK_CHIP}</span>
+            <ChevronRightRounded aria-hidden className="chip-icon" />
+          </WeekChip>
+        </div>
       </div>
     </GreetingRoot>
   );
@@ -707,7 +714,6 @@ export function DuzeRodivoTeacherDashboardScreen() {
   const openMenu = useCallback(() => void showNavigationMenuBottomSheet(), [showNavigationMenuBottomSheet]);
 
   const view = useMemo(() => portfolioView(teacherProfile), [teacherProfile]);
-  const [greetingRef, greetingInOneRow] = useRoomFor<HTMLDivElement>(340);
 
   // The home tab is built again only when what it shows or how it is laid out changes, not on a
   // switch of tabs; each reply draws again only the parts that show it.
@@ -716,19 +722,14 @@ export function DuzeRodivoTeacherDashboardScreen() {
       <PullToRefresh onRefresh={refresh}>
         <HomeColumn>
           <HeaderRow onNotices={openNotices} onMenu={openMenu} />
-          <GreetingRow
-            boxRef={greetingRef}
-            inOneRow={greetingInOneRow}
-            name={`${view.firstName} ${view.lastName}!`}
-            onCalendar={openCalendar}
-          />
+          <GreetingRow name={`${view.firstName} ${view.lastName}!`} onCalendar={openCalendar} />
           <PortfolioCard view={view} />
           <ScheduleCard todayClasses={todayClasses} />
           <FeatureGrid open={open} />
         </HomeColumn>
       </PullToRefresh>
     ),
-    [refresh, openNotices, openMenu, greetingRef, greetingInOneRow, view, openCalendar, todayClasses, open],
+    [refresh, openNotices, openMenu, view, openCalendar, todayClasses, open],
   );
   const tabs: ReactNode[] = [
     homeTab,
