@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { styled, type Theme } from '@mui/material/styles';
 import Avatar from '@mui/material/Avatar';
-import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
-import Typography from '@mui/material/Typography';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import HomeIcon from '@mui/icons-material/Home';
 import PersonOutlineRounded from '@mui/icons-material/PersonOutlineRounded';
@@ -135,23 +134,251 @@ export const QUICK_SERVICES: readonly QuickService[] = [
   },
 ];
 
-const cardSx = {
-  bgcolor: '#FFFFFF',
+// The home tab is drawn with plain elements under a few styled roots whose nested classes carry
+// the styles: the styles are made once, not for every element on every render. Text takes the
+// theme's body text (font, size, line height) as Typography would, and each class sets the rest.
+const text = (theme: Theme) => ({ ...theme.typography.body1, margin: 0 });
+
+const card = {
+  backgroundColor: '#FFFFFF',
   borderRadius: '20px',
   border: `1px solid ${CARD_BORDER}`,
   boxShadow: '0 1px 3px rgba(23, 77, 56, 0.08)',
 } as const;
 
-function SectionHeading({ children }: { children: ReactNode }) {
+const sectionHeading = (theme: Theme) => ({
+  ...text(theme),
+  fontSize: rem(13),
+  fontWeight: 800,
+  letterSpacing: '0.08em',
+  color: GOLD_TEXT,
+});
+
+const HeaderRoot = styled('h1')(({ theme }) => ({
+  ...text(theme),
+  height: 44,
+  display: 'flex',
+  alignItems: 'center',
+  '& .logo-text': { fontWeight: 700, fontSize: rem(24), color: INK },
+}));
+
+const LOGO_SOURCES = [assetUrl('assets/images/app_logo.png'), assetUrl('assets/images/app_logo.jpg')];
+const LOGO_STYLE = { height: 44, width: 'auto', display: 'block' } as const;
+
+/** The school's logo (its name where the picture cannot load). */
+const HeaderRow = memo(function HeaderRow() {
   return (
-    <Typography
-      component="h2"
-      sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: '0.08em', color: GOLD_TEXT }}
-    >
-      {children}
-    </Typography>
+    <HeaderRoot>
+      <FallbackImage
+        sources={LOGO_SOURCES}
+        alt="Orvanta"
+        style={LOGO_STYLE}
+        fallback={<span className="logo-text">Orvanta</span>}
+      />
+    </HeaderRoot>
   );
-}
+});
+
+const ProfileButton = styled(ButtonBase)(({ theme }) => ({
+  ...card,
+  width: '100%',
+  padding: 16,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  textAlign: 'left',
+  '& .avatar': { width: 64, height: 64, backgroundColor: '#E3EDE8', color: '#174D38', flexShrink: 0 },
+  '& .avatar-icon': { fontSize: 36 },
+  '& .lines': { flex: 1, minWidth: 0 },
+  '& .top': { display: 'flex', alignItems: 'center', gap: 4 },
+  '& .name': {
+    ...text(theme),
+    fontSize: rem(20),
+    fontWeight: 800,
+    color: INK,
+    lineHeight: 1.25,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .chevron': { color: NAV_GREY, flexShrink: 0 },
+  '& .class-line': { ...text(theme), display: 'block', fontSize: rem(14), color: '#334155', marginTop: 4 },
+  '& .status': {
+    ...text(theme),
+    display: 'block',
+    fontSize: rem(13),
+    fontWeight: 700,
+    color: STATUS_GREEN,
+    marginTop: 2,
+  },
+}));
+
+const PHOTO_STYLE = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+
+/** The child's card: photo, name, class and status; it opens the child's profile. */
+const PersonalInfoCard = memo(function PersonalInfoCard({
+  studentProfile,
+}: {
+  studentProfile: JsonRecord | null;
+}) {
+  const info = personalCard(studentProfile);
+  const photo = ApiService.getImageProvider(info.photoPath);
+  return (
+    <ProfileButton
+      onClick={() => {
+        const target = studentProfileTarget(studentProfile);
+        void AppNavigator.push(
+          <DuzeRodivoStudentProfileScreen
+            studentId={target.studentId}
+            schoolId={target.schoolId}
+            academicYear={null}
+            showBackButton
+          />,
+        );
+      }}
+    >
+      <Avatar className="avatar">
+        {photo === null ? (
+          <PersonOutlineRounded aria-hidden className="avatar-icon" />
+        ) : (
+          <FallbackImage sources={[imageSourceUrl(photo)]} alt="" style={PHOTO_STYLE} fallback={null} />
+        )}
+      </Avatar>
+      <div className="lines">
+        <div className="top">
+          <span className="name">{info.name}</span>
+          <ChevronRightRounded aria-hidden className="chevron" />
+        </div>
+        <span className="class-line">{info.classLine}</span>
+        <span className="status">{info.status}</span>
+      </div>
+    </ProfileButton>
+  );
+});
+
+const ViewFullDayButton = styled(ButtonBase)({
+  borderRadius: '8px',
+  padding: 4,
+  color: GOLD_TEXT,
+  fontSize: rem(13),
+  fontWeight: 700,
+  gap: 2,
+});
+
+const ClassesRoot = styled('section')(({ theme }) => ({
+  ...card,
+  padding: 16,
+  '& .top': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  '& h2': sectionHeading(theme),
+  '& .view-icon': { fontSize: 18, color: ACCENT_GOLD },
+  '& ul': { margin: 0, marginTop: 12, padding: 0, paddingBottom: 4, display: 'flex', overflowX: 'auto' },
+  '& li': { display: 'flex', listStyle: 'none', flexShrink: 0 },
+  '& .divider': { marginLeft: 16, marginRight: 16, borderColor: CARD_BORDER },
+  '& .entry': { minWidth: 88 },
+  '& .time, & .subject, & .room': { ...text(theme), whiteSpace: 'nowrap' },
+  '& .time, & .room': { fontSize: rem(12), color: '#475569' },
+  '& .subject': { fontSize: rem(15), fontWeight: 700, color: INK },
+}));
+
+const openSchedule = () => void AppNavigator.push(<DuzeRodivoScheduleScreen showBackButton />);
+
+/** Today's classes, from the server once they arrive (the sample classes until then). */
+const TodaysClassesCard = memo(function TodaysClassesCard({
+  todayClasses,
+}: {
+  todayClasses: readonly JsonRecord[];
+}) {
+  const entries = classEntries(todayClasses);
+  return (
+    <ClassesRoot aria-labelledby="todays-classes-heading">
+      <div className="top">
+        <div id="todays-classes-heading">
+          <h2>TODAY&apos;S CLASSES</h2>
+        </div>
+        <ViewFullDayButton onClick={openSchedule}>
+          View Full Day
+          <ChevronRightRounded aria-hidden className="view-icon" />
+        </ViewFullDayButton>
+      </div>
+      <ul aria-label="Today's classes" tabIndex={0}>
+        {entries.map((entry, i) => (
+          <li key={i}>
+            {i > 0 && <Divider orientation="vertical" flexItem className="divider" />}
+            <div className="entry">
+              <p className="time">{entry.time}</p>
+              <p className="subject">{entry.subject}</p>
+              <p className="room">{entry.room}</p>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </ClassesRoot>
+  );
+});
+
+const ServiceTile = styled(ButtonBase)({
+  ...card,
+  height: 104,
+  padding: '8px 4px',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: 8,
+  minWidth: 0,
+});
+
+const ServicesRoot = styled('section')(({ theme }) => ({
+  '& .heading': { paddingLeft: 4, paddingRight: 4 },
+  '& h2': sectionHeading(theme),
+  '& .grid': { marginTop: 12, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 },
+  '& .tile-icon': { height: 44, width: 44, objectFit: 'contain', flexShrink: 0 },
+  '& .tile-title': {
+    ...text(theme),
+    fontSize: rem(12),
+    fontWeight: 600,
+    color: INK,
+    width: '100%',
+    textAlign: 'center',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+}));
+
+/** The tiles of the pages a student or parent opens most. */
+const QuickAccessGrid = memo(function QuickAccessGrid() {
+  return (
+    <ServicesRoot aria-labelledby="quick-services-heading">
+      <div id="quick-services-heading" className="heading">
+        <h2>QUICK SERVICES</h2>
+      </div>
+      <div className="grid">
+        {QUICK_SERVICES.map((service) => (
+          <ServiceTile key={service.title} onClick={() => void AppNavigator.push(service.page())}>
+            <img src={assetUrl(service.icon)} alt="" className="tile-icon" />
+            <span className="tile-title">{service.title}</span>
+          </ServiceTile>
+        ))}
+      </div>
+    </ServicesRoot>
+  );
+});
+
+const HomeScroll = styled('div')({
+  height: '100%',
+  overflowY: 'auto',
+  backgroundColor: '#F2F2F2',
+  '& > .column': {
+    maxWidth: 720,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    padding: '16px 16px 24px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 16,
+  },
+});
 
 interface NavItem {
   label: string;
@@ -161,6 +388,106 @@ interface NavItem {
   ownColor?: string;
 }
 
+const NAV_ITEMS: readonly NavItem[] = [
+  { label: 'Home', icon: <HomeIcon aria-hidden className="nav-icon" /> },
+  { label: 'Chat', image: 'assets/images/dashboard/icon_chat.png' },
+  { label: 'Learn', image: 'assets/images/dashboard/learn_owl.jpg' },
+  { label: 'Settings', icon: <SettingsIcon aria-hidden className="nav-icon" />, ownColor: ACCENT_GOLD },
+];
+const TAB_LABELS = NAV_ITEMS.map((item) => item.label);
+
+const NavRoot = styled('nav')(({ theme }) => ({
+  flexShrink: 0,
+  display: 'flex',
+  backgroundColor: '#FFFFFF',
+  borderTop: `1px solid ${CARD_BORDER}`,
+  paddingBottom: 'env(safe-area-inset-bottom, 0px)',
+  boxSizing: 'border-box',
+  '& .nav-icon': { fontSize: 24 },
+  '& .nav-image': { width: 25, height: 25, borderRadius: '6px', objectFit: 'cover', flexShrink: 0 },
+  '& .nav-label': {
+    ...text(theme),
+    fontSize: rem(12),
+    fontWeight: 500,
+    maxWidth: '100%',
+    paddingLeft: 4,
+    paddingRight: 4,
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    lineHeight: 1.3,
+  },
+  '& .selected .nav-label': { fontWeight: 800 },
+  '& .nav-bar': {
+    width: 20,
+    height: 3,
+    borderRadius: `${2 * Number(theme.shape.borderRadius)}px`,
+    backgroundColor: 'transparent',
+    flexShrink: 0,
+  },
+  '& .selected .nav-bar': { backgroundColor: ACCENT_GOLD },
+}));
+
+const NavButton = styled(ButtonBase)({
+  flex: '1 1 0',
+  minWidth: 0,
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  justifyContent: 'center',
+  gap: 2,
+});
+
+/** The bottom bar of the four tabs; its height grows with the text scale. */
+const BottomNav = memo(function BottomNav({
+  selectedTab,
+  onSelect,
+}: {
+  selectedTab: number;
+  onSelect: (index: number) => void;
+}) {
+  const textScale = useTextScale();
+  return (
+    <NavRoot
+      aria-label="Home sections"
+      style={{ height: `calc(${bottomBarHeight(textScale)}px + env(safe-area-inset-bottom, 0px))` }}
+    >
+      {NAV_ITEMS.map((item, index) => {
+        const selected = selectedTab === index;
+        const color = item.ownColor ?? (selected ? ACCENT_GOLD : NAV_GREY);
+        const textColor = color === ACCENT_GOLD ? GOLD_TEXT : color;
+        return (
+          <NavButton
+            key={item.label}
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onSelect(index)}
+            className={selected ? 'selected' : undefined}
+            style={{ color }}
+          >
+            {item.image !== undefined ? (
+              <img src={assetUrl(item.image)} alt="" className="nav-image" />
+            ) : (
+              item.icon
+            )}
+            <span className="nav-label" style={{ color: textColor }}>
+              {item.label}
+            </span>
+            <div aria-hidden className="nav-bar" />
+          </NavButton>
+        );
+      })}
+    </NavRoot>
+  );
+});
+
+const DashboardRoot = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#F2F2F2',
+  '& > main': { flex: 1, minHeight: 0, position: 'relative' },
+});
+
 /**
  * The home of students and parents: four tabs (Home, Chat, Learn, Settings)
  * under one bottom bar. All four are created with the dashboard and stay
@@ -168,7 +495,6 @@ interface NavItem {
  */
 export function DuzeRodivoDashboardScreen() {
   const mounted = useMounted();
-  const textScale = useTextScale();
   const [selectedTab, setSelectedTab] = useState(0);
   const [studentProfile, setStudentProfile] = useState<JsonRecord | null>(null);
   const [todayClasses, setTodayClasses] = useState<JsonRecord[]>([]);
@@ -214,307 +540,21 @@ export function DuzeRodivoDashboardScreen() {
     [],
   );
 
-  const push = (page: ReactElement) => void AppNavigator.push(page);
-
-  const buildHeaderRow = () => (
-    <Typography component="h1" sx={{ m: 0, height: 44, display: 'flex', alignItems: 'center' }}>
-      <FallbackImage
-        sources={[assetUrl('assets/images/app_logo.png'), assetUrl('assets/images/app_logo.jpg')]}
-        alt="Orvanta"
-        style={{ height: 44, width: 'auto', display: 'block' }}
-        fallback={
-          <Box component="span" sx={{ fontWeight: 700, fontSize: rem(24), color: INK }}>
-            Orvanta
-          </Box>
-        }
-      />
-    </Typography>
+  // The home tab is built again only when what it shows changes, not on a switch of tabs; each
+  // reply draws again only the card that shows it.
+  const homeTab = useMemo(
+    () => (
+      <HomeScroll>
+        <div className="column">
+          <HeaderRow />
+          <PersonalInfoCard studentProfile={studentProfile} />
+          <TodaysClassesCard todayClasses={todayClasses} />
+          <QuickAccessGrid />
+        </div>
+      </HomeScroll>
+    ),
+    [studentProfile, todayClasses],
   );
-
-  const buildPersonalInfoCard = () => {
-    const card = personalCard(studentProfile);
-    const photo = ApiService.getImageProvider(card.photoPath);
-    return (
-      <ButtonBase
-        onClick={() => {
-          const target = studentProfileTarget(studentProfile);
-          push(
-            <DuzeRodivoStudentProfileScreen
-              studentId={target.studentId}
-              schoolId={target.schoolId}
-              academicYear={null}
-              showBackButton
-            />,
-          );
-        }}
-        sx={{
-          ...cardSx,
-          width: '100%',
-          p: 2,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-          textAlign: 'left',
-        }}
-      >
-        <Avatar sx={{ width: 64, height: 64, bgcolor: '#E3EDE8', color: '#174D38', flexShrink: 0 }}>
-          {photo === null ? (
-            <PersonOutlineRounded aria-hidden sx={{ fontSize: 36 }} />
-          ) : (
-            <FallbackImage
-              sources={[imageSourceUrl(photo)]}
-              alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              fallback={null}
-            />
-          )}
-        </Avatar>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <Typography
-              component="span"
-              sx={{
-                fontSize: rem(20),
-                fontWeight: 800,
-                color: INK,
-                lineHeight: 1.25,
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-              }}
-            >
-              {card.name}
-            </Typography>
-            <ChevronRightRounded aria-hidden sx={{ color: NAV_GREY, flexShrink: 0 }} />
-          </Box>
-          <Typography
-            component="span"
-            sx={{ display: 'block', fontSize: rem(14), color: '#334155', mt: 0.5 }}
-          >
-            {card.classLine}
-          </Typography>
-          <Typography
-            component="span"
-            sx={{ display: 'block', fontSize: rem(13), fontWeight: 700, color: STATUS_GREEN, mt: 0.25 }}
-          >
-            {card.status}
-          </Typography>
-        </Box>
-      </ButtonBase>
-    );
-  };
-
-  const buildTodaysClassesCard = () => {
-    const entries = classEntries(todayClasses);
-    return (
-      <Box component="section" aria-labelledby="todays-classes-heading" sx={{ ...cardSx, p: 2 }}>
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <Box id="todays-classes-heading">
-            <SectionHeading>TODAY&apos;S CLASSES</SectionHeading>
-          </Box>
-          <ButtonBase
-            onClick={() => push(<DuzeRodivoScheduleScreen showBackButton />)}
-            sx={{
-              borderRadius: '8px',
-              px: 0.5,
-              py: 0.5,
-              color: GOLD_TEXT,
-              fontSize: rem(13),
-              fontWeight: 700,
-              gap: 0.25,
-            }}
-          >
-            View Full Day
-            <ChevronRightRounded aria-hidden sx={{ fontSize: 18, color: ACCENT_GOLD }} />
-          </ButtonBase>
-        </Box>
-        <Box
-          component="ul"
-          aria-label="Today's classes"
-          tabIndex={0}
-          sx={{ m: 0, mt: 1.5, p: 0, display: 'flex', overflowX: 'auto', pb: 0.5 }}
-        >
-          {entries.map((entry, i) => (
-            <Box component="li" key={i} sx={{ display: 'flex', listStyle: 'none', flexShrink: 0 }}>
-              {i > 0 && <Divider orientation="vertical" flexItem sx={{ mx: 2, borderColor: CARD_BORDER }} />}
-              <Box sx={{ minWidth: 88 }}>
-                <Typography sx={{ fontSize: rem(12), color: '#475569', whiteSpace: 'nowrap' }}>
-                  {entry.time}
-                </Typography>
-                <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK, whiteSpace: 'nowrap' }}>
-                  {entry.subject}
-                </Typography>
-                <Typography sx={{ fontSize: rem(12), color: '#475569', whiteSpace: 'nowrap' }}>
-                  {entry.room}
-                </Typography>
-              </Box>
-            </Box>
-          ))}
-        </Box>
-      </Box>
-    );
-  };
-
-  const buildQuickAccessGrid = () => (
-    <Box component="section" aria-labelledby="quick-services-heading">
-      <Box id="quick-services-heading" sx={{ px: 0.5 }}>
-        <SectionHeading>QUICK SERVICES</SectionHeading>
-      </Box>
-      <Box sx={{ mt: 1.5, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1.5 }}>
-        {QUICK_SERVICES.map((service) => (
-          <ButtonBase
-            key={service.title}
-            onClick={() => push(service.page())}
-            sx={{
-              ...cardSx,
-              height: 104,
-              px: 0.5,
-              py: 1,
-              display: 'flex',
-              flexDirection: 'column',
-              justifyContent: 'center',
-              gap: 1,
-              minWidth: 0,
-            }}
-          >
-            <Box
-              component="img"
-              src={assetUrl(service.icon)}
-              alt=""
-              sx={{ height: 44, width: 44, objectFit: 'contain', flexShrink: 0 }}
-            />
-            <Typography
-              component="span"
-              sx={{
-                fontSize: rem(12),
-                fontWeight: 600,
-                color: INK,
-                width: '100%',
-                textAlign: 'center',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {service.title}
-            </Typography>
-          </ButtonBase>
-        ))}
-      </Box>
-    </Box>
-  );
-
-  const buildHomeTab = () => (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F2F2F2' }}>
-      <Box
-        sx={{
-          maxWidth: 720,
-          mx: 'auto',
-          px: 2,
-          pt: 2,
-          pb: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        {buildHeaderRow()}
-        {buildPersonalInfoCard()}
-        {buildTodaysClassesCard()}
-        {buildQuickAccessGrid()}
-      </Box>
-    </Box>
-  );
-
-  const navItems: NavItem[] = [
-    { label: 'Home', icon: <HomeIcon aria-hidden sx={{ fontSize: 24 }} /> },
-    { label: 'Chat', image: 'assets/images/dashboard/icon_chat.png' },
-    { label: 'Learn', image: 'assets/images/dashboard/learn_owl.jpg' },
-    { label: 'Settings', icon: <SettingsIcon aria-hidden sx={{ fontSize: 24 }} />, ownColor: ACCENT_GOLD },
-  ];
-
-  const buildNavItem = (item: NavItem, index: number) => {
-    const selected = selectedTab === index;
-    const color = item.ownColor ?? (selected ? ACCENT_GOLD : NAV_GREY);
-    const textColor = color === ACCENT_GOLD ? GOLD_TEXT : color;
-    return (
-      <ButtonBase
-        key={item.label}
-        aria-current={selected ? 'page' : undefined}
-        onClick={() => setSelectedTab(index)}
-        sx={{
-          flex: '1 1 0',
-          minWidth: 0,
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'center',
-          gap: 0.25,
-          color,
-        }}
-      >
-        {item.image !== undefined ? (
-          <Box
-            component="img"
-            src={assetUrl(item.image)}
-            alt=""
-            sx={{ width: 25, height: 25, borderRadius: '6px', objectFit: 'cover', flexShrink: 0 }}
-          />
-        ) : (
-          item.icon
-        )}
-        <Typography
-          component="span"
-          sx={{
-            fontSize: rem(12),
-            fontWeight: selected ? 800 : 500,
-            color: textColor,
-            maxWidth: '100%',
-            px: 0.5,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            lineHeight: 1.3,
-          }}
-        >
-          {item.label}
-        </Typography>
-        <Box
-          aria-hidden
-          sx={{
-            width: 20,
-            height: 3,
-            borderRadius: 2,
-            bgcolor: selected ? ACCENT_GOLD : 'transparent',
-            flexShrink: 0,
-          }}
-        />
-      </ButtonBase>
-    );
-  };
-
-  const buildMockupBottomNav = () => (
-    <Box
-      component="nav"
-      aria-label="Home sections"
-      sx={{
-        height: `calc(${bottomBarHeight(textScale)}px + env(safe-area-inset-bottom, 0px))`,
-        flexShrink: 0,
-        display: 'flex',
-        bgcolor: '#FFFFFF',
-        borderTop: `1px solid ${CARD_BORDER}`,
-        pb: 'env(safe-area-inset-bottom, 0px)',
-        boxSizing: 'border-box',
-      }}
-    >
-      {navItems.map(buildNavItem)}
-    </Box>
-  );
-
-  // The home tab is built again only when what it shows changes, not on a switch of tabs.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const homeTab = useMemo(buildHomeTab, [studentProfile, todayClasses]);
   const tabs: ReactNode[] = [
     homeTab,
     <DuzeRodivoChatsScreen key="chat" showBackButton={false} />,
@@ -523,17 +563,13 @@ export function DuzeRodivoDashboardScreen() {
   ];
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <IndexedStack
-          index={selectedTab}
-          labels={navItems.map((item) => item.label)}
-          createHidden={profileIn}
-        >
+    <DashboardRoot>
+      <main>
+        <IndexedStack index={selectedTab} labels={TAB_LABELS} createHidden={profileIn}>
           {tabs}
         </IndexedStack>
-      </Box>
-      {buildMockupBottomNav()}
-    </Box>
+      </main>
+      <BottomNav selectedTab={selectedTab} onSelect={setSelectedTab} />
+    </DashboardRoot>
   );
 }

@@ -1,4 +1,15 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { styled, type Theme } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import Divider from '@mui/material/Divider';
@@ -34,7 +45,6 @@ import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { lazyPage, prefetchWhenIdle } from '../../platform/lazy_page';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
-import { useRoomFor } from '../../widgets/text_fit';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { StudentTeacherRecordsScreen } from '../records/student_teacher_records_screen';
 import { DuzeRodivoSettingsScreen } from '../settings/play_school_settings';
@@ -51,8 +61,8 @@ import {
   TEACHER_LOGO_ASSET,
   TEACHER_PORTRAIT_ASSET,
   timetableRowsOf,
-  type FeatureCard,
   type MenuRow,
+  type PortfolioView,
   type TeacherDestination,
   type TeacherIcon,
 } from './teacher_dashboard_logic';
@@ -196,17 +206,432 @@ export function teacherDestinationPage(
   }
 }
 
-function SectionHeading({ id, children }: { id: string; children: ReactNode }) {
+// The home tab is drawn with plain elements under a few styled roots whose nested classes carry
+// the styles: the styles are made once, not for every element on every render. Text takes the
+// theme's body text (font, size, line height) as Typography would, and each class sets the rest.
+const text = (theme: Theme) => ({ ...theme.typography.body1, margin: 0 });
+const radius = (theme: Theme, n: number) => `${n * Number(theme.shape.borderRadius)}px`;
+
+const CircleButton = styled(IconButton)({
+  width: 44,
+  height: 44,
+  backgroundColor: '#FFFFFF',
+  border: `1px solid ${CARD_BORDER}`,
+  color: INK,
+  '&:hover': { backgroundColor: '#F8FAFC' },
+});
+
+const HeaderRoot = styled('header')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  gap: 8,
+  '& .logo': { height: 38, display: 'flex', alignItems: 'center', minWidth: 0 },
+  '& .logo-text': { ...text(theme), fontSize: rem(26), fontWeight: 800, color: '#1E3A8A' },
+  '& .actions': { display: 'flex', gap: 8 },
+  '& .bell': { position: 'relative' },
+  '& .bell-dot': {
+    position: 'absolute',
+    top: 10,
+    right: 11,
+    width: 9,
+    height: 9,
+    borderRadius: '50%',
+    backgroundColor: '#FACC15',
+    border: '1.5px solid #FFFFFF',
+  },
+}));
+
+const LOGO_STYLE = {
+  height: 38,
+  width: 'auto',
+  maxWidth: '100%',
+  objectFit: 'contain',
+  display: 'block',
+} as const;
+
+/** The logo with the notices bell and the menu button. */
+const HeaderRow = memo(function HeaderRow({
+  onNotices,
+  onMenu,
+}: {
+  onNotices: () => void;
+  onMenu: () => void;
+}) {
   return (
-    <Typography
-      id={id}
-      component="h2"
-      sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: '0.06em', color: INK }}
-    >
-      {children}
-    </Typography>
+    <HeaderRoot>
+      <div className="logo">
+        <FallbackImage
+          sources={[assetUrl(TEACHER_LOGO_ASSET)]}
+          alt="Belmora"
+          style={LOGO_STYLE}
+          fallback={<span className="logo-text">Belmora</span>}
+        />
+      </div>
+      <div className="actions">
+        <CircleButton aria-label="Notices" onClick={onNotices} className="bell">
+          <NotificationsNoneRounded />
+          <div aria-hidden data-testid="bell-dot" className="bell-dot" />
+        </CircleButton>
+        <CircleButton aria-label="Open menu" aria-haspopup="dialog" onClick={onMenu}>
+          <MenuRounded />
+        </CircleButton>
+      </div>
+    </HeaderRoot>
   );
-}
+});
+
+const WeekChip = styled(ButtonBase)(({ theme }) => ({
+  marginTop: 4,
+  padding: '4px 8px',
+  borderRadius: radius(theme, 999),
+  backgroundColor: '#F0FDF4',
+  border: '1px solid #BBF7D0',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 4,
+}));
+
+/**
+ * The width the greeting needs to keep the date block beside it, in units of the root font size so
+ * that it grows with the user's text size: 340 px at the normal size.
+ */
+const GREETING_ROOM = rem(340);
+
+// A container query lays the greeting out: the date block moves below the greeting when large text
+// leaves no room beside it, without measuring the box from script.
+const GreetingRoot = styled('div')(({ theme }) => ({
+  containerType: 'inline-size',
+  '& > .row': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 },
+  '& h1': text(theme),
+  '& .hello': { display: 'block', fontSize: rem(15), color: MUTED, fontWeight: 500 },
+  '& .name': { display: 'block', fontSize: rem(24), fontWeight: 800, color: INK, lineHeight: 1.2 },
+  '& .divider': { borderColor: CARD_BORDER, display: 'none' },
+  '& .date': { flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 },
+  '& .weekday': { ...text(theme), fontSize: rem(14), fontWeight: 700, color: INK },
+  '& .day': { ...text(theme), fontSize: rem(13), color: MUTED },
+  '& .chip-icon': { fontSize: 16, color: GREEN_TEXT },
+  '& .chip-text': { ...text(theme), fontSize: rem(12), fontWeight: 700, color: '#14532D' },
+  [`@container (min-width: ${GREETING_ROOM})`]: {
+    '& > .row': { flexDirection: 'row', alignItems: 'center', gap: 16 },
+    '& .names': { flex: 1, minWidth: 0 },
+    '& .divider': { display: 'block' },
+    '& .date': { alignItems: 'flex-end' },
+  },
+}));
+
+/** "Hello, <name>!" and the day, with the week chip that opens the calendar. */
+const GreetingRow = memo(function GreetingRow({
+  name,
+  onCalendar,
+}: {
+  name: string;
+  onCalendar: () => void;
+}) {
+  return (
+    <GreetingRoot>
+      <div className="row">
+        <div className="names">
+          <h1>
+            <span className="hello">Hello,</span>
+            <span className="name">{name}</span>
+          </h1>
+        </div>
+        <Divider orientation="vertical" flexItem className="divider" />
+        <div className="date">
+          <p className="weekday">{DASHBOARD_WEEKDAY}</p>
+          <p className="day">{DASHBOARD_DATE}</p>
+          <WeekChip onClick={onCalendar}>
+            <CalendarMonthRounded aria-hidden className="chip-icon" />
+            <span className="chip-text">{DASHBOARD_WEEK_CHIP}</span>
+            <ChevronRightRounded aria-hidden className="chip-icon" />
+          </WeekChip>
+        </div>
+      </div>
+    </GreetingRoot>
+  );
+});
+
+const PortfolioButton = styled(ButtonBase)(({ theme }) => ({
+  width: '100%',
+  padding: 16,
+  display: 'flex',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  gap: 14,
+  textAlign: 'left',
+  backgroundColor: '#FFFFFF',
+  borderRadius: '20px',
+  border: `1px solid ${CARD_BORDER}`,
+  boxShadow: '0 1px 3px rgba(23, 77, 56, 0.08)',
+  '& .photo': { width: 72, height: 72, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 },
+  '& .glyph': {
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#DCFCE7',
+  },
+  '& .glyph-icon': { fontSize: 40, color: GREEN_TEXT },
+  '& .lines': { flex: '1 1 10rem', minWidth: 0 },
+  '& .name': { ...text(theme), display: 'block', fontSize: rem(18), fontWeight: 800, color: INK },
+  // One line: "pre" keeps the two blanks on each side of the bar, and what does not fit ends in an
+  // ellipsis.
+  '& .role': {
+    ...text(theme),
+    display: 'block',
+    fontSize: rem(13),
+    color: MUTED,
+    marginTop: 2,
+    whiteSpace: 'pre',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  },
+  '& .classes': {
+    ...text(theme),
+    display: 'block',
+    fontSize: rem(13),
+    fontWeight: 700,
+    color: GREEN_TEXT,
+    marginTop: 2,
+  },
+  '& .end': { flexShrink: 0, marginLeft: 'auto', display: 'flex', alignItems: 'center', gap: 4 },
+  '& .status': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '2px 8px',
+    borderRadius: radius(theme, 999),
+    backgroundColor: '#DCFCE7',
+  },
+  '& .status-dot': { width: 7, height: 7, borderRadius: '50%', backgroundColor: NAV_GREEN },
+  '& .status-text': { ...text(theme), fontSize: rem(12), fontWeight: 700, color: '#14532D' },
+  '& .chevron': { color: NAV_GREY },
+}));
+
+const PHOTO_STYLE = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
+
+const openTeacherProfile = () =>
+  void AppNavigator.push(<DuzeRodivoTeacherProfileScreen schoolId="" showBackButton />);
+
+/** The signed-in teacher's card: photo, name, role and classes; it opens the profile. */
+const PortfolioCard = memo(function PortfolioCard({ view }: { view: PortfolioView }) {
+  const provider = view.profileImage === null ? null : ApiService.getImageProvider(view.profileImage);
+  const sources =
+    provider === null
+      ? [assetUrl(TEACHER_PORTRAIT_ASSET)]
+      : [imageSourceUrl(provider), assetUrl(TEACHER_PORTRAIT_ASSET)];
+  return (
+    <PortfolioButton onClick={openTeacherProfile} data-testid="teacher-portfolio-card">
+      <div className="photo">
+        <FallbackImage
+          sources={sources}
+          alt=""
+          style={PHOTO_STYLE}
+          fallback={
+            <div data-testid="portfolio-person-glyph" className="glyph">
+              <PersonRounded aria-hidden className="glyph-icon" />
+            </div>
+          }
+        />
+      </div>
+      {/* With large text the status chip moves below, so the name keeps its words whole. */}
+      <div className="lines">
+        <span className="name">{`${view.firstName} ${view.lastName}`}</span>
+        <span className="role">{`${view.designation}  |  ID: ${view.staffId}`}</span>
+        <span data-testid="portfolio-classes" className="classes">
+          {view.classesLine}
+        </span>
+      </div>
+      <div className="end">
+        <div className="status">
+          <div aria-hidden className="status-dot" />
+          <span className="status-text">Active</span>
+        </div>
+        <ChevronRightRounded aria-hidden className="chevron" />
+      </div>
+    </PortfolioButton>
+  );
+});
+
+const sectionHeading = (theme: Theme) => ({
+  ...text(theme),
+  fontSize: rem(13),
+  fontWeight: 800,
+  letterSpacing: '0.06em',
+  color: INK,
+});
+
+const ViewScheduleButton = styled(ButtonBase)({
+  flexShrink: 0,
+  borderRadius: '8px',
+  padding: 4,
+  gap: 2,
+});
+
+const ScheduleRoot = styled('section')(({ theme }) => ({
+  backgroundColor: '#FFFFFF',
+  borderRadius: '20px',
+  border: `1px solid ${CARD_BORDER}`,
+  padding: 16,
+  '& .top': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  '& h2': sectionHeading(theme),
+  '& .view': { ...text(theme), fontSize: rem(13), fontWeight: 700, color: GREEN_TEXT },
+  '& .view-icon': { fontSize: 18, color: GREEN_TEXT },
+  '& ul': { margin: 0, marginTop: 12, padding: 0, paddingBottom: 4, display: 'flex', overflowX: 'auto' },
+  '& li': { display: 'flex', listStyle: 'none', flexShrink: 0 },
+  '& .divider': { marginLeft: 16, marginRight: 16, borderColor: CARD_BORDER },
+  '& .entry': { minWidth: 92 },
+  '& .time, & .subject, & .room': { ...text(theme), whiteSpace: 'nowrap' },
+  '& .time': { fontSize: rem(12), color: MUTED },
+  '& .subject': { fontSize: rem(15), fontWeight: 700, color: INK },
+  '& .room': { fontSize: rem(12), color: NAV_GREY },
+}));
+
+const openSchedule = () => void AppNavigator.push(<DuzeRodivoScheduleScreen showBackButton />);
+
+/** Today's classes of the teacher, from the server once they arrive (the built-in ones until then). */
+const ScheduleCard = memo(function ScheduleCard({ todayClasses }: { todayClasses: readonly JsonRecord[] }) {
+  const entries = scheduleRows(todayClasses).map(scheduleEntry);
+  return (
+    <ScheduleRoot aria-labelledby="teacher-schedule-heading">
+      <div className="top">
+        <h2 id="teacher-schedule-heading">TODAY&apos;S TEACHING SCHEDULE</h2>
+        <ViewScheduleButton onClick={openSchedule}>
+          <span className="view">View Schedule</span>
+          <ChevronRightRounded aria-hidden className="view-icon" />
+        </ViewScheduleButton>
+      </div>
+      <ul aria-label="Today's teaching schedule" tabIndex={0}>
+        {entries.map((entry, i) => (
+          <li key={i} data-testid="schedule-entry">
+            {i > 0 && <Divider orientation="vertical" flexItem className="divider" />}
+            <div className="entry">
+              <p className="time">{entry.time}</p>
+              <p className="subject">{entry.subject}</p>
+              <p className="room">{entry.room}</p>
+            </div>
+          </li>
+        ))}
+      </ul>
+    </ScheduleRoot>
+  );
+});
+
+const BentoButton = styled(ButtonBase)({
+  position: 'relative',
+  height: 132,
+  minWidth: 0,
+  // Tight enough that a two-line title and a two-line subtitle fit the fixed height.
+  padding: '10px 12px',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'flex-start',
+  justifyContent: 'flex-start',
+  textAlign: 'left',
+  borderRadius: '18px',
+  borderWidth: '1.5px',
+  borderStyle: 'solid',
+});
+
+const FeaturesRoot = styled('section')(({ theme }) => ({
+  '& h2': sectionHeading(theme),
+  '& .rule': { marginTop: 8, marginBottom: 12, borderColor: CARD_BORDER },
+  '& .grid': { display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12 },
+  '& .circle': {
+    width: 36,
+    height: 36,
+    borderRadius: '50%',
+    backgroundColor: '#FFFFFF',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    '& svg': { fontSize: 22 },
+  },
+  '& .title': {
+    ...text(theme),
+    marginTop: 6,
+    fontSize: rem(14),
+    fontWeight: 800,
+    color: INK,
+    lineHeight: 1.2,
+    width: '100%',
+  },
+  '& .subtitle': {
+    ...text(theme),
+    marginTop: 2,
+    fontSize: rem(12),
+    color: MUTED,
+    lineHeight: 1.25,
+    display: '-webkit-box',
+    WebkitLineClamp: 2,
+    WebkitBoxOrient: 'vertical',
+    overflow: 'hidden',
+  },
+  '& .badge': {
+    position: 'absolute',
+    top: 12,
+    right: 12,
+    padding: '1px 8px',
+    borderRadius: radius(theme, 999),
+    backgroundColor: '#FFFFFF',
+    fontSize: rem(11),
+    fontWeight: 800,
+  },
+}));
+
+/** The ten feature cards, two to a row; each opens its destination. */
+const FeatureGrid = memo(function FeatureGrid({ open }: { open: (destination: TeacherDestination) => void }) {
+  return (
+    <FeaturesRoot aria-labelledby="teacher-features-heading">
+      <h2 id="teacher-features-heading">ACADEMIC MANAGEMENT &amp; PORTFOLIO</h2>
+      <Divider className="rule" />
+      <div className="grid">
+        {FEATURE_CARDS.map((card) => (
+          <BentoButton
+            key={card.title}
+            onClick={() => open(card.opens)}
+            style={{ backgroundColor: card.tint, borderColor: card.border }}
+          >
+            <div aria-hidden className="circle" style={{ color: card.accent }}>
+              {ICONS[card.icon]()}
+            </div>
+            <span className="title">{card.title}</span>
+            <span className="subtitle">{card.subtitle}</span>
+            {card.badge !== null && (
+              <span className="badge" style={{ color: readableTextColor(card.accent, '#FFFFFF') }}>
+                {card.badge}
+              </span>
+            )}
+          </BentoButton>
+        ))}
+      </div>
+    </FeaturesRoot>
+  );
+});
+
+const HomeColumn = styled('div')({
+  maxWidth: 760,
+  marginLeft: 'auto',
+  marginRight: 'auto',
+  padding: '16px 16px 24px',
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 16,
+});
+
+const DashboardRoot = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#F4F7F5',
+  '& > main': { flex: 1, minHeight: 0, position: 'relative' },
+});
+
+const TAB_LABELS = TAB_ITEMS.map((item) => item.label);
 
 /**
  * The teacher's home: Home, Messages, Learn and Settings under one bottom bar.
@@ -221,6 +646,12 @@ export function DuzeRodivoTeacherDashboardScreen() {
   const started = useRef(false);
   // The hidden tabs are created once the portfolio card has its answer.
   const [profileIn, settleProfile] = useFirstContentIn();
+  // The profile the pages open with, read when they open, so that the parts which open them need
+  // not be drawn again when it arrives.
+  const profileNow = useRef<JsonRecord | null>(null);
+  useLayoutEffect(() => {
+    profileNow.current = teacherProfile;
+  }, [teacherProfile]);
 
   const fetchTeacherProfile = useCallback(async () => {
     try {
@@ -261,442 +692,45 @@ export function DuzeRodivoTeacherDashboardScreen() {
     [],
   );
 
-  const refresh = async () => {
+  const refresh = useCallback(async () => {
     await fetchTeacherProfile();
     await fetchTodayClasses();
-  };
+  }, [fetchTeacherProfile, fetchTodayClasses]);
 
-  const open = (destination: TeacherDestination) => {
-    void AppNavigator.push(teacherDestinationPage(destination, teacherProfile));
-  };
+  const open = useCallback((destination: TeacherDestination) => {
+    void AppNavigator.push(teacherDestinationPage(destination, profileNow.current));
+  }, []);
 
-  const showNavigationMenuBottomSheet = async () => {
+  const openNotices = useCallback(() => open('notices'), [open]);
+  const openCalendar = useCallback(() => open('calendar'), [open]);
+
+  const showNavigationMenuBottomSheet = useCallback(async () => {
     const destination = await showBottomSheet<TeacherDestination>(
       (close) => <TeacherMenuSheet close={close} />,
       { ariaLabel: 'Belmora Teacher Menu' },
     );
     if (destination !== undefined && isMounted()) open(destination);
-  };
+  }, [isMounted, open]);
+  const openMenu = useCallback(() => void showNavigationMenuBottomSheet(), [showNavigationMenuBottomSheet]);
 
-  const circleButtonSx = {
-    width: 44,
-    height: 44,
-    bgcolor: '#FFFFFF',
-    border: `1px solid ${CARD_BORDER}`,
-    color: INK,
-    '&:hover': { bgcolor: '#F8FAFC' },
-  } as const;
-
-  const buildHeaderRow = () => (
-    <Box
-      component="header"
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
-    >
-      <Box sx={{ height: 38, display: 'flex', alignItems: 'center', minWidth: 0 }}>
-        <FallbackImage
-          sources={[assetUrl(TEACHER_LOGO_ASSET)]}
-          alt="Belmora"
-          style={{ height: 38, width: 'auto', maxWidth: '100%', objectFit: 'contain', display: 'block' }}
-          fallback={
-            <Typography component="span" sx={{ fontSize: rem(26), fontWeight: 800, color: '#1E3A8A' }}>
-              Belmora
-            </Typography>
-          }
-        />
-      </Box>
-      <Box sx={{ display: 'flex', gap: 1 }}>
-        <IconButton
-          aria-label="Notices"
-          onClick={() => open('notices')}
-          sx={{ ...circleButtonSx, position: 'relative' }}
-        >
-          <NotificationsNoneRounded />
-          <Box
-            aria-hidden
-            data-testid="bell-dot"
-            sx={{
-              position: 'absolute',
-              top: 10,
-              right: 11,
-              width: 9,
-              height: 9,
-              borderRadius: '50%',
-              bgcolor: '#FACC15',
-              border: '1.5px solid #FFFFFF',
-            }}
-          />
-        </IconButton>
-        <IconButton
-          aria-label="Open menu"
-          aria-haspopup="dialog"
-          onClick={() => void showNavigationMenuBottomSheet()}
-          sx={circleButtonSx}
-        >
-          <MenuRounded />
-        </IconButton>
-      </Box>
-    </Box>
-  );
-
-  const view = portfolioView(teacherProfile);
-  const [greetingRef, greetingInOneRow] = useRoomFor<HTMLDivElement>(340);
-
-  const buildGreetingRow = () => (
-    // The date block moves below the greeting when large text leaves no room beside it.
-    <Box
-      ref={greetingRef}
-      sx={{
-        display: 'flex',
-        flexDirection: greetingInOneRow ? 'row' : 'column',
-        alignItems: greetingInOneRow ? 'center' : 'flex-start',
-        gap: greetingInOneRow ? 2 : 1,
-      }}
-    >
-      <Box sx={greetingInOneRow ? { flex: 1, minWidth: 0 } : undefined}>
-        <Typography component="h1" sx={{ m: 0 }}>
-          <Box component="span" sx={{ display: 'block', fontSize: rem(15), color: MUTED, fontWeight: 500 }}>
-            Hello,
-          </Box>
-          <Box
-            component="span"
-            sx={{
-              display: 'block',
-              fontSize: rem(24),
-              fontWeight: 800,
-              color: INK,
-              lineHeight: 1.2,
-            }}
-          >
-            {`${view.firstName} ${view.lastName}!`}
-          </Box>
-        </Typography>
-      </Box>
-      {greetingInOneRow && <Divider orientation="vertical" flexItem sx={{ borderColor: CARD_BORDER }} />}
-      <Box
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: greetingInOneRow ? 'flex-end' : 'flex-start',
-          gap: 0.25,
-        }}
-      >
-        <Typography sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}>{DASHBOARD_WEEKDAY}</Typography>
-        <Typography sx={{ fontSize: rem(13), color: MUTED }}>{DASHBOARD_DATE}</Typography>
-        <ButtonBase
-          onClick={() => open('calendar')}
-          sx={{
-            mt: 0.5,
-            px: 1,
-            py: 0.5,
-            borderRadius: 999,
-            bgcolor: '#F0FDF4',
-            border: '1px solid #BBF7D0',
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 0.5,
-          }}
-        >
-          <CalendarMonthRounded aria-hidden sx={{ fontSize: 16, color: GREEN_TEXT }} />
-          <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 700, color: '#14532D' }}>
-            {DASHBOARD_WEEK_CHIP}
-          </Typography>
-          <ChevronRightRounded aria-hidden sx={{ fontSize: 16, color: GREEN_TEXT }} />
-        </ButtonBase>
-      </Box>
-    </Box>
-  );
-
-  const buildTeacherPortfolioCard = () => {
-    const provider = view.profileImage === null ? null : ApiService.getImageProvider(view.profileImage);
-    const sources =
-      provider === null
-        ? [assetUrl(TEACHER_PORTRAIT_ASSET)]
-        : [imageSourceUrl(provider), assetUrl(TEACHER_PORTRAIT_ASSET)];
-    return (
-      <ButtonBase
-        onClick={() => void AppNavigator.push(<DuzeRodivoTeacherProfileScreen schoolId="" showBackButton />)}
-        data-testid="teacher-portfolio-card"
-        sx={{
-          width: '100%',
-          p: 2,
-          display: 'flex',
-          flexWrap: 'wrap',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: 1.75,
-          textAlign: 'left',
-          bgcolor: '#FFFFFF',
-          borderRadius: '20px',
-          border: `1px solid ${CARD_BORDER}`,
-          boxShadow: '0 1px 3px rgba(23, 77, 56, 0.08)',
-        }}
-      >
-        <Box sx={{ width: 72, height: 72, borderRadius: '50%', overflow: 'hidden', flexShrink: 0 }}>
-          <FallbackImage
-            sources={sources}
-            alt=""
-            style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-            fallback={
-              <Box
-                data-testid="portfolio-person-glyph"
-                sx={{
-                  width: '100%',
-                  height: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  bgcolor: '#DCFCE7',
-                }}
-              >
-                <PersonRounded aria-hidden sx={{ fontSize: 40, color: GREEN_TEXT }} />
-              </Box>
-            }
-          />
-        </Box>
-        {/* With large text the status chip moves below, so the name keeps its words whole. */}
-        <Box sx={{ flex: '1 1 10rem', minWidth: 0 }}>
-          <Typography
-            component="span"
-            sx={{
-              display: 'block',
-              fontSize: rem(18),
-              fontWeight: 800,
-              color: INK,
-            }}
-          >
-            {`${view.firstName} ${view.lastName}`}
-          </Typography>
-          <Typography
-            component="span"
-            // One line: "pre" keeps the two blanks on each side of the bar, and what does not fit
-            // ends in an ellipsis.
-            sx={{
-              display: 'block',
-              fontSize: rem(13),
-              color: MUTED,
-              mt: 0.25,
-              whiteSpace: 'pre',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {`${view.designation}  |  ID: ${view.staffId}`}
-          </Typography>
-          <Typography
-            component="span"
-            data-testid="portfolio-classes"
-            sx={{
-              display: 'block',
-              fontSize: rem(13),
-              fontWeight: 700,
-              color: GREEN_TEXT,
-              mt: 0.25,
-            }}
-          >
-            {view.classesLine}
-          </Typography>
-        </Box>
-        <Box sx={{ flexShrink: 0, ml: 'auto', display: 'flex', alignItems: 'center', gap: 0.5 }}>
-          <Box
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.5,
-              px: 1,
-              py: 0.25,
-              borderRadius: 999,
-              bgcolor: '#DCFCE7',
-            }}
-          >
-            <Box aria-hidden sx={{ width: 7, height: 7, borderRadius: '50%', bgcolor: NAV_GREEN }} />
-            <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 700, color: '#14532D' }}>
-              Active
-            </Typography>
-          </Box>
-          <ChevronRightRounded aria-hidden sx={{ color: NAV_GREY }} />
-        </Box>
-      </ButtonBase>
-    );
-  };
-
-  const buildTodaysClassesCard = () => {
-    const entries = scheduleRows(todayClasses).map(scheduleEntry);
-    return (
-      <Box
-        component="section"
-        aria-labelledby="teacher-schedule-heading"
-        sx={{ bgcolor: '#FFFFFF', borderRadius: '20px', border: `1px solid ${CARD_BORDER}`, p: 2 }}
-      >
-        <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}>
-          <SectionHeading id="teacher-schedule-heading">TODAY&apos;S TEACHING SCHEDULE</SectionHeading>
-          <ButtonBase
-            onClick={() => void AppNavigator.push(<DuzeRodivoScheduleScreen showBackButton />)}
-            sx={{ flexShrink: 0, borderRadius: '8px', px: 0.5, py: 0.5, gap: 0.25 }}
-          >
-            <Typography component="span" sx={{ fontSize: rem(13), fontWeight: 700, color: GREEN_TEXT }}>
-              View Schedule
-            </Typography>
-            <ChevronRightRounded aria-hidden sx={{ fontSize: 18, color: GREEN_TEXT }} />
-          </ButtonBase>
-        </Box>
-        <Box
-          component="ul"
-          aria-label="Today's teaching schedule"
-          tabIndex={0}
-          sx={{ m: 0, mt: 1.5, p: 0, pb: 0.5, display: 'flex', overflowX: 'auto' }}
-        >
-          {entries.map((entry, i) => (
-            <Box
-              component="li"
-              key={i}
-              data-testid="schedule-entry"
-              sx={{ display: 'flex', listStyle: 'none', flexShrink: 0 }}
-            >
-              {i > 0 && <Divider orientation="vertical" flexItem sx={{ mx: 2, borderColor: CARD_BORDER }} />}
-              <Box sx={{ minWidth: 92 }}>
-                <Typography sx={{ fontSize: rem(12), color: MUTED, whiteSpace: 'nowrap' }}>
-                  {entry.time}
-                </Typography>
-                <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK, whiteSpace: 'nowrap' }}>
-                  {entry.subject}
-                </Typography>
-                <Typography sx={{ fontSize: rem(12), color: NAV_GREY, whiteSpace: 'nowrap' }}>
-                  {entry.room}
-                </Typography>
-              </Box>
-            </Box>
-          ))}
-        </Box>
-      </Box>
-    );
-  };
-
-  const buildBentoCard = (card: FeatureCard) => (
-    <ButtonBase
-      key={card.title}
-      onClick={() => open(card.opens)}
-      sx={{
-        position: 'relative',
-        height: 132,
-        minWidth: 0,
-        // Tight enough that a two-line title and a two-line subtitle fit the fixed height.
-        px: 1.5,
-        py: 1.25,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'flex-start',
-        justifyContent: 'flex-start',
-        textAlign: 'left',
-        borderRadius: '18px',
-        bgcolor: card.tint,
-        border: `1.5px solid ${card.border}`,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          width: 36,
-          height: 36,
-          borderRadius: '50%',
-          bgcolor: '#FFFFFF',
-          color: card.accent,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          flexShrink: 0,
-          '& svg': { fontSize: 22 },
-        }}
-      >
-        {ICONS[card.icon]()}
-      </Box>
-      <Typography
-        component="span"
-        sx={{
-          mt: 0.75,
-          fontSize: rem(14),
-          fontWeight: 800,
-          color: INK,
-          lineHeight: 1.2,
-          width: '100%',
-        }}
-      >
-        {card.title}
-      </Typography>
-      <Typography
-        component="span"
-        sx={{
-          mt: 0.25,
-          fontSize: rem(12),
-          color: MUTED,
-          lineHeight: 1.25,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
-        {card.subtitle}
-      </Typography>
-      {card.badge !== null && (
-        <Box
-          component="span"
-          sx={{
-            position: 'absolute',
-            top: 12,
-            right: 12,
-            px: 1,
-            py: 0.125,
-            borderRadius: 999,
-            bgcolor: '#FFFFFF',
-            fontSize: rem(11),
-            fontWeight: 800,
-            color: readableTextColor(card.accent, '#FFFFFF'),
-          }}
-        >
-          {card.badge}
-        </Box>
-      )}
-    </ButtonBase>
-  );
-
-  const buildCoreFeatureGrid = () => (
-    <Box component="section" aria-labelledby="teacher-features-heading">
-      <SectionHeading id="teacher-features-heading">ACADEMIC MANAGEMENT &amp; PORTFOLIO</SectionHeading>
-      <Divider sx={{ mt: 1, mb: 1.5, borderColor: CARD_BORDER }} />
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
-        {FEATURE_CARDS.map(buildBentoCard)}
-      </Box>
-    </Box>
-  );
-
-  const buildHomeTab = () => (
-    <PullToRefresh onRefresh={refresh}>
-      <Box
-        sx={{
-          maxWidth: 760,
-          mx: 'auto',
-          px: 2,
-          pt: 2,
-          pb: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 2,
-        }}
-      >
-        {buildHeaderRow()}
-        {buildGreetingRow()}
-        {buildTeacherPortfolioCard()}
-        {buildTodaysClassesCard()}
-        {buildCoreFeatureGrid()}
-      </Box>
-    </PullToRefresh>
-  );
+  const view = useMemo(() => portfolioView(teacherProfile), [teacherProfile]);
 
   // The home tab is built again only when what it shows or how it is laid out changes, not on a
-  // switch of tabs.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const homeTab = useMemo(buildHomeTab, [teacherProfile, todayClasses, greetingInOneRow]);
+  // switch of tabs; each reply draws again only the parts that show it.
+  const homeTab = useMemo(
+    () => (
+      <PullToRefresh onRefresh={refresh}>
+        <HomeColumn>
+          <HeaderRow onNotices={openNotices} onMenu={openMenu} />
+          <GreetingRow name={`${view.firstName} ${view.lastName}!`} onCalendar={openCalendar} />
+          <PortfolioCard view={view} />
+          <ScheduleCard todayClasses={todayClasses} />
+          <FeatureGrid open={open} />
+        </HomeColumn>
+      </PullToRefresh>
+    ),
+    [refresh, openNotices, openMenu, view, openCalendar, todayClasses, open],
+  );
   const tabs: ReactNode[] = [
     homeTab,
     <StudentTeacherRecordsScreen key="messages" module="chat" title="Messages" />,
@@ -705,16 +739,12 @@ export function DuzeRodivoTeacherDashboardScreen() {
   ];
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
-      <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        <IndexedStack
-          index={selectedTab}
-          labels={TAB_ITEMS.map((item) => item.label)}
-          createHidden={profileIn}
-        >
+    <DashboardRoot>
+      <main>
+        <IndexedStack index={selectedTab} labels={TAB_LABELS} createHidden={profileIn}>
           {tabs}
         </IndexedStack>
-      </Box>
+      </main>
       <TeacherBottomBar
         items={TAB_ITEMS}
         selected={selectedTab}
@@ -724,7 +754,7 @@ export function DuzeRodivoTeacherDashboardScreen() {
         showIndicator
         ariaLabel="Teacher home sections"
       />
-    </Box>
+    </DashboardRoot>
   );
 }
 

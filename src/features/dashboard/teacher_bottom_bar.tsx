@@ -1,7 +1,6 @@
-import type { ReactElement } from 'react';
-import Box from '@mui/material/Box';
+import { memo, type ReactElement } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ChatBubbleOutlineRounded from '@mui/icons-material/ChatBubbleOutlineRounded';
 import HomeRounded from '@mui/icons-material/HomeRounded';
 import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
@@ -42,8 +41,39 @@ export function pushTeacherSubPage(index: number): Promise<unknown> | null {
   }
 }
 
+const BarRoot = styled('nav')(({ theme }) => ({
+  flexShrink: 0,
+  display: 'flex',
+  backgroundColor: '#FFFFFF',
+  borderTop: '1px solid #E2E8F0',
+  boxShadow: '0 -2px 10px rgba(15, 23, 42, 0.05)',
+  paddingBottom: 'env(safe-area-inset-bottom)',
+  '& .icon': { display: 'flex', '& svg': { fontSize: 24 } },
+  '& .label': { ...theme.typography.body1, margin: 0, fontSize: rem(12), fontWeight: 500, lineHeight: 1.2 },
+  '& .selected .label': { fontWeight: 800 },
+  '& .indicator': {
+    width: 18,
+    height: 3,
+    borderRadius: `${2 * Number(theme.shape.borderRadius)}px`,
+    backgroundColor: 'transparent',
+    marginTop: 2,
+  },
+}));
+
+const BarItem = styled(ButtonBase)({
+  flex: 1,
+  minWidth: 0,
+  minHeight: 60,
+  padding: '6px 0',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+});
+
 /** A row of equal items, each an icon over its label; the selected one is drawn in the active colour. */
-export function TeacherBottomBar({
+export const TeacherBottomBar = memo(function TeacherBottomBar({
   items = TEACHER_SUBPAGE_ITEMS,
   selected,
   onTap,
@@ -63,67 +93,33 @@ export function TeacherBottomBar({
 }) {
   const activeText = readableTextColor(activeColor, '#FFFFFF');
   return (
-    <Box
-      component="nav"
-      aria-label={ariaLabel}
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        bgcolor: '#FFFFFF',
-        borderTop: '1px solid #E2E8F0',
-        boxShadow: '0 -2px 10px rgba(15, 23, 42, 0.05)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <BarRoot aria-label={ariaLabel}>
       {items.map((item, index) => {
         const isSelected = index === selected;
         return (
-          <ButtonBase
+          <BarItem
             key={item.label}
             onClick={() => onTap(index)}
             aria-current={isSelected ? 'page' : undefined}
-            sx={{
-              flex: 1,
-              minWidth: 0,
-              minHeight: 60,
-              py: 0.75,
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 0.25,
-              color: isSelected ? activeColor : inactiveColor,
-            }}
+            className={isSelected ? 'selected' : undefined}
+            style={{ color: isSelected ? activeColor : inactiveColor }}
           >
-            <Box aria-hidden sx={{ display: 'flex', '& svg': { fontSize: 24 } }}>
+            <div aria-hidden className="icon">
               {item.icon}
-            </Box>
-            <Typography
-              component="span"
-              sx={{
-                fontSize: rem(12),
-                fontWeight: isSelected ? 800 : 500,
-                color: isSelected ? activeText : inactiveColor,
-                lineHeight: 1.2,
-              }}
-            >
+            </div>
+            <span className="label" style={{ color: isSelected ? activeText : inactiveColor }}>
               {item.label}
-            </Typography>
+            </span>
             {showIndicator && (
-              <Box
+              <div
                 aria-hidden
-                sx={{
-                  width: 18,
-                  height: 3,
-                  borderRadius: 2,
-                  bgcolor: isSelected ? activeColor : 'transparent',
-                  mt: 0.25,
-                }}
+                className="indicator"
+                style={isSelected ? { backgroundColor: activeColor } : undefined}
               />
             )}
-          </ButtonBase>
+          </BarItem>
         );
       })}
-    </Box>
+    </BarRoot>
   );
-}
+});

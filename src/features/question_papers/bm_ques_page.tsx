@@ -2,6 +2,7 @@ import { useId, type ReactNode } from 'react';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
+import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { AppNavigator } from '../../platform/navigator';
@@ -17,6 +18,66 @@ export const QUES_TOUCH = {
   '& .MuiButton-root': { minHeight: 48, minWidth: 48 },
   '& .MuiIconButton-root': { minHeight: 48, minWidth: 48 },
 } as const;
+
+const BackButton = styled(IconButton)({ width: 48, height: 48 });
+
+// The page's frame is plain elements under one styled root whose nested classes carry the styles,
+// made once for every page of the builder. The title takes the theme's body text as Typography would.
+const PageRoot = styled('div')(({ theme }) => ({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#F8FAFC',
+  position: 'relative',
+  '& > header': {
+    display: 'flex',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 4,
+    padding: 4,
+    minHeight: 56,
+    backgroundColor: '#FFFFFF',
+    borderBottom: `1px solid ${QUES_BORDER}`,
+    paddingTop: 'calc(env(safe-area-inset-top, 0px) + 4px)',
+  },
+  '& > header > h1': {
+    ...theme.typography.body1,
+    margin: 0,
+    flex: '1 1 8rem',
+    minWidth: 0,
+    fontSize: rem(19),
+    fontWeight: 700,
+    color: QUES_INK,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  '& > header > .actions': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    marginLeft: 'auto',
+    ...QUES_TOUCH,
+  },
+  '& > main': {
+    flex: 1,
+    minHeight: 0,
+    overflowY: 'auto',
+    position: 'relative',
+    outline: 'none',
+    ...QUES_TOUCH,
+  },
+  '& > main > .body': {
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    padding: '16px 16px 32px',
+  },
+  '& > main > .body.under-floating': { paddingBottom: 96 },
+  '& > .floating': {
+    position: 'absolute',
+    right: 16,
+    bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)',
+  },
+}));
 
 /**
  * A page of the question-paper builder: a title bar with the back arrow (which
@@ -36,68 +97,22 @@ export function QuesPage({
   maxWidth?: number;
 }) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: '#F8FAFC',
-        position: 'relative',
-      }}
-    >
-      <Box
-        component="header"
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          flexWrap: 'wrap',
-          gap: 0.5,
-          px: 0.5,
-          py: 0.5,
-          minHeight: 56,
-          bgcolor: '#FFFFFF',
-          borderBottom: `1px solid ${QUES_BORDER}`,
-          paddingTop: 'calc(env(safe-area-inset-top, 0px) + 4px)',
-        }}
-      >
-        <IconButton aria-label="Back" onClick={() => AppNavigator.back()} sx={{ width: 48, height: 48 }}>
+    <PageRoot>
+      <header>
+        <BackButton aria-label="Back" onClick={() => AppNavigator.back()}>
           <ArrowBackRounded />
-        </IconButton>
-        <Typography
-          component="h1"
-          sx={{ flex: '1 1 8rem', minWidth: 0, fontSize: rem(19), fontWeight: 700, color: QUES_INK, py: 1 }}
-        >
-          {title}
-        </Typography>
-        {actions !== undefined && (
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, ml: 'auto', ...QUES_TOUCH }}>
-            {actions}
-          </Box>
-        )}
-      </Box>
+        </BackButton>
+        <h1>{title}</h1>
+        {actions !== undefined && <div className="actions">{actions}</div>}
+      </header>
       {/* Focusable, so that the page scrolls by keyboard even where it holds no control. */}
-      <Box
-        component="main"
-        tabIndex={0}
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          position: 'relative',
-          outline: 'none',
-          ...QUES_TOUCH,
-        }}
-      >
-        <Box sx={{ maxWidth, mx: 'auto', px: 2, pt: 2, pb: floating ? 12 : 4 }}>{children}</Box>
-      </Box>
-      {floating !== undefined && (
-        <Box
-          sx={{ position: 'absolute', right: 16, bottom: 'calc(env(safe-area-inset-bottom, 0px) + 16px)' }}
-        >
-          {floating}
-        </Box>
-      )}
-    </Box>
+      <main tabIndex={0}>
+        <div className={floating ? 'body under-floating' : 'body'} style={{ maxWidth }}>
+          {children}
+        </div>
+      </main>
+      {floating !== undefined && <div className="floating">{floating}</div>}
+    </PageRoot>
   );
 }
 

@@ -10,6 +10,7 @@ import Fab from '@mui/material/Fab';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import AddRounded from '@mui/icons-material/AddRounded';
 import HistoryRounded from '@mui/icons-material/HistoryRounded';
 import LocalLibraryRounded from '@mui/icons-material/LocalLibraryRounded';
@@ -647,6 +648,33 @@ function HistoryDialog({ audit }: { audit: QuesRecord[] }) {
   );
 }
 
+const SQUARE_48 = { width: 48, height: 48 } as const;
+const FAB_SX = { textTransform: 'none' } as const;
+const FAB_ICON_SX = { mr: 1 } as const;
+
+const WorkspaceNote = styled('p')(({ theme }) => ({
+  ...theme.typography.body1,
+  margin: 0,
+  fontSize: rem(13),
+  color: QUES_MUTED,
+  marginBottom: 12,
+}));
+
+/** A paper of the list: its title, class, subject and year, and its status and marks. */
+const PaperButton = styled(ButtonBase)(({ theme }) => ({
+  display: 'block',
+  width: '100%',
+  textAlign: 'left',
+  backgroundColor: '#FFFFFF',
+  border: `1px solid ${QUES_BORDER}`,
+  borderRadius: '12px',
+  padding: 16,
+  marginBottom: 12,
+  '& h2, & p': { ...theme.typography.body1, margin: 0 },
+  '& h2': { fontSize: rem(16), fontWeight: 700, color: QUES_INK },
+  '& p': { fontSize: rem(13), color: QUES_MUTED },
+}));
+
 /** The entry of the question-paper builder: the signed-in teacher's papers, or the demo workspace. */
 export function BmQuesScreen() {
   const isMounted = useMounted();
@@ -741,7 +769,7 @@ export function BmQuesScreen() {
           <Tooltip title="Question bank">
             <IconButton
               aria-label="Question bank"
-              sx={{ width: 48, height: 48 }}
+              sx={SQUARE_48}
               onClick={() => void AppNavigator.push(<BmQuesBank store={store} picking={false} />)}
             >
               <LocalLibraryRounded />
@@ -750,7 +778,7 @@ export function BmQuesScreen() {
           <Tooltip title="History">
             <IconButton
               aria-label="History"
-              sx={{ width: 48, height: 48 }}
+              sx={SQUARE_48}
               onClick={() => void showAppDialog(() => <HistoryDialog audit={store.audit} />)}
             >
               <HistoryRounded />
@@ -759,45 +787,26 @@ export function BmQuesScreen() {
         </>
       }
       floating={
-        <Fab variant="extended" color="primary" onClick={() => void edit()} sx={{ textTransform: 'none' }}>
-          <AddRounded sx={{ mr: 1 }} />
+        <Fab variant="extended" color="primary" onClick={() => void edit()} sx={FAB_SX}>
+          <AddRounded sx={FAB_ICON_SX} />
           Create paper
         </Fab>
       }
     >
-      <Typography sx={{ fontSize: rem(13), color: QUES_MUTED, mb: 1.5 }}>
-        Local authoring workspace • No database connection • Sample content only
-      </Typography>
+      <WorkspaceNote>Local authoring workspace • No database connection • Sample content only</WorkspaceNote>
       <QuesField label="Search title, year, class or subject" value={query} onChange={setQuery} />
       <QuesSelect label="Status" value={statusFilter} options={STATUSES} onChange={setStatusFilter} />
       {listed.length === 0 ? (
         <CenterText>No papers match. Create a paper to begin.</CenterText>
       ) : (
         listed.map((p, i) => (
-          <ButtonBase
-            key={`${quesText(p.id)}-${i}`}
-            onClick={() => void edit(p)}
-            sx={{
-              display: 'block',
-              width: '100%',
-              textAlign: 'left',
-              bgcolor: '#FFFFFF',
-              border: `1px solid ${QUES_BORDER}`,
-              borderRadius: '12px',
-              p: 2,
-              mb: 1.5,
-            }}
-          >
-            <Typography component="h2" sx={{ fontSize: rem(16), fontWeight: 700, color: QUES_INK }}>
-              {quesText(p.title)}
-            </Typography>
-            <Typography sx={{ fontSize: rem(13), color: QUES_MUTED }}>
-              {[quesText(p.class), quesText(p.subject), quesText(p.year)].join(' • ')}
-            </Typography>
-            <Typography sx={{ fontSize: rem(13), color: QUES_MUTED }}>
+          <PaperButton key={`${quesText(p.id)}-${i}`} onClick={() => void edit(p)}>
+            <h2>{quesText(p.title)}</h2>
+            <p>{[quesText(p.class), quesText(p.subject), quesText(p.year)].join(' • ')}</p>
+            <p>
               {quesText(p.status)} • {quesMarks(quesPaperMarks(p))}/{quesText(p.maximum)} marks
-            </Typography>
-          </ButtonBase>
+            </p>
+          </PaperButton>
         ))
       )}
     </QuesPage>

@@ -1,8 +1,7 @@
-import { useState, type ComponentType } from 'react';
-import Box from '@mui/material/Box';
+import { memo, useState, type ComponentType } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { styled, type Theme } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
@@ -54,119 +53,191 @@ const INK = '#0F172A';
 const GREY = '#475569';
 const LINE = '#E2E8F0';
 
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', minWidth: 0 } as const;
+const text = (theme: Theme) => ({ ...theme.typography.body1, margin: 0 });
 
-function PeriodRow({ period, last }: { period: TimetablePeriod; last: boolean }) {
+// The rows are plain elements under the list's styled root, whose nested classes carry the styles
+// (made once, not for every element of every row): `.large` lays the rows out for large text,
+// `.break` draws a break. Text takes the theme's body text as Typography would.
+const PeriodList = styled('ul')(({ theme }) => ({
+  margin: 0,
+  padding: '8px 12px',
+  '& > li': { display: 'flex', flexWrap: 'nowrap', alignItems: 'stretch', listStyle: 'none' },
+  '&.large > li': { flexWrap: 'wrap' },
+  '& .when': { width: 84, flexShrink: 0, paddingTop: 10, paddingRight: 8 },
+  '&.large .when': {
+    width: '100%',
+    flexShrink: 1,
+    display: 'flex',
+    flexWrap: 'wrap',
+    alignItems: 'baseline',
+    columnGap: 8,
+    padding: 0,
+    paddingTop: 8,
+    paddingLeft: '20px',
+  },
+  '& .time': { ...text(theme), fontSize: rem(12), fontWeight: 700, color: INK },
+  '& .label, & .subject, & .room, & .teacher': text(theme),
+  '&:not(.large) .label, &:not(.large) .subject, &:not(.large) .room, &:not(.large) .teacher': {
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+    minWidth: 0,
+  },
+  '& .label': { fontSize: rem(11), color: GREY, marginTop: 2 },
+  '& .break .label': { color: BROWN },
+  '& .rail': { width: 20, flexShrink: 0, position: 'relative', display: 'flex', justifyContent: 'center' },
+  '& .dot': {
+    marginTop: '16px',
+    width: 10,
+    height: 10,
+    borderRadius: '50%',
+    backgroundColor: '#CBD5E1',
+    border: '2px solid #FFFFFF',
+    boxShadow: '0 0 0 1px #CBD5E1',
+    zIndex: 1,
+  },
+  '& .break .dot': { backgroundColor: BROWN, boxShadow: `0 0 0 1px ${BROWN}` },
+  '& .line': { position: 'absolute', top: 26, bottom: 0, width: 2, backgroundColor: LINE },
+  '& .card': {
+    flex: 1,
+    minWidth: 0,
+    marginTop: 6,
+    marginBottom: 6,
+    padding: 10,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 10,
+    borderRadius: '12px',
+    backgroundColor: '#FFFFFF',
+    border: `1px solid ${LINE}`,
+  },
+  '& .break .card': { backgroundColor: WARM_TINT, border: `1px solid ${WARM_BORDER}` },
+  '& .badge': {
+    width: 40,
+    height: 40,
+    flexShrink: 0,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .badge-icon': { fontSize: 22 },
+  '& .lines': { flex: 1, minWidth: 0 },
+  '& .subject': { fontSize: rem(15), fontWeight: 700, color: INK },
+  '& .break .subject': { color: BROWN },
+  '& .with-icon': { display: 'flex', alignItems: 'center', gap: 4, minWidth: 0 },
+  '& .small-icon': { fontSize: 14, color: GREY },
+  '& .room, & .teacher': { fontSize: rem(12), color: GREY },
+  '& .break .teacher': { color: DARK_BROWN },
+}));
+
+const PeriodRow = memo(function PeriodRow({
+  period,
+  last,
+  large,
+}: {
+  period: TimetablePeriod;
+  last: boolean;
+  /** With large text the time goes on a line of its own above the period's card, and the card's
+   * lines wrap instead of ending in an ellipsis. */
+  large: boolean;
+}) {
   const Icon = ICONS[period.icon];
-  // With large text the time goes on a line of its own above the period's card, and the card's
-  // lines wrap instead of ending in an ellipsis.
-  const large = useTextScale() >= 1.3;
-  const line = large ? {} : oneLine;
   return (
-    <Box
-      component="li"
-      sx={{ display: 'flex', flexWrap: large ? 'wrap' : 'nowrap', alignItems: 'stretch', listStyle: 'none' }}
-    >
-      <Box
-        sx={
-          large
-            ? {
-                width: '100%',
-                display: 'flex',
-                flexWrap: 'wrap',
-                alignItems: 'baseline',
-                columnGap: 1,
-                pt: 1,
-                pl: '20px',
-              }
-            : { width: 84, flexShrink: 0, pt: 1.25, pr: 1 }
-        }
-      >
-        <Typography component="div" sx={{ fontSize: rem(12), fontWeight: 700, color: INK }}>
+    <li className={period.isBreak ? 'break' : undefined}>
+      <div className="when">
+        <div className="time">
           {large ? (
             <span style={ONE_LINE}>{period.timeRange}</span>
           ) : (
             <ShrinkToFit>{period.timeRange}</ShrinkToFit>
           )}
-        </Typography>
-        <Typography sx={{ fontSize: rem(11), color: period.isBreak ? BROWN : GREY, mt: 0.25, ...line }}>
-          {period.periodLabel}
-        </Typography>
-      </Box>
-      <Box
-        aria-hidden
-        sx={{ width: 20, flexShrink: 0, position: 'relative', display: 'flex', justifyContent: 'center' }}
-      >
-        <Box
-          sx={{
-            mt: '16px',
-            width: 10,
-            height: 10,
-            borderRadius: '50%',
-            bgcolor: period.isBreak ? BROWN : '#CBD5E1',
-            border: '2px solid #FFFFFF',
-            boxShadow: `0 0 0 1px ${period.isBreak ? BROWN : '#CBD5E1'}`,
-            zIndex: 1,
-          }}
-        />
-        {!last && (
-          <Box
-            data-testid="timeline-line"
-            sx={{ position: 'absolute', top: 26, bottom: 0, width: 2, bgcolor: LINE }}
-          />
-        )}
-      </Box>
-      <Box
-        sx={{
-          flex: 1,
-          minWidth: 0,
-          my: 0.75,
-          p: 1.25,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1.25,
-          borderRadius: '12px',
-          bgcolor: period.isBreak ? WARM_TINT : '#FFFFFF',
-          border: `1px solid ${period.isBreak ? WARM_BORDER : LINE}`,
-        }}
-      >
-        <Box
-          sx={{
-            width: 40,
-            height: 40,
-            flexShrink: 0,
-            borderRadius: '50%',
-            bgcolor: period.badgeColor,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <Icon aria-hidden sx={{ color: period.iconColor, fontSize: 22 }} />
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography
-            sx={{ fontSize: rem(15), fontWeight: 700, color: period.isBreak ? BROWN : INK, ...line }}
-          >
-            {period.subject}
-          </Typography>
+        </div>
+        <p className="label">{period.periodLabel}</p>
+      </div>
+      <div aria-hidden className="rail">
+        <div className="dot" />
+        {!last && <div data-testid="timeline-line" className="line" />}
+      </div>
+      <div className="card">
+        <div className="badge" style={{ backgroundColor: period.badgeColor }}>
+          <Icon aria-hidden className="badge-icon" style={{ color: period.iconColor }} />
+        </div>
+        <div className="lines">
+          <p className="subject">{period.subject}</p>
           {period.room !== '' && (
-            <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-              <PlaceRounded aria-hidden sx={{ fontSize: 14, color: GREY }} />
-              <Typography sx={{ fontSize: rem(12), color: GREY, ...line }}>{period.room}</Typography>
-            </Box>
+            <div className="with-icon">
+              <PlaceRounded aria-hidden className="small-icon" />
+              <p className="room">{period.room}</p>
+            </div>
           )}
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, minWidth: 0 }}>
-            {!period.isBreak && <PersonRounded aria-hidden sx={{ fontSize: 14, color: GREY }} />}
-            <Typography sx={{ fontSize: rem(12), color: period.isBreak ? DARK_BROWN : GREY, ...line }}>
-              {period.teacher}
-            </Typography>
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          <div className="with-icon">
+            {!period.isBreak && <PersonRounded aria-hidden className="small-icon" />}
+            <p className="teacher">{period.teacher}</p>
+          </div>
+        </div>
+      </div>
+    </li>
   );
-}
+});
+
+const DayChip = styled(ButtonBase)({
+  padding: '8px 0',
+  borderRadius: '999px',
+  border: `1px solid ${LINE}`,
+  backgroundColor: '#FFFFFF',
+  color: GREY,
+  fontWeight: 500,
+  fontSize: rem(13),
+  transition: 'background-color 180ms, border-color 180ms, color 180ms',
+  '&[aria-pressed="true"]': {
+    border: `1px solid ${WARM_BORDER}`,
+    backgroundColor: '#FEF3C7',
+    color: DARK_BROWN,
+    fontWeight: 800,
+  },
+});
+
+const DayArrow = styled(IconButton)({
+  width: 36,
+  height: 36,
+  border: `1px solid ${LINE}`,
+  backgroundColor: '#FFFFFF',
+  color: INK,
+  '& svg': { fontSize: 22 },
+});
+
+const ScheduleRoot = styled('main')(({ theme }) => ({
+  height: '100%',
+  overflowY: 'auto',
+  backgroundColor: '#F8FAFC',
+  '& > .column': {
+    maxWidth: 720,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    padding: '16px 16px 32px',
+  },
+  '& h1': { ...text(theme), marginTop: 16, fontSize: rem(24), fontWeight: 800, color: INK },
+  '& .caption': { ...text(theme), fontSize: rem(13), color: GREY },
+  '& .days': { marginTop: 16, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 8 },
+  '& .day-card': {
+    marginTop: 16,
+    backgroundColor: '#FFFFFF',
+    border: `1px solid ${LINE}`,
+    borderRadius: '16px',
+    overflow: 'hidden',
+  },
+  // The gap between the 36 px day arrows leaves each its whole 48 px touch area.
+  '& .day-head': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 16,
+    padding: 16,
+    borderBottom: `1px solid ${LINE}`,
+  },
+  '& .day-names': { flex: 1, minWidth: 0 },
+  '& h2': { ...text(theme), fontSize: rem(18), fontWeight: 800, color: INK },
+}));
 
 /**
  * The weekly timetable of the class, one school day at a time. It starts on
@@ -179,94 +250,59 @@ export function DuzeRodivoScheduleScreen(_props: { showBackButton: boolean }) {
   const [captions] = useState(() => weekDateCaptions(today));
   const rows = WEEK[selectedDay];
 
-  const circle = {
-    width: 36,
-    height: 36,
-    border: `1px solid ${LINE}`,
-    bgcolor: '#FFFFFF',
-    color: INK,
-  } as const;
+  const large = useTextScale() >= 1.3;
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
-      <Box sx={{ maxWidth: 720, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
+    <ScheduleRoot>
+      <div className="column">
         <BoxedBackButton />
-        <Typography component="h1" sx={{ mt: 2, fontSize: rem(24), fontWeight: 800, color: INK }}>
-          Time Table
-        </Typography>
-        <Typography sx={{ fontSize: rem(13), color: GREY }}>Your class schedule for the week.</Typography>
+        <h1>Time Table</h1>
+        <p className="caption">Your class schedule for the week.</p>
 
-        <Box
-          role="group"
-          aria-label="Day"
-          sx={{ mt: 2, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 1 }}
-        >
-          {DAY_CHIPS.map((label, i) => {
-            const selected = i === selectedDay;
-            return (
-              <ButtonBase
-                key={label}
-                aria-pressed={selected}
-                aria-label={DAY_NAMES[i]}
-                onClick={() => setSelectedDay(i)}
-                sx={{
-                  py: 1,
-                  borderRadius: '999px',
-                  border: `1px solid ${selected ? WARM_BORDER : LINE}`,
-                  bgcolor: selected ? '#FEF3C7' : '#FFFFFF',
-                  color: selected ? DARK_BROWN : GREY,
-                  fontWeight: selected ? 800 : 500,
-                  fontSize: rem(13),
-                  transition: 'background-color 180ms, border-color 180ms, color 180ms',
-                }}
-              >
-                {label}
-              </ButtonBase>
-            );
-          })}
-        </Box>
-
-        <Box
-          sx={{
-            mt: 2,
-            bgcolor: '#FFFFFF',
-            border: `1px solid ${LINE}`,
-            borderRadius: '16px',
-            overflow: 'hidden',
-          }}
-        >
-          <Box
-            // The gap between the 36 px day arrows leaves each its whole 48 px touch area.
-            sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, borderBottom: `1px solid ${LINE}` }}
-          >
-            <Box sx={{ flex: 1, minWidth: 0 }}>
-              <Typography component="h2" sx={{ fontSize: rem(18), fontWeight: 800, color: INK }}>
-                {DAY_NAMES[selectedDay]}
-              </Typography>
-              <Typography sx={{ fontSize: rem(13), color: GREY }}>{captions[selectedDay]}</Typography>
-            </Box>
-            <IconButton
-              aria-label="Previous day"
-              sx={circle}
-              onClick={() => setSelectedDay((d) => (d > 0 ? d - 1 : d))}
+        <div role="group" aria-label="Day" className="days">
+          {DAY_CHIPS.map((label, i) => (
+            <DayChip
+              key={label}
+              aria-pressed={i === selectedDay}
+              aria-label={DAY_NAMES[i]}
+              onClick={() => setSelectedDay(i)}
             >
-              <ChevronLeftRounded sx={{ fontSize: 22 }} />
-            </IconButton>
-            <IconButton
+              {label}
+            </DayChip>
+          ))}
+        </div>
+
+        <div className="day-card">
+          <div className="day-head">
+            <div className="day-names">
+              <h2>{DAY_NAMES[selectedDay]}</h2>
+              <p className="caption">{captions[selectedDay]}</p>
+            </div>
+            <DayArrow aria-label="Previous day" onClick={() => setSelectedDay((d) => (d > 0 ? d - 1 : d))}>
+              <ChevronLeftRounded />
+            </DayArrow>
+            <DayArrow
               aria-label="Next day"
-              sx={circle}
               onClick={() => setSelectedDay((d) => (d < DAY_CHIPS.length - 1 ? d + 1 : d))}
             >
-              <ChevronRightRounded sx={{ fontSize: 22 }} />
-            </IconButton>
-          </Box>
-          <Box component="ul" aria-label={`${DAY_NAMES[selectedDay]} classes`} sx={{ m: 0, px: 1.5, py: 1 }}>
+              <ChevronRightRounded />
+            </DayArrow>
+          </div>
+          <PeriodList
+            aria-label={`${DAY_NAMES[selectedDay]} classes`}
+            className={large ? 'large' : undefined}
+          >
             {rows.map((period, i) => (
-              <PeriodRow key={`${selectedDay}-${i}`} period={period} last={i === rows.length - 1} />
+              <PeriodRow
+                key={`${selectedDay}-${i}`}
+                period={period}
+                last={i === rows.length - 1}
+                large={large}
+              />
             ))}
-          </Box>
-        </Box>
-      </Box>
-    </Box>
+          </PeriodList>
+        </div>
+      </div>
+    </ScheduleRoot>
   );
 }
