@@ -53,6 +53,7 @@ import {
   statusColor,
   type OwnMonthState,
 } from './own_attendance_logic';
+import { bodyText } from '../../theme/body_text';
 
 const GREEN = '#16A34A';
 /** The green of success messages, dark enough for their white text. */
@@ -258,7 +259,7 @@ const card = {
  * bases) with class names, so a render adds no styles of its own.
  */
 const OwnAttendancePage = styled('div')(({ theme }) => {
-  const text = (extra: CSSObject): CSSObject => ({ margin: 0, ...theme.typography.body1, ...extra });
+  const text = (extra: CSSObject): CSSObject => bodyText(theme, extra);
   return {
     height: '100%',
     display: 'flex',

@@ -46,6 +46,7 @@ import {
   type ShownMonth,
 } from './attendance_logic';
 import { AccentTitle, DateRangeBoxes, DatesText, GREY, INK, LINE, Pill } from './attendance_widgets';
+import { bodyText } from '../../theme/body_text';
 
 const BROWN = '#8C551C';
 const GREEN = '#16A34A';
@@ -267,7 +268,7 @@ const DAY_KIND_RULES = Object.fromEntries(
  * class names, so a render adds no styles of its own.
  */
 const AttendancePage = styled('main')(({ theme }) => {
-  const text = (extra: CSSObject): CSSObject => ({ margin: 0, ...theme.typography.body1, ...extra });
+  const text = (extra: CSSObject): CSSObject => bodyText(theme, extra);
   return {
     height: '100%',
     overflowY: 'auto',

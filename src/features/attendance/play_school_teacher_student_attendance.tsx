@@ -57,6 +57,7 @@ import {
   type LeaveRecord,
   type RosterRow,
 } from './class_attendance_logic';
+import { bodyText } from '../../theme/body_text';
 
 const GREEN = '#16A34A';
 /** The green of success messages, dark enough for their white text. */
@@ -408,7 +409,7 @@ const classFallbackSx = { fontSize: 48, color: GREY } as const;
 
 /** The class list's look in one set of rules, so that drawing it adds no styles of its own. */
 const ClassListPage = styled('main')(({ theme }) => {
-  const text = (extra: CSSObject): CSSObject => ({ margin: 0, ...theme.typography.body1, ...extra });
+  const text = (extra: CSSObject): CSSObject => bodyText(theme, extra);
   const card = {
     backgroundColor: '#FFFFFF',
     border: `1px solid ${LINE}`,

@@ -31,6 +31,7 @@ import {
   withOpacity,
   type TeacherCalendarEvent,
 } from './teacher_calendar_logic';
+import { bodyText } from '../../theme/body_text';
 
 const INK = '#0F172A';
 const GREY = '#64748B';
@@ -141,7 +142,7 @@ const Page = styled('main')(({ theme }) => ({
   height: '100%',
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
-  '& .t-t': { ...theme.typography.body1, margin: 0 },
+  '& .t-t': bodyText(theme),
   '& .t-touch': SQUARE_TOUCH_AREA,
   '& .t-tag': TAG_STYLE,
   '& .t-body': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto', padding: '8px 16px 32px' },

@@ -36,6 +36,7 @@ import {
   type GridCell,
   type MonthEvents,
 } from './student_calendar_logic';
+import { bodyText } from '../../theme/body_text';
 
 const INK = '#0F172A';
 const GREY = '#64748B';
@@ -152,7 +153,7 @@ const Page = styled('main')(({ theme }) => ({
   height: '100%',
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
-  '& .c-t': { ...theme.typography.body1, margin: 0 },
+  '& .c-t': bodyText(theme),
   '& .c-touch': SQUARE_TOUCH_AREA,
   '& .c-body': { maxWidth: 720, marginLeft: 'auto', marginRight: 'auto', padding: '16px 12px 32px' },
   '& .c-bar': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },

@@ -21,6 +21,7 @@ import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { DuzeRodivoChatsScreen } from '../chats/play_school_chats';
 import { DuzeRodivoSettingsScreen } from '../settings/play_school_settings';
 import { classEntries, personalCard, studentProfileTarget, timetableRows } from './student_records';
+import { bodyText } from '../../theme/body_text';
 
 // The pages the home pushes: their code loads once the home has settled, or on the first tap.
 const DuzeRodivoAssignmentsScreen = lazyPage(
@@ -137,7 +138,6 @@ export const QUICK_SERVICES: readonly QuickService[] = [
 // The home tab is drawn with plain elements under a few styled roots whose nested classes carry
 // the styles: the styles are made once, not for every element on every render. Text takes the
 // theme's body text (font, size, line height) as Typography would, and each class sets the rest.
-const text = (theme: Theme) => ({ ...theme.typography.body1, margin: 0 });
 
 const card = {
   backgroundColor: '#FFFFFF',
@@ -147,7 +147,7 @@ const card = {
 } as const;
 
 const sectionHeading = (theme: Theme) => ({
-  ...text(theme),
+  ...bodyText(theme),
   fontSize: rem(13),
   fontWeight: 800,
   letterSpacing: '0.08em',
@@ -155,7 +155,7 @@ const sectionHeading = (theme: Theme) => ({
 });
 
 const HeaderRoot = styled('h1')(({ theme }) => ({
-  ...text(theme),
+  ...bodyText(theme),
   height: 44,
   display: 'flex',
   alignItems: 'center',
@@ -192,7 +192,7 @@ const ProfileButton = styled(ButtonBase)(({ theme }) => ({
   '& .lines': { flex: 1, minWidth: 0 },
   '& .top': { display: 'flex', alignItems: 'center', gap: 4 },
   '& .name': {
-    ...text(theme),
+    ...bodyText(theme),
     fontSize: rem(20),
     fontWeight: 800,
     color: INK,
@@ -203,9 +203,15 @@ const ProfileButton = styled(ButtonBase)(({ theme }) => ({
     overflow: 'hidden',
   },
   '& .chevron': { color: NAV_GREY, flexShrink: 0 },
-  '& .class-line': { ...text(theme), display: 'block', fontSize: rem(14), color: '#334155', marginTop: 4 },
+  '& .class-line': {
+    ...bodyText(theme),
+    display: 'block',
+    fontSize: rem(14),
+    color: '#334155',
+    marginTop: 4,
+  },
   '& .status': {
-    ...text(theme),
+    ...bodyText(theme),
     display: 'block',
     fontSize: rem(13),
     fontWeight: 700,
@@ -276,7 +282,7 @@ const ClassesRoot = styled('section')(({ theme }) => ({
   '& li': { display: 'flex', listStyle: 'none', flexShrink: 0 },
   '& .divider': { marginLeft: 16, marginRight: 16, borderColor: CARD_BORDER },
   '& .entry': { minWidth: 88 },
-  '& .time, & .subject, & .room': { ...text(theme), whiteSpace: 'nowrap' },
+  '& .time, & .subject, & .room': { ...bodyText(theme), whiteSpace: 'nowrap' },
   '& .time, & .room': { fontSize: rem(12), color: '#475569' },
   '& .subject': { fontSize: rem(15), fontWeight: 700, color: INK },
 }));
@@ -334,7 +340,7 @@ const ServicesRoot = styled('section')(({ theme }) => ({
   '& .grid': { marginTop: 12, display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 },
   '& .tile-icon': { height: 44, width: 44, objectFit: 'contain', flexShrink: 0 },
   '& .tile-title': {
-    ...text(theme),
+    ...bodyText(theme),
     fontSize: rem(12),
     fontWeight: 600,
     color: INK,
@@ -406,7 +412,7 @@ const NavRoot = styled('nav')(({ theme }) => ({
   '& .nav-icon': { fontSize: 24 },
   '& .nav-image': { width: 25, height: 25, borderRadius: '6px', objectFit: 'cover', flexShrink: 0 },
   '& .nav-label': {
-    ...text(theme),
+    ...bodyText(theme),
     fontSize: rem(12),
     fontWeight: 500,
     maxWidth: '100%',

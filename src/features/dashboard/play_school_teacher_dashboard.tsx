@@ -67,6 +67,7 @@ import {
   type TeacherIcon,
 } from './teacher_dashboard_logic';
 import { teacherDisplayName } from './teacher_record';
+import { bodyText } from '../../theme/body_text';
 
 // The pages the home pushes: their code loads once the home has settled, or on the first tap.
 const BelmoraTeacherAssignmentsScreen = lazyPage(
@@ -209,7 +210,6 @@ export function teacherDestinationPage(
 // The home tab is drawn with plain elements under a few styled roots whose nested classes carry
 // the styles: the styles are made once, not for every element on every render. Text takes the
 // theme's body text (font, size, line height) as Typography would, and each class sets the rest.
-const text = (theme: Theme) => ({ ...theme.typography.body1, margin: 0 });
 const radius = (theme: Theme, n: number) => `${n * Number(theme.shape.borderRadius)}px`;
 
 const CircleButton = styled(IconButton)({
@@ -227,7 +227,7 @@ const HeaderRoot = styled('header')(({ theme }) => ({
   justifyContent: 'space-between',
   gap: 8,
   '& .logo': { height: 38, display: 'flex', alignItems: 'center', minWidth: 0 },
-  '& .logo-text': { ...text(theme), fontSize: rem(26), fontWeight: 800, color: '#1E3A8A' },
+  '& .logo-text': { ...bodyText(theme), fontSize: rem(26), fontWeight: 800, color: '#1E3A8A' },
   '& .actions': { display: 'flex', gap: 8 },
   '& .bell': { position: 'relative' },
   '& .bell-dot': {
@@ -303,15 +303,15 @@ const GREETING_ROOM = rem(340);
 const GreetingRoot = styled('div')(({ theme }) => ({
   containerType: 'inline-size',
   '& > .row': { display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 8 },
-  '& h1': text(theme),
+  '& h1': bodyText(theme),
   '& .hello': { display: 'block', fontSize: rem(15), color: MUTED, fontWeight: 500 },
   '& .name': { display: 'block', fontSize: rem(24), fontWeight: 800, color: INK, lineHeight: 1.2 },
   '& .divider': { borderColor: CARD_BORDER, display: 'none' },
   '& .date': { flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'flex-start', gap: 2 },
-  '& .weekday': { ...text(theme), fontSize: rem(14), fontWeight: 700, color: INK },
-  '& .day': { ...text(theme), fontSize: rem(13), color: MUTED },
+  '& .weekday': { ...bodyText(theme), fontSize: rem(14), fontWeight: 700, color: INK },
+  '& .day': { ...bodyText(theme), fontSize: rem(13), color: MUTED },
   '& .chip-icon': { fontSize: 16, color: GREEN_TEXT },
-  '& .chip-text': { ...text(theme), fontSize: rem(12), fontWeight: 700, color: '#14532D' },
+  '& .chip-text': { ...bodyText(theme), fontSize: rem(12), fontWeight: 700, color: '#14532D' },
   [`@container (min-width: ${GREETING_ROOM})`]: {
     '& > .row': { flexDirection: 'row', alignItems: 'center', gap: 16 },
     '& .names': { flex: 1, minWidth: 0 },
@@ -376,11 +376,11 @@ const PortfolioButton = styled(ButtonBase)(({ theme }) => ({
   },
   '& .glyph-icon': { fontSize: 40, color: GREEN_TEXT },
   '& .lines': { flex: '1 1 10rem', minWidth: 0 },
-  '& .name': { ...text(theme), display: 'block', fontSize: rem(18), fontWeight: 800, color: INK },
+  '& .name': { ...bodyText(theme), display: 'block', fontSize: rem(18), fontWeight: 800, color: INK },
   // One line: "pre" keeps the two blanks on each side of the bar, and what does not fit ends in an
   // ellipsis.
   '& .role': {
-    ...text(theme),
+    ...bodyText(theme),
     display: 'block',
     fontSize: rem(13),
     color: MUTED,
@@ -390,7 +390,7 @@ const PortfolioButton = styled(ButtonBase)(({ theme }) => ({
     textOverflow: 'ellipsis',
   },
   '& .classes': {
-    ...text(theme),
+    ...bodyText(theme),
     display: 'block',
     fontSize: rem(13),
     fontWeight: 700,
@@ -407,7 +407,7 @@ const PortfolioButton = styled(ButtonBase)(({ theme }) => ({
     backgroundColor: '#DCFCE7',
   },
   '& .status-dot': { width: 7, height: 7, borderRadius: '50%', backgroundColor: NAV_GREEN },
-  '& .status-text': { ...text(theme), fontSize: rem(12), fontWeight: 700, color: '#14532D' },
+  '& .status-text': { ...bodyText(theme), fontSize: rem(12), fontWeight: 700, color: '#14532D' },
   '& .chevron': { color: NAV_GREY },
 }));
 
@@ -457,7 +457,7 @@ const PortfolioCard = memo(function PortfolioCard({ view }: { view: PortfolioVie
 });
 
 const sectionHeading = (theme: Theme) => ({
-  ...text(theme),
+  ...bodyText(theme),
   fontSize: rem(13),
   fontWeight: 800,
   letterSpacing: '0.06em',
@@ -478,13 +478,13 @@ const ScheduleRoot = styled('section')(({ theme }) => ({
   padding: 16,
   '& .top': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
   '& h2': sectionHeading(theme),
-  '& .view': { ...text(theme), fontSize: rem(13), fontWeight: 700, color: GREEN_TEXT },
+  '& .view': { ...bodyText(theme), fontSize: rem(13), fontWeight: 700, color: GREEN_TEXT },
   '& .view-icon': { fontSize: 18, color: GREEN_TEXT },
   '& ul': { margin: 0, marginTop: 12, padding: 0, paddingBottom: 4, display: 'flex', overflowX: 'auto' },
   '& li': { display: 'flex', listStyle: 'none', flexShrink: 0 },
   '& .divider': { marginLeft: 16, marginRight: 16, borderColor: CARD_BORDER },
   '& .entry': { minWidth: 92 },
-  '& .time, & .subject, & .room': { ...text(theme), whiteSpace: 'nowrap' },
+  '& .time, & .subject, & .room': { ...bodyText(theme), whiteSpace: 'nowrap' },
   '& .time': { fontSize: rem(12), color: MUTED },
   '& .subject': { fontSize: rem(15), fontWeight: 700, color: INK },
   '& .room': { fontSize: rem(12), color: NAV_GREY },
@@ -552,7 +552,7 @@ const FeaturesRoot = styled('section')(({ theme }) => ({
     '& svg': { fontSize: 22 },
   },
   '& .title': {
-    ...text(theme),
+    ...bodyText(theme),
     marginTop: 6,
     fontSize: rem(14),
     fontWeight: 800,
@@ -561,7 +561,7 @@ const FeaturesRoot = styled('section')(({ theme }) => ({
     width: '100%',
   },
   '& .subtitle': {
-    ...text(theme),
+    ...bodyText(theme),
     marginTop: 2,
     fontSize: rem(12),
     color: MUTED,

@@ -10,6 +10,7 @@ import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoChatsScreen } from '../chats/play_school_chats';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { DuzeRodivoSettingsScreen } from '../settings/play_school_settings';
+import { bodyText } from '../../theme/body_text';
 
 export interface TeacherNavItem {
   label: string;
@@ -49,7 +50,7 @@ const BarRoot = styled('nav')(({ theme }) => ({
   boxShadow: '0 -2px 10px rgba(15, 23, 42, 0.05)',
   paddingBottom: 'env(safe-area-inset-bottom)',
   '& .icon': { display: 'flex', '& svg': { fontSize: 24 } },
-  '& .label': { ...theme.typography.body1, margin: 0, fontSize: rem(12), fontWeight: 500, lineHeight: 1.2 },
+  '& .label': bodyText(theme, { fontSize: rem(12), fontWeight: 500, lineHeight: 1.2 }),
   '& .selected .label': { fontWeight: 800 },
   '& .indicator': {
     width: 18,

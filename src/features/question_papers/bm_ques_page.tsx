@@ -7,6 +7,7 @@ import Typography from '@mui/material/Typography';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import { AppNavigator } from '../../platform/navigator';
 import { rem } from '../../widgets/feature_placeholder';
+import { bodyText } from '../../theme/body_text';
 
 export const QUES_INK = '#0F172A';
 export const QUES_MUTED = '#475569';
@@ -40,9 +41,7 @@ const PageRoot = styled('div')(({ theme }) => ({
     borderBottom: `1px solid ${QUES_BORDER}`,
     paddingTop: 'calc(env(safe-area-inset-top, 0px) + 4px)',
   },
-  '& > header > h1': {
-    ...theme.typography.body1,
-    margin: 0,
+  '& > header > h1': bodyText(theme, {
     flex: '1 1 8rem',
     minWidth: 0,
     fontSize: rem(19),
@@ -50,7 +49,7 @@ const PageRoot = styled('div')(({ theme }) => ({
     color: QUES_INK,
     paddingTop: 8,
     paddingBottom: 8,
-  },
+  }),
   '& > header > .actions': {
     display: 'flex',
     alignItems: 'center',

@@ -55,6 +55,7 @@ import {
   QUES_PICTURE_EXTENSIONS,
 } from './bm_ques_question_editor';
 import { BmQuesStore, type QuesAction } from './bm_ques_store';
+import { bodyText } from '../../theme/body_text';
 
 // The preview, with the Markdown, formula and PDF code, loads when it first opens.
 const BmQuesPreview = lazy(() => import('./bm_ques_render').then((m) => ({ default: m.BmQuesPreview })));
@@ -652,13 +653,9 @@ const SQUARE_48 = { width: 48, height: 48 } as const;
 const FAB_SX = { textTransform: 'none' } as const;
 const FAB_ICON_SX = { mr: 1 } as const;
 
-const WorkspaceNote = styled('p')(({ theme }) => ({
-  ...theme.typography.body1,
-  margin: 0,
-  fontSize: rem(13),
-  color: QUES_MUTED,
-  marginBottom: 12,
-}));
+const WorkspaceNote = styled('p')(({ theme }) =>
+  bodyText(theme, { fontSize: rem(13), color: QUES_MUTED, marginBottom: 12 }),
+);
 
 /** A paper of the list: its title, class, subject and year, and its status and marks. */
 const PaperButton = styled(ButtonBase)(({ theme }) => ({
@@ -670,7 +667,7 @@ const PaperButton = styled(ButtonBase)(({ theme }) => ({
   borderRadius: '12px',
   padding: 16,
   marginBottom: 12,
-  '& h2, & p': { ...theme.typography.body1, margin: 0 },
+  '& h2, & p': bodyText(theme),
   '& h2': { fontSize: rem(16), fontWeight: 700, color: QUES_INK },
   '& p': { fontSize: rem(13), color: QUES_MUTED },
 }));

@@ -1,7 +1,7 @@
 import { memo, useState, type ComponentType } from 'react';
 import ButtonBase from '@mui/material/ButtonBase';
 import IconButton from '@mui/material/IconButton';
-import { styled, type Theme } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import type { SvgIconProps } from '@mui/material/SvgIcon';
 import CalculateRounded from '@mui/icons-material/CalculateRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
@@ -30,6 +30,7 @@ import {
   type PeriodIcon,
   type TimetablePeriod,
 } from './timetable_data';
+import { bodyText } from '../../theme/body_text';
 
 const ICONS: Record<PeriodIcon, ComponentType<SvgIconProps>> = {
   menu_book: MenuBookRounded,
@@ -53,8 +54,6 @@ const INK = '#0F172A';
 const GREY = '#475569';
 const LINE = '#E2E8F0';
 
-const text = (theme: Theme) => ({ ...theme.typography.body1, margin: 0 });
-
 // The rows are plain elements under the list's styled root, whose nested classes carry the styles
 // (made once, not for every element of every row): `.large` lays the rows out for large text,
 // `.break` draws a break. Text takes the theme's body text as Typography would.
@@ -75,8 +74,8 @@ const PeriodList = styled('ul')(({ theme }) => ({
     paddingTop: 8,
     paddingLeft: '20px',
   },
-  '& .time': { ...text(theme), fontSize: rem(12), fontWeight: 700, color: INK },
-  '& .label, & .subject, & .room, & .teacher': text(theme),
+  '& .time': { ...bodyText(theme), fontSize: rem(12), fontWeight: 700, color: INK },
+  '& .label, & .subject, & .room, & .teacher': bodyText(theme),
   '&:not(.large) .label, &:not(.large) .subject, &:not(.large) .room, &:not(.large) .teacher': {
     whiteSpace: 'nowrap',
     overflow: 'hidden',
@@ -217,8 +216,8 @@ const ScheduleRoot = styled('main')(({ theme }) => ({
     marginRight: 'auto',
     padding: '16px 16px 32px',
   },
-  '& h1': { ...text(theme), marginTop: 16, fontSize: rem(24), fontWeight: 800, color: INK },
-  '& .caption': { ...text(theme), fontSize: rem(13), color: GREY },
+  '& h1': { ...bodyText(theme), marginTop: 16, fontSize: rem(24), fontWeight: 800, color: INK },
+  '& .caption': { ...bodyText(theme), fontSize: rem(13), color: GREY },
   '& .days': { marginTop: 16, display: 'grid', gridTemplateColumns: 'repeat(5, 1fr)', gap: 8 },
   '& .day-card': {
     marginTop: 16,
@@ -236,7 +235,7 @@ const ScheduleRoot = styled('main')(({ theme }) => ({
     borderBottom: `1px solid ${LINE}`,
   },
   '& .day-names': { flex: 1, minWidth: 0 },
-  '& h2': { ...text(theme), fontSize: rem(18), fontWeight: 800, color: INK },
+  '& h2': { ...bodyText(theme), fontSize: rem(18), fontWeight: 800, color: INK },
 }));
 
 /**
