@@ -41,8 +41,7 @@ function whenIdle(callback: () => void, timeout: number): () => void {
  * The shown pane is drawn first. The hidden ones are created (and so start
  * their own loading) once `createHidden` holds, the home's own first content
  * being in, one pane per idle moment, so that no tap or reply waits behind
- * one long batch. A pane chosen earlier is created when it is chosen. A hidden
- * pane is not styled or laid out again until it is shown (content-visibility).
+ * one long batch. A pane chosen earlier is created when it is chosen.
  */
 export function IndexedStack({
   index,
@@ -78,8 +77,9 @@ export function IndexedStack({
             style={{
               position: 'absolute',
               inset: 0,
+              // Not content-visibility: an animation or transition begun in such a pane
+              // never runs to its end while the pane stays hidden.
               visibility: shown ? 'visible' : 'hidden',
-              contentVisibility: shown ? undefined : 'hidden',
             }}
           >
             {shownNow.has(i) ? <PaneContent content={content} /> : null}
