@@ -57,6 +57,8 @@ export default defineConfig({
       BELMORA_PORT: String(port),
       BELMORA_DB: path.join(dataDir, 'belmora.sqlite'),
       BELMORA_STATIC_DIR: 'dist',
+      // All workers sign in from one address; one test's wrong password must not slow the others.
+      BELMORA_FREE_SIGN_IN_FAILURES: '10000',
     },
   },
 });

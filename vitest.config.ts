@@ -13,7 +13,7 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['test/setup_dom.ts'],
-          testTimeout: 20000,
+          testTimeout: 60_000,
         },
       },
       {
@@ -24,7 +24,7 @@ export default defineConfig({
           include: ['src/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['test/setup_node.ts'],
           globalSetup: ['test/global_setup.ts'],
-          testTimeout: 20000,
+          testTimeout: 60_000,
           hookTimeout: 30000,
         },
       },

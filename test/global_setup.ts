@@ -27,6 +27,9 @@ export default async function setup(project: TestProject) {
     dbPath: path.join(dataDir, 'belmora.sqlite'),
     certDir: path.dirname(certPath),
     quiet: true,
+    // Every test file signs in from this one address: one file's wrong passwords must not make
+    // another file's sign-ins wait. The limits themselves are tested on servers of their own.
+    freeSignInFailures: 10_000,
   });
   project.provide('standInUrl', standIn.url);
 

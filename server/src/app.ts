@@ -39,6 +39,12 @@ export interface ServerOptions {
   mediaDir?: string;
   /** Failed sign-ins an account takes an hour from clients that failed on it (default 100). */
   loginFailureLimit?: number;
+  /**
+   * Failed sign-ins free of a wait: of one client on one account (default 3) and of one client
+   * over all accounts (default 10). A stand-in shared by many tests from one address raises both,
+   * so that one test's wrong password does not slow another's sign-in.
+   */
+  freeSignInFailures?: number;
   /** The clock, for tests that need a fixed day. */
   now?: () => Date;
 }
@@ -219,6 +225,8 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const limiter = new FailureLimiter(db, {
     ...DEFAULT_LIMIT_POLICY,
     accountLimit: opts.loginFailureLimit ?? DEFAULTS.loginFailureLimit,
+    freePerAccount: opts.freeSignInFailures ?? DEFAULT_LIMIT_POLICY.freePerAccount,
+    freePerClient: opts.freeSignInFailures ?? DEFAULT_LIMIT_POLICY.freePerClient,
   });
   let pair: { certPath: string; cert: string; key: string };
   try {

@@ -10,6 +10,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
   const port = portText === undefined ? DEFAULTS.port : Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`BELMORA_PORT is not a port: ${portText}`);
+  const freeText = value('BELMORA_FREE_SIGN_IN_FAILURES');
+  const freeSignInFailures = freeText === undefined ? undefined : Number(freeText);
+  if (freeSignInFailures !== undefined && !(Number.isInteger(freeSignInFailures) && freeSignInFailures >= 0))
+    throw new Error(`BELMORA_FREE_SIGN_IN_FAILURES is not a count: ${freeText}`);
   const password = env.BELMORA_DEMO_PASSWORD;
   return {
     port,
@@ -18,5 +22,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env) {
     staticDir: value('BELMORA_STATIC_DIR') ?? DEFAULTS.staticDir,
     demoPassword: password !== undefined && password !== '' ? password : DEFAULTS.demoPassword,
     passwordFromEnv: password !== undefined && password !== '',
+    freeSignInFailures,
   };
 }

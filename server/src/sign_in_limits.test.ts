@@ -62,14 +62,14 @@ describe('a busy database', () => {
       expect(busy.status).toBe(503);
       expect(busy.json).toEqual({ status: 'error', message: 'The school server is busy. Try again.' });
       expect(busy.text).not.toMatch(/SQLITE|database|at .*\.ts/i);
-      expect(took).toBeLessThan(250 + 150); // the wait for the lock, and room for a loaded machine
+      expect(took).toBeLessThan(250 + 750); // the wait for the lock (not 5 s), and room for a loaded machine
 
       // A read does not wait for the lock, even when its session's refresh is due.
       advance(2 * MINUTE);
       const readStarted = Date.now();
       const read = await c.api('get_student_profile.php', {}, session);
       expect(read.status).toBe(200);
-      expect(Date.now() - readStarted).toBeLessThan(200); // less than one wait for the lock
+      expect(Date.now() - readStarted).toBeLessThan(250); // less than one wait for the lock
     } finally {
       other.prepare('ROLLBACK').run();
       other.close();

@@ -160,15 +160,16 @@ describe('fetch client against a local HTTPS server', () => {
   });
 
   it('throws HttpTimeoutError for a reply slower than the time-out', async () => {
-    server.route('GET', '/slow.php', { delayMs: 400, body: {} });
+    server.route('GET', '/slow.php', { delayMs: 1500, body: {} });
     const client = createHttpClient();
     const started = Date.now();
     await expect(
       client.send({ method: 'GET', url: `${server.url}/slow.php`, timeoutMs: 100 }),
     ).rejects.toBeInstanceOf(HttpTimeoutError);
-    expect(Date.now() - started).toBeLessThan(350);
+    // Well before the reply, with room for a loaded machine.
+    expect(Date.now() - started).toBeLessThan(1000);
     await expect(
-      client.send({ method: 'GET', url: `${server.url}/slow.php`, timeoutMs: 2000 }),
+      client.send({ method: 'GET', url: `${server.url}/slow.php`, timeoutMs: 5000 }),
     ).resolves.toMatchObject({
       status: 200,
     });

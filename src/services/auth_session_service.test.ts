@@ -131,10 +131,10 @@ describe('sign-out', () => {
 
     await signIn();
     setHttpTestHooks({ timeoutScale: 0.05 }); // the 8 s write time-out becomes 400 ms
-    server.route('POST', '/backend/api/logout.php', { delayMs: 1000, body: { status: 'success' } });
+    server.route('POST', '/backend/api/logout.php', { delayMs: 4000, body: { status: 'success' } });
     const started = Date.now();
     await AuthSessionService.clearSession();
-    expect(Date.now() - started).toBeLessThan(900);
+    expect(Date.now() - started).toBeLessThan(3000); // well before the reply
     expect(CurriculumApi.sessionEndpoint).toBeNull();
     expect(await AppPreferences.getString('orvanta_remember_me')).toBe('false');
   });

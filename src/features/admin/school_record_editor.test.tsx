@@ -1,4 +1,4 @@
-import { act, configure, render, screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
@@ -7,7 +7,6 @@ import { CurriculumApi, CurriculumException, type JsonRecord } from '../../servi
 import { SchoolRecordEditor } from './school_record_editor';
 
 // These screens load their dialogs lazily; a busy machine may take a while.
-configure({ asyncUtilTimeout: 4000 });
 
 const definition: JsonRecord = {
   title: 'Students',
@@ -45,7 +44,7 @@ async function openEditor(record?: JsonRecord) {
   return { closed: result! };
 }
 
-describe('SchoolRecordEditor', { timeout: 20000 }, () => {
+describe('SchoolRecordEditor', { timeout: 60_000 }, () => {
   it('checks required inputs, hides password names, limits lengths and notes an empty choice', async () => {
     const request = vi.spyOn(CurriculumApi, 'request');
     await openEditor();

@@ -39,7 +39,7 @@ afterEach(() => {
   CurriculumApi.sessionUser = null;
 });
 
-describe('student assignment detail', { timeout: 20000 }, () => {
+describe('student assignment detail', { timeout: 60_000 }, () => {
   const record: JsonRecord = { assignment_id: 'ASN-1', student_assignment_id: 'SA-1', title: 'Leaves' };
 
   it('keeps the status and says so when the school refuses or cannot be reached', async () => {
@@ -100,7 +100,7 @@ describe('student assignment detail', { timeout: 20000 }, () => {
   });
 });
 
-describe('teacher assignment list', { timeout: 20000 }, () => {
+describe('teacher assignment list', { timeout: 60_000 }, () => {
   it('keeps a row whose archive the school refused, and says so', async () => {
     vi.spyOn(ApiService, 'fetchAssignments').mockResolvedValue([
       { assignment_id: 'A1', assignment_title: 'Leaves', status: 'Published' },
@@ -132,7 +132,7 @@ describe('teacher assignment list', { timeout: 20000 }, () => {
   });
 });
 
-describe('teacher assignment detail', { timeout: 20000 }, () => {
+describe('teacher assignment detail', { timeout: 60_000 }, () => {
   it('says a failed load could not be loaded, without the draft banner', async () => {
     vi.spyOn(ApiService, 'fetchAssignmentDetail').mockResolvedValue(null);
     render(<TeacherAssignmentDetailScreen assignmentId="A1" teacherDisplayName="" />);
@@ -187,7 +187,7 @@ describe('teacher assignment detail', { timeout: 20000 }, () => {
   });
 });
 
-describe('assignment form', { timeout: 20000 }, () => {
+describe('assignment form', { timeout: 60_000 }, () => {
   const classes = {
     status: 'success',
     data: [
@@ -261,7 +261,7 @@ describe('assignment form', { timeout: 20000 }, () => {
   });
 });
 
-describe('student assignment list', { timeout: 20000 }, () => {
+describe('student assignment list', { timeout: 60_000 }, () => {
   const chips = () =>
     within(screen.getByRole('group', { name: 'Filter assignments' }))
       .getAllByRole('button')

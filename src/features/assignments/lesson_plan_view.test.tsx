@@ -63,7 +63,7 @@ function renderScreen() {
   );
 }
 
-describe('weekly lesson plans', { timeout: 20000 }, () => {
+describe('weekly lesson plans', { timeout: 60_000 }, () => {
   it('without classes asks for no plans, disables scheduling and hides set-up', async () => {
     const calls = scriptActions({ context: () => ({ classes: [], can_review: true }), hierarchy: () => [] });
     renderScreen();

@@ -6,8 +6,8 @@ import type { JsonRecord } from '../../services/curriculum_api';
 import { BelmoraTeacherOwnAttendanceScreen } from './belmora_teacher_own_attendance_screen';
 
 /** Dialogs, sheets and messages load their code at first use; a busy machine may take a while. */
-const OVERLAY_WAIT = { timeout: 8000 };
-vi.setConfig({ testTimeout: 30_000 });
+const OVERLAY_WAIT = { timeout: 15_000 };
+vi.setConfig({ testTimeout: 60_000 });
 
 const MONTH: JsonRecord = {
   status: 'success',

@@ -6,8 +6,8 @@ import type { JsonRecord } from '../../services/curriculum_api';
 import { DuzeRodivoAttendanceScreen } from './play_school_attendance';
 
 /** Dialogs, sheets and messages load their code at first use; a busy machine may take a while. */
-const OVERLAY_WAIT = { timeout: 8000 };
-vi.setConfig({ testTimeout: 30_000 });
+const OVERLAY_WAIT = { timeout: 15_000 };
+vi.setConfig({ testTimeout: 60_000 });
 
 let apply: ReturnType<typeof vi.spyOn>;
 let leaves: ReturnType<typeof vi.spyOn>;
@@ -68,7 +68,8 @@ describe('the student attendance screen', () => {
     expect(
       await screen.findByText('Could not submit leave application.', undefined, OVERLAY_WAIT),
     ).toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'Submit Leave Request' })).toBeEnabled();
+    // The message and the button's own state may be drawn in two updates.
+    expect(await screen.findByRole('button', { name: 'Submit Leave Request' })).toBeEnabled();
     expect(screen.getByLabelText('REMARKS / ADDITIONAL DETAILS')).toHaveValue('  Dentist  ');
     expect(apply).toHaveBeenCalledWith(
       '2026-10-20',

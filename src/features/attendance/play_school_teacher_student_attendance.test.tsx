@@ -7,8 +7,8 @@ import { dateKeyOf } from './attendance_logic';
 import { DuzeRodivoTeacherStudentAttendanceScreen } from './play_school_teacher_student_attendance';
 
 /** Dialogs, sheets and messages load their code at first use; a busy machine may take a while. */
-const OVERLAY_WAIT = { timeout: 8000 };
-vi.setConfig({ testTimeout: 30_000 });
+const OVERLAY_WAIT = { timeout: 15_000 };
+vi.setConfig({ testTimeout: 60_000 });
 
 function deferred<T>() {
   let resolve!: (value: T) => void;

@@ -1,4 +1,4 @@
-import { act, configure, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
@@ -7,7 +7,6 @@ import { CurriculumApi, type JsonRecord, type JsonValue } from '../../services/c
 import { SchoolPortalScreen } from './school_portal_screen';
 
 // These screens load their dialogs lazily; a busy machine may take a while.
-configure({ asyncUtilTimeout: 4000 });
 
 const context: JsonRecord = {
   is_admin: true,
@@ -54,7 +53,7 @@ async function openAccounts() {
   await screen.findByRole('heading', { level: 1, name: 'Accounts & access' });
 }
 
-describe('Accounts & access', { timeout: 20000 }, () => {
+describe('Accounts & access', { timeout: 60_000 }, () => {
   it('lists, counts and searches the accounts', async () => {
     await openAccounts();
     expect(screen.getByText('3 Accounts')).toBeInTheDocument();

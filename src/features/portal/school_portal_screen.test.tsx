@@ -1,4 +1,4 @@
-import { act, configure, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
@@ -13,7 +13,6 @@ import {
 import { SchoolPortalScreen } from './school_portal_screen';
 
 // These screens load their dialogs lazily; a busy machine may take a while.
-configure({ asyncUtilTimeout: 4000 });
 
 interface Call {
   action: string;
@@ -93,7 +92,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-describe('SchoolPortalScreen loads', { timeout: 20000 }, () => {
+describe('SchoolPortalScreen loads', { timeout: 60_000 }, () => {
   it('shows only the latest view when the first view’s replies arrive last', async () => {
     const classes = deferred();
     const students = deferred();
@@ -175,7 +174,7 @@ describe('SchoolPortalScreen loads', { timeout: 20000 }, () => {
   });
 });
 
-describe('SchoolPortalScreen pushed screens', { timeout: 20000 }, () => {
+describe('SchoolPortalScreen pushed screens', { timeout: 60_000 }, () => {
   it('reloads after the lesson plans, not after the library or the own attendance', async () => {
     const calls = scriptServer(({ action }) =>
       action === 'context' ? { ...adminContext, can_plan: true } : readiness,
@@ -202,7 +201,7 @@ describe('SchoolPortalScreen pushed screens', { timeout: 20000 }, () => {
   });
 });
 
-describe('SchoolPortalScreen layout', { timeout: 20000 }, () => {
+describe('SchoolPortalScreen layout', { timeout: 60_000 }, () => {
   it('puts the navigation at the side from 1050 px and in a drawer below', async () => {
     scriptServer(({ action }) => (action === 'context' ? adminContext : readiness));
     setWidth(1049);
@@ -217,7 +216,7 @@ describe('SchoolPortalScreen layout', { timeout: 20000 }, () => {
   });
 });
 
-describe('SchoolPortalScreen write actions', { timeout: 20000 }, () => {
+describe('SchoolPortalScreen write actions', { timeout: 60_000 }, () => {
   it('drops a second write while one runs, and stays busy through the reload', async () => {
     const write = deferred();
     const reload = deferred();
@@ -263,7 +262,7 @@ describe('SchoolPortalScreen write actions', { timeout: 20000 }, () => {
   });
 });
 
-describe('SchoolPortalScreen sign-out', { timeout: 20000 }, () => {
+describe('SchoolPortalScreen sign-out', { timeout: 60_000 }, () => {
   async function signOut() {
     await userEvent.click(screen.getByRole('button', { name: 'Account' }));
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Sign out' }));

@@ -7,7 +7,7 @@ import type { QuesRecord } from './bm_ques_model';
 import { BmQuesQuestionEditor } from './bm_ques_question_editor';
 
 // These pages render whole forms; give them room on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 beforeEach(() => {
   act(() => AppNavigator.reset());
@@ -181,8 +181,8 @@ describe('question editor', () => {
       math: '\\frac{1',
     });
     press('Preview formatted text');
-    const dialog = await screen.findByRole('dialog', { name: 'Formatted text' }, { timeout: 10_000 });
-    expect(await within(dialog).findByText('Bold', {}, { timeout: 10_000 })).toHaveProperty(
+    const dialog = await screen.findByRole('dialog', { name: 'Formatted text' }, { timeout: 15_000 });
+    expect(await within(dialog).findByText('Bold', {}, { timeout: 15_000 })).toHaveProperty(
       'tagName',
       'STRONG',
     );

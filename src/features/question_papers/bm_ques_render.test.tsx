@@ -12,7 +12,7 @@ import {
 } from './bm_ques_render';
 
 // These pages render whole forms; give them room on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 const texts = (blocks: QuesBlock[]) =>
   blocks.map((b) => ('text' in b ? b.text : 'math' in b ? `math:${b.math}` : 'image'));

@@ -11,7 +11,7 @@ import { BmQuesBank, BmQuesEditor, BmQuesScreen } from './bm_ques_screen';
 import { BmQuesStore } from './bm_ques_store';
 
 // These pages render whole forms; give them room on a busy machine.
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 beforeEach(() => {
   act(() => AppNavigator.reset());

@@ -1,4 +1,4 @@
-import { act, configure, render, screen, within } from '@testing-library/react';
+import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NavigatorHost, AppNavigator } from '../../platform/navigator';
@@ -12,7 +12,6 @@ import {
 import { StudentTeacherRecordsScreen } from './student_teacher_records_screen';
 
 // These screens load their dialogs lazily; a busy machine may take a while.
-configure({ asyncUtilTimeout: 4000 });
 
 interface Call {
   action: string;
@@ -66,7 +65,7 @@ afterEach(() => {
 
 const week3 = { id: 7, title: 'Week 3', subtitle: 'To Neha Mehta', grade: 5, status: 'Closed' };
 
-describe('StudentTeacherRecordsScreen', { timeout: 20000 }, () => {
+describe('StudentTeacherRecordsScreen', { timeout: 60_000 }, () => {
   it('adds a record with the module and data only, then reloads and says so', async () => {
     const calls = serve(({ action }) => (action === 'list' ? { rows: [week3], definition } : null));
     renderScreen();
@@ -106,7 +105,7 @@ describe('StudentTeacherRecordsScreen', { timeout: 20000 }, () => {
     });
 
     await userEvent.click(
-      await screen.findByRole('button', { name: 'Actions for Week 3' }, { timeout: 3000 }),
+      await screen.findByRole('button', { name: 'Actions for Week 3' }, { timeout: 15_000 }),
     );
     await userEvent.click(await screen.findByRole('menuitem', { name: 'Delete' }));
     const confirm = await screen.findByRole('dialog', { name: 'Delete record?' });

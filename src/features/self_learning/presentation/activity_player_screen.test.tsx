@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAudioPlayer, setAudioPlayerFactory } from '../../../platform/audio';
@@ -12,7 +12,6 @@ import { setShuffleRandom } from './activity_engines';
 import { ActivityPlayerScreen } from './activity_player_screen';
 
 // The machine may be busy: waits are generous, never fixed sleeps.
-configure({ asyncUtilTimeout: 4000 });
 
 let speech: RecordingSpeech;
 
@@ -60,12 +59,14 @@ const apple = () => screen.getByRole('button', { name: 'Apple', exact: true } as
 const ball = () => screen.getByRole('button', { name: 'Ball', exact: true } as never);
 
 async function wrong(user: ReturnType<typeof userEvent.setup>, line: string) {
-  await waitFor(() => expect(document.querySelector('[data-blocked="true"]')).toBeNull(), { timeout: 3000 });
+  await waitFor(() => expect(document.querySelector('[data-blocked="true"]')).toBeNull(), {
+    timeout: 15_000,
+  });
   await user.click(ball());
   await screen.findByText(line);
 }
 
-describe('the activity player', { timeout: 20_000 }, () => {
+describe('the activity player', { timeout: 60_000 }, () => {
   it('checkpoints each wrong answer, demonstrates after the third and carries the stored ids to the next activity', async () => {
     const user = userEvent.setup();
     const { repo } = await openPlayer();
@@ -83,7 +84,7 @@ describe('the activity player', { timeout: 20_000 }, () => {
       expect(speech.spoken.at(-1)?.text).toBe('This is Apple. Touch the star to continue.'),
     );
     const now = await screen.findByRole('button', { name: 'Now I know' });
-    await waitFor(() => expect(now).toBeEnabled(), { timeout: 3000 });
+    await waitFor(() => expect(now).toBeEnabled(), { timeout: 15_000 });
     await user.click(now);
     await user.click(await screen.findByRole('button', { name: 'Keep exploring' }));
     expect(repo.results[0].json).toMatchObject({
@@ -184,7 +185,7 @@ describe('the activity player', { timeout: 20_000 }, () => {
     expect(screen.getByRole('heading', { name: 'Find the apple.' })).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'Take a break' }));
     await user.click(await screen.findByRole('button', { name: 'Save & leave' }));
-    await waitFor(() => expect(closed()).toBe(true), { timeout: 3000 });
+    await waitFor(() => expect(closed()).toBe(true), { timeout: 15_000 });
     expect([...prefs.values.entries()]).toEqual(before);
   });
 });

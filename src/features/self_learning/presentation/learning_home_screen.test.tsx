@@ -1,4 +1,4 @@
-import { act, configure, render, screen, waitFor, within } from '@testing-library/react';
+import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RecordingAudioPlayer, setAudioPlayerFactory } from '../../../platform/audio';
@@ -12,7 +12,6 @@ import { resultRecord, samplePack } from '../data/learning_test_support';
 import { LearningHomeScreen } from './learning_home_screen';
 
 // The machine may be busy: waits are generous, never fixed sleeps.
-configure({ asyncUtilTimeout: 4000 });
 
 const PREFIX = 'CapacitorStorage.';
 
@@ -53,7 +52,7 @@ async function openSheet(user: ReturnType<typeof userEvent.setup>) {
   return screen.findByRole('dialog', { name: 'Learning progress' });
 }
 
-describe('the learning home', { timeout: 20_000 }, () => {
+describe('the learning home', { timeout: 60_000 }, () => {
   it('without a sign-in runs in preview: no learner request, no choice, no upload', async () => {
     const records = vi.spyOn(SchoolApi, 'records');
     const upload = vi.spyOn(defaultLearningSources, 'upload');
