@@ -211,6 +211,7 @@ async function runRole(
         'devtools.timeline',
         'v8.execute',
         'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.stack',
         'toplevel',
         'disabled-by-default-v8.cpu_profiler',
         'v8',

@@ -1,4 +1,14 @@
-import { useEffect, useRef, useState, type ComponentType, type KeyboardEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type Dispatch,
+  type KeyboardEvent,
+  type SetStateAction,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import Checkbox from '@mui/material/Checkbox';
@@ -68,26 +78,201 @@ async function loadHome(kind: HomeKind): Promise<ComponentType> {
 const HOME_PREFETCH_DELAY_MS = 700;
 const HOME_LOADERS = (['student', 'teacher', 'admin'] as const).map((kind) => () => loadHome(kind));
 
+/** The hidden dialog that changes the school server's address. */
+async function serverSettings(): Promise<void> {
+  const holder = { text: SchoolApi.server };
+  // Rarely used: its code is loaded when it is first asked for.
+  const { ServerDialog } = await import('./server_dialog');
+  const answer = await showAppDialog<boolean>((close) => <ServerDialog holder={holder} close={close} />);
+  if (answer === true) SchoolApi.server = holder.text.trim();
+}
+
+interface LoginFieldsProps {
+  userName: string;
+  setUserName: Dispatch<SetStateAction<string>>;
+  password: string;
+  setPassword: Dispatch<SetStateAction<string>>;
+  remember: boolean;
+  onRemember: (value: boolean) => void;
+  onForgotPassword: (typedName: string) => Promise<void>;
+  onWordmarkDown: () => void;
+  onWordmarkUp: () => void;
+}
+
+/**
+ * Everything of the form above "Login". Its props change only as the user types or ticks, so
+ * the sign-in's loading state draws the button alone again.
+ */
+const LoginFields = memo(function LoginFields({
+  userName,
+  setUserName,
+  password,
+  setPassword,
+  remember,
+  onRemember,
+  onForgotPassword,
+  onWordmarkDown,
+  onWordmarkUp,
+}: LoginFieldsProps) {
+  const [passwordVisible, setPasswordVisible] = useState(false);
+  const passwordInput = useRef<HTMLInputElement | null>(null);
+  const userNameHint = useHintFit();
+  const passwordHint = useHintFit();
+  const passwordRef = useCallback(
+    (node: HTMLInputElement | null) => {
+      passwordInput.current = node;
+      const unfit = passwordHint(node);
+      return () => {
+        passwordInput.current = null;
+        unfit?.();
+      };
+    },
+    [passwordHint],
+  );
+  const onUserNameKey = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      passwordInput.current?.focus();
+    }
+  };
+
+  return (
+    <>
+      <Typography
+        component="h1"
+        sx={{
+          position: 'absolute',
+          width: '1px',
+          height: '1px',
+          overflow: 'hidden',
+          clip: 'rect(0 0 0 0)',
+          whiteSpace: 'nowrap',
+        }}
+      >
+        Sign in to Belmora
+      </Typography>
+      <Box
+        data-testid="wordmark"
+        onPointerDown={onWordmarkDown}
+        onPointerUp={onWordmarkUp}
+        onPointerLeave={onWordmarkUp}
+        onPointerCancel={onWordmarkUp}
+        onContextMenu={(e) => e.preventDefault()}
+        sx={{
+          alignSelf: 'center',
+          width: 240,
+          height: 75,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          mb: 2,
+          userSelect: 'none',
+          WebkitUserSelect: 'none',
+          WebkitTouchCallout: 'none',
+          touchAction: 'manipulation',
+        }}
+      >
+        <FallbackImage
+          sources={[assetUrl(WORDMARK_ASSET)]}
+          alt="Belmora"
+          width={240}
+          height={75}
+          draggable={false}
+          style={{ width: 240, height: 75, objectFit: 'contain' }}
+          fallback={<OrvantaLogoImage width={180} height={75} fit="contain" />}
+        />
+      </Box>
+
+      <OutlinedInput
+        placeholder="User ID or Mobile Number"
+        inputRef={userNameHint}
+        value={userName}
+        onChange={(e) => setUserName(e.target.value)}
+        fullWidth
+        startAdornment={
+          <InputAdornment position="start">
+            <BadgeIcon />
+          </InputAdornment>
+        }
+        inputProps={{
+          'aria-label': 'User ID or Mobile Number',
+          autoCapitalize: 'characters',
+          autoCorrect: 'off',
+          spellCheck: false,
+          autoComplete: 'username',
+          enterKeyHint: 'next',
+          onKeyDown: onUserNameKey,
+        }}
+      />
+
+      <OutlinedInput
+        placeholder="Password"
+        type={passwordVisible ? 'text' : 'password'}
+        value={password}
+        onChange={(e) => setPassword(e.target.value)}
+        fullWidth
+        inputRef={passwordRef}
+        startAdornment={
+          <InputAdornment position="start">
+            <LockOutlinedIcon />
+          </InputAdornment>
+        }
+        endAdornment={
+          <InputAdornment position="end">
+            <IconButton
+              edge="end"
+              aria-label={passwordVisible ? 'Hide password' : 'Show password'}
+              onClick={() => setPasswordVisible((v) => !v)}
+            >
+              {passwordVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
+            </IconButton>
+          </InputAdornment>
+        }
+        inputProps={{ 'aria-label': 'Password', autoComplete: 'current-password', enterKeyHint: 'done' }}
+      />
+
+      <Box
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+          flexWrap: 'wrap',
+          gap: 1,
+        }}
+      >
+        <FormControlLabel
+          control={<Checkbox checked={remember} onChange={(e) => onRemember(e.target.checked)} />}
+          label="Remember username"
+          sx={{ color: '#1A2621', mr: 0 }}
+        />
+        <Button
+          variant="text"
+          onClick={() => void onForgotPassword(userName)}
+          sx={{ color: '#174D38', fontWeight: 600, textTransform: 'none' }}
+        >
+          Forgot password?
+        </Button>
+      </Box>
+    </>
+  );
+});
+
 /** The sign-in screen: user name and password, the remembered user name, and the hidden server dialog. */
 export function LoginScreen() {
   const mounted = useMounted();
   const [userName, setUserName] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordVisible, setPasswordVisible] = useState(false);
   const [remember, setRemember] = useState(false);
   const [loading, setLoading] = useState(false);
   // Mirrors read by the sign-in after its awaits: the values at that moment, not at the tap.
   const rememberRef = useRef(false);
   const loadingRef = useRef(false);
-  const passwordInput = useRef<HTMLInputElement>(null);
-  const userNameHint = useHintFit();
-  const passwordHint = useHintFit();
   const pressTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  const applyRemember = (value: boolean) => {
+  const applyRemember = useCallback((value: boolean) => {
     rememberRef.current = value;
     setRemember(value);
-  };
+  }, []);
 
   useEffect(() => {
     const checkAndLoadSavedSession = async () => {
@@ -105,7 +290,7 @@ export function LoginScreen() {
       }
     };
     void checkAndLoadSavedSession();
-  }, [mounted]);
+  }, [mounted, applyRemember]);
 
   useEffect(
     () => () => {
@@ -144,44 +329,32 @@ export function LoginScreen() {
     }
   };
 
-  const serverSettings = async () => {
-    const holder = { text: SchoolApi.server };
-    // Rarely used: its code is loaded when it is first asked for.
-    const { ServerDialog } = await import('./server_dialog');
-    const answer = await showAppDialog<boolean>((close) => <ServerDialog holder={holder} close={close} />);
-    if (answer === true) SchoolApi.server = holder.text.trim();
-  };
+  const openResetPassword = useCallback(
+    async (typedName: string) => {
+      const signInId = typedName.trim();
+      try {
+        const { ResetPasswordScreen } = await import('./reset_password');
+        if (!mounted()) return;
+        void AppNavigator.push(<ResetPasswordScreen signInId={signInId} />);
+      } catch (e) {
+        if (mounted()) showSnackBar(errorText(e));
+      }
+    },
+    [mounted],
+  );
 
-  const openResetPassword = async () => {
-    const signInId = userName.trim();
-    try {
-      const { ResetPasswordScreen } = await import('./reset_password');
-      if (!mounted()) return;
-      void AppNavigator.push(<ResetPasswordScreen signInId={signInId} />);
-    } catch (e) {
-      if (mounted()) showSnackBar(errorText(e));
-    }
-  };
-
-  const startPress = () => {
+  const startPress = useCallback(() => {
     if (pressTimer.current) clearTimeout(pressTimer.current);
     pressTimer.current = setTimeout(() => {
       pressTimer.current = null;
       void serverSettings();
     }, LONG_PRESS_MS);
-  };
+  }, []);
 
-  const endPress = () => {
+  const endPress = useCallback(() => {
     if (pressTimer.current) clearTimeout(pressTimer.current);
     pressTimer.current = null;
-  };
-
-  const onUserNameKey = (e: KeyboardEvent<HTMLInputElement>) => {
-    if (e.key === 'Enter') {
-      e.preventDefault();
-      passwordInput.current?.focus();
-    }
-  };
+  }, []);
 
   return (
     <Box
@@ -215,124 +388,17 @@ export function LoginScreen() {
           }}
           sx={{ width: '100%', maxWidth: 420, display: 'flex', flexDirection: 'column', gap: 2.5 }}
         >
-          <Typography
-            component="h1"
-            sx={{
-              position: 'absolute',
-              width: '1px',
-              height: '1px',
-              overflow: 'hidden',
-              clip: 'rect(0 0 0 0)',
-              whiteSpace: 'nowrap',
-            }}
-          >
-            Sign in to Belmora
-          </Typography>
-          <Box
-            data-testid="wordmark"
-            onPointerDown={startPress}
-            onPointerUp={endPress}
-            onPointerLeave={endPress}
-            onPointerCancel={endPress}
-            onContextMenu={(e) => e.preventDefault()}
-            sx={{
-              alignSelf: 'center',
-              width: 240,
-              height: 75,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              mb: 2,
-              userSelect: 'none',
-              WebkitUserSelect: 'none',
-              WebkitTouchCallout: 'none',
-              touchAction: 'manipulation',
-            }}
-          >
-            <FallbackImage
-              sources={[assetUrl(WORDMARK_ASSET)]}
-              alt="Belmora"
-              width={240}
-              height={75}
-              draggable={false}
-              style={{ width: 240, height: 75, objectFit: 'contain' }}
-              fallback={<OrvantaLogoImage width={180} height={75} fit="contain" />}
-            />
-          </Box>
-
-          <OutlinedInput
-            placeholder="User ID or Mobile Number"
-            inputRef={userNameHint}
-            value={userName}
-            onChange={(e) => setUserName(e.target.value)}
-            fullWidth
-            startAdornment={
-              <InputAdornment position="start">
-                <BadgeIcon />
-              </InputAdornment>
-            }
-            inputProps={{
-              'aria-label': 'User ID or Mobile Number',
-              autoCapitalize: 'characters',
-              autoCorrect: 'off',
-              spellCheck: false,
-              autoComplete: 'username',
-              enterKeyHint: 'next',
-              onKeyDown: onUserNameKey,
-            }}
+          <LoginFields
+            userName={userName}
+            setUserName={setUserName}
+            password={password}
+            setPassword={setPassword}
+            remember={remember}
+            onRemember={applyRemember}
+            onForgotPassword={openResetPassword}
+            onWordmarkDown={startPress}
+            onWordmarkUp={endPress}
           />
-
-          <OutlinedInput
-            placeholder="Password"
-            type={passwordVisible ? 'text' : 'password'}
-            value={password}
-            onChange={(e) => setPassword(e.target.value)}
-            fullWidth
-            inputRef={(node: HTMLInputElement | null) => {
-              passwordInput.current = node;
-              passwordHint(node);
-            }}
-            startAdornment={
-              <InputAdornment position="start">
-                <LockOutlinedIcon />
-              </InputAdornment>
-            }
-            endAdornment={
-              <InputAdornment position="end">
-                <IconButton
-                  edge="end"
-                  aria-label={passwordVisible ? 'Hide password' : 'Show password'}
-                  onClick={() => setPasswordVisible((v) => !v)}
-                >
-                  {passwordVisible ? <VisibilityIcon /> : <VisibilityOffIcon />}
-                </IconButton>
-              </InputAdornment>
-            }
-            inputProps={{ 'aria-label': 'Password', autoComplete: 'current-password', enterKeyHint: 'done' }}
-          />
-
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'space-between',
-              flexWrap: 'wrap',
-              gap: 1,
-            }}
-          >
-            <FormControlLabel
-              control={<Checkbox checked={remember} onChange={(e) => applyRemember(e.target.checked)} />}
-              label="Remember username"
-              sx={{ color: '#1A2621', mr: 0 }}
-            />
-            <Button
-              variant="text"
-              onClick={() => void openResetPassword()}
-              sx={{ color: '#174D38', fontWeight: 600, textTransform: 'none' }}
-            >
-              Forgot password?
-            </Button>
-          </Box>
 
           <Button
             type="submit"
