@@ -267,6 +267,13 @@ function animationFor(entry: Entry): string | undefined {
 }
 
 /**
+ * Whether the web view knows `inert`, which keeps taps and focus off the pages below the top.
+ * Only an older one also needs `pointer-events: none` for that: that property is inherited, and
+ * setting it restyles every element of the page below at each push and each back.
+ */
+const INERT_SUPPORTED = typeof HTMLElement !== 'undefined' && 'inert' in HTMLElement.prototype;
+
+/**
  * One page of the stack. Memoised on what it draws from, so pushing or popping
  * another page renders neither the pages below the top nor what they read
  * from their page context.
@@ -292,7 +299,7 @@ const PageFrame = memo(function PageFrame({
     background: 'var(--belmora-page-background, #F2F2F2)',
     animation,
     visibility: hidden ? 'hidden' : undefined,
-    pointerEvents: isTop ? undefined : 'none',
+    pointerEvents: isTop || INERT_SUPPORTED ? undefined : 'none',
   };
   return (
     <div
