@@ -1,8 +1,9 @@
-import { render, screen, waitFor } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { IndexedStack } from './indexed_stack';
+import { AppNavigator, NavigatorHost } from './navigator';
 
 const mounts: string[] = [];
 
@@ -49,5 +50,18 @@ describe('IndexedStack', () => {
     await userEvent.click(screen.getByRole('button', { name: 'show B' }));
     expect(screen.getByRole('button', { name: 'B 0' })).toBeInTheDocument();
     expect(mounts).toEqual(['A', 'C', 'B']);
+  });
+
+  it('creates no hidden pane while another page is on top of the home', async () => {
+    mounts.length = 0;
+    AppNavigator.reset();
+    render(<NavigatorHost initial={<Home createHidden />} />);
+    // The user opens a page before the home's idle moment comes.
+    act(() => void AppNavigator.push(<p>a page</p>, { transition: 'none' }));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(mounts).toEqual(['A']);
+    act(() => AppNavigator.pop());
+    await waitFor(() => expect(mounts).toEqual(['A', 'B', 'C']));
+    AppNavigator.reset();
   });
 });

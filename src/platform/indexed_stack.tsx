@@ -1,4 +1,5 @@
 import { isValidElement, memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useIsTopPage } from './navigator';
 
 /** Same component, key and props (compared one by one): rendering it again would give the same. */
 function sameElement(a: ReactNode, b: ReactNode): boolean {
@@ -41,7 +42,9 @@ function whenIdle(callback: () => void, timeout: number): () => void {
  * The shown pane is drawn first. The hidden ones are created (and so start
  * their own loading) once `createHidden` holds, the home's own first content
  * being in, one pane per idle moment, so that no tap or reply waits behind
- * one long batch. A pane chosen earlier is created when it is chosen.
+ * one long batch. A pane chosen earlier is created when it is chosen. While
+ * another page is on top of the home, none is created: the page the user
+ * opened draws and answers first.
  */
 export function IndexedStack({
   index,
@@ -60,10 +63,12 @@ export function IndexedStack({
   const shownNow = created.has(index) ? created : new Set([...created, index]);
   if (shownNow !== created) setCreated(shownNow);
   const next = children.findIndex((_, i) => !created.has(i));
+  const onTop = useIsTopPage();
+  const mayCreate = createHidden && onTop;
   useEffect(() => {
-    if (!createHidden || next < 0) return undefined;
+    if (!mayCreate || next < 0) return undefined;
     return whenIdle(() => setCreated((set) => new Set([...set, next])), 1000);
-  }, [createHidden, next]);
+  }, [mayCreate, next]);
   return (
     <>
       {children.map((content, i) => {
