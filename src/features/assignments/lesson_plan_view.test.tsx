@@ -137,6 +137,59 @@ describe('weekly lesson plans', { timeout: 60_000 }, () => {
     );
   });
 
+  it('keeps the spinner while it asks for the context, hierarchy, plans and slots one after another', async () => {
+    const replies: (() => void)[] = [];
+    const table = base(false);
+    const calls = scriptActions(
+      Object.fromEntries(
+        Object.entries(table).map(([action, handler]) => [
+          action,
+          (values, write) =>
+            new Promise<JsonValue>((resolve) => {
+              replies.push(() => void Promise.resolve(handler(values, write)).then(resolve));
+            }),
+        ]),
+      ),
+    );
+    renderScreen();
+    for (const [i, action] of ['context', 'hierarchy', 'plans', 'slots'].entries()) {
+      await waitFor(() => expect(calls.map(([a]) => a)).toHaveLength(i + 1));
+      expect(calls[i][0]).toBe(action);
+      expect(screen.getByRole('progressbar', { name: 'Loading lesson plans' })).toBeInTheDocument();
+      act(() => replies[i]());
+    }
+    expect(await screen.findByRole('button', { name: /^Listening Walk/ })).toBeInTheDocument();
+    expect(screen.getByText('Subject not configured · active')).toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
+  it.each(['context', 'hierarchy', 'plans', 'slots'])(
+    'shows the failure of the %s request with Retry, and the week after a retry',
+    async (failing) => {
+      let fail = true;
+      const table = base(false);
+      scriptActions({
+        ...table,
+        [failing]: (values, write) => {
+          if (fail) {
+            fail = false;
+            throw new CurriculumException(`No ${failing} today.`);
+          }
+          return table[failing](values, write);
+        },
+      });
+      renderScreen();
+      expect(await screen.findByRole('alert')).toHaveTextContent(`No ${failing} today.`);
+      expect(screen.queryByRole('button', { name: /^Listening Walk/ })).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(await screen.findByRole('button', { name: /^Listening Walk/ })).toBeInTheDocument();
+      expect(screen.getByRole('combobox', { name: 'Class and academic year' })).toHaveTextContent(
+        'Nursery A · 2026-2027',
+      );
+      expect(screen.queryByRole('alert')).toBeNull();
+    },
+  );
+
   it('lists the skipped dates of a scheduled week', async () => {
     scriptActions({
       ...base(false),

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -22,6 +22,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
+import { styled, type CSSObject } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -30,6 +31,7 @@ import { CurriculumApi, type JsonRecord } from '../../services/curriculum_api';
 import { pickDate, pickTime } from '../../platform/date_time_pickers';
 import { showAppDialog, showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
+import { bodyText } from '../../theme/body_text';
 import { rem } from '../../widgets/feature_placeholder';
 import { NoBreakWords } from './no_break';
 import {
@@ -373,6 +375,128 @@ function ChoiceDialog<T>({
   );
 }
 
+const GREEN_BUTTON = { bgcolor: GREEN } as const;
+const TALL = { minHeight: 48 } as const;
+const CARD: CSSObject = { backgroundColor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '14px' };
+
+/**
+ * The page's look in one set of rules: its texts, cards and rows are plain elements (or
+ * button bases) with class names, so drawing the week adds no styles of its own.
+ */
+const LessonPlanPage = styled('main')(({ theme }) => {
+  const text = (extra: CSSObject): CSSObject => bodyText(theme, extra);
+  return {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: '#F8FAFC',
+    '& .lp-icon': { width: 48, height: 48 },
+    '& .lp-scroll': { flex: 1, overflowY: 'auto' },
+    '& .lp-loading': { display: 'flex', justifyContent: 'center', paddingTop: 64 },
+    '& .lp-failed': { textAlign: 'center', paddingTop: 64, paddingLeft: 24, paddingRight: 24 },
+    '& .lp-failed-text': text({ fontSize: rem(15), color: INK }),
+    '& .lp-retry': { marginTop: 16, minHeight: 48 },
+    '& .lp-body': { maxWidth: 960, marginLeft: 'auto', marginRight: 'auto', padding: 16 },
+    '& .lp-working': { marginBottom: 8 },
+    '& .lp-class .MuiInputBase-root': { backgroundColor: '#FFFFFF' },
+    '& .lp-class-value': { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' },
+    '& .lp-sections': { marginTop: 16 },
+    '& .lp-action': { minHeight: 48, textTransform: 'none', fontWeight: 700 },
+    '& .lp-actions': { display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 16 },
+    '& .lp-text': text({ fontSize: rem(14), color: GREY }),
+    '& .lp-note': text({ fontSize: rem(13), color: GREY, marginTop: 12 }),
+    '& .lp-small': text({ fontSize: rem(13), color: GREY }),
+    '& .lp-pre': { whiteSpace: 'pre-line' },
+    '& .lp-title': text({ fontSize: rem(15), fontWeight: 700, color: INK }),
+    '& .lp-h2': text({ fontSize: rem(17), fontWeight: 800, color: INK, marginTop: 24 }),
+    '& .lp-empty': { ...CARD, marginTop: 12, padding: 16 },
+    '& .lp-list': { margin: 0, padding: 0 },
+    '& .lp-plans': { marginTop: 12 },
+    '& .lp-slots': { marginTop: 8 },
+    '& .lp-plan': { listStyle: 'none', marginBottom: 8 },
+    '& .lp-card': { ...CARD, display: 'block', width: '100%', textAlign: 'left', padding: 12, opacity: 1 },
+    '& .lp-card.lp-busy': { opacity: 0.7 },
+    '& .lp-add-slot': { marginTop: 8 },
+    '& .lp-no-slots': { marginTop: 8 },
+    '& .lp-slot': {
+      ...CARD,
+      listStyle: 'none',
+      display: 'flex',
+      alignItems: 'center',
+      gap: 8,
+      marginBottom: 8,
+      padding: 12,
+    },
+    '& .lp-slot-text': { flex: 1, minWidth: 0 },
+  };
+});
+
+/** One dated plan of the week; opens its detail. */
+const PlanRow = memo(function PlanRow({
+  plan,
+  busy,
+  onOpen,
+}: {
+  plan: JsonRecord;
+  busy: boolean;
+  onOpen: (planId: string) => void;
+}) {
+  return (
+    <li className="lp-plan">
+      <ButtonBase
+        disabled={busy}
+        onClick={() => onOpen(shown(plan.lesson_plan_id))}
+        className={busy ? 'lp-card lp-busy' : 'lp-card'}
+      >
+        <p className="lp-title">{shown(plan.topic)}</p>
+        <p className="lp-small lp-pre">
+          <NoBreakWords text={`${shown(plan.lesson_date)} · ${shown(plan.start_time)}`} />
+          <br />
+          {shown(plan.status)}
+        </p>
+      </ButtonBase>
+    </li>
+  );
+});
+
+/** One recurring slot of the timetable, with its subject set-up for a reviewer. */
+const SlotRow = memo(function SlotRow({
+  slot,
+  canReview,
+  busy,
+  onConfigure,
+}: {
+  slot: JsonRecord;
+  canReview: boolean;
+  busy: boolean;
+  onConfigure: (slot: JsonRecord) => void;
+}) {
+  return (
+    <li className="lp-slot">
+      <div className="lp-slot-text">
+        <p className="lp-title">
+          <NoBreakWords text={slotTitle(slot)} />
+        </p>
+        <p className="lp-small">{slotSubtitle(slot)}</p>
+      </div>
+      {canReview && (
+        <Tooltip title="Configure subject">
+          <span>
+            <IconButton
+              aria-label={`Configure subject of ${slotTitle(slot)}`}
+              disabled={busy}
+              onClick={() => onConfigure(slot)}
+              className="lp-icon"
+            >
+              <EditRounded />
+            </IconButton>
+          </span>
+        </Tooltip>
+      )}
+    </li>
+  );
+});
+
 /** The curriculum and weekly lesson plans of a class; `initialTab` 0 opens the plans, 1 the library. */
 export function LessonPlanView({ initialTab }: { initialTab: number }) {
   const [classes, setClasses] = useState<JsonRecord[]>([]);
@@ -422,25 +546,51 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
   const load = useCallback(async () => {
     setLoading(true);
     setError(null);
+    // The spinner stays until the week is in, so the replies are kept and drawn together,
+    // once, with the end of loading (what did arrive is kept when a later request fails).
+    let loaded: {
+      ctx: ReturnType<typeof readContext>;
+      chosen: string | null;
+      tree: JsonRecord[];
+      week?: [JsonRecord[], JsonRecord[]];
+    } | null = null;
+    let failure: string | null = null;
     try {
       const context = await request('context');
       const tree = await request('hierarchy');
       if (!isMounted()) return;
       const ctx = readContext(context);
-      setClasses(ctx.classes);
-      setCanReview(ctx.canReview);
-      setActivities(ctx.activities);
       const chosen = selectedAfterLoad(ctx.classes, selectedRef.current);
-      setSelectedClass(chosen);
       selectedRef.current = chosen;
-      setHierarchy(readList(tree));
-      await loadWeek(chosen);
+      loaded = { ctx, chosen, tree: readList(tree) };
+      if (chosen === null) loaded.week = [[], []];
+      else {
+        const range = weekRange(chosen, weekRef.current);
+        const planRows = readList(await request('plans', range));
+        const slotRows = readList(await request('slots', { class_id: chosen }));
+        if (!isMounted()) return;
+        loaded.week = [planRows, slotRows];
+      }
     } catch (e) {
-      if (isMounted()) setError(failureText(e));
+      failure = failureText(e);
     } finally {
-      if (isMounted()) setLoading(false);
+      if (isMounted()) {
+        if (loaded !== null) {
+          setClasses(loaded.ctx.classes);
+          setCanReview(loaded.ctx.canReview);
+          setActivities(loaded.ctx.activities);
+          setSelectedClass(loaded.chosen);
+          setHierarchy(loaded.tree);
+          if (loaded.week) {
+            setPlans(loaded.week[0]);
+            setSlots(loaded.week[1]);
+          }
+        }
+        if (failure !== null) setError(failure);
+        setLoading(false);
+      }
     }
-  }, [isMounted, loadWeek]);
+  }, [isMounted]);
 
   useEffect(() => {
     if (started.current) return;
@@ -602,25 +752,27 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
       ));
     });
 
+  // The rows are memoised, so they are handed callbacks that stay the same across renders.
+  const latest = useRef({ openPlan, configure });
+  latest.current = { openPlan, configure };
+  const openPlanOnce = useCallback((planId: string) => void latest.current.openPlan(planId), []);
+  const configureOnce = useCallback((slot: JsonRecord) => void latest.current.configure(slot), []);
+
   const hasClass = selectedClass !== null;
   const classLabel = (c: JsonRecord) => `${shown(c.display_name)} · ${shown(c.academic_year)}`;
 
   const weekly = (
-    <Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 2 }}>
-        <Button
-          variant="outlined"
-          disabled={busy}
-          onClick={() => void chooseWeek()}
-          sx={{ minHeight: 48, textTransform: 'none', fontWeight: 700 }}
-        >
+    <div>
+      <div className="lp-actions">
+        <Button variant="outlined" disabled={busy} onClick={() => void chooseWeek()} className="lp-action">
           <NoBreakWords text={`${dateText(weekStart)} to ${dateText(addDays(weekStart, 6))}`} />
         </Button>
         <Button
           variant="contained"
           disabled={!hasClass || busy}
           onClick={() => void schedule()}
-          sx={{ minHeight: 48, textTransform: 'none', fontWeight: 700, bgcolor: GREEN }}
+          className="lp-action"
+          sx={GREEN_BUTTON}
         >
           Schedule week
         </Button>
@@ -629,114 +781,64 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
             variant="outlined"
             disabled={!hasClass || busy}
             onClick={() => void assign()}
-            sx={{ minHeight: 48, textTransform: 'none', fontWeight: 700 }}
+            className="lp-action"
           >
             Use curriculum
           </Button>
         )}
-      </Box>
-      <Typography sx={{ fontSize: rem(13), color: GREY, mt: 1.5 }}>
+      </div>
+      <p className="lp-note">
         Draft → Submit → Review → Deliver. Lessons that need another attempt remain pending for the next
         compatible slot.
-      </Typography>
+      </p>
       {plans.length === 0 ? (
-        <Box sx={{ mt: 1.5, p: 2, bgcolor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '14px' }}>
-          <Typography sx={{ fontSize: rem(14), color: GREY }}>
+        <div className="lp-empty">
+          <p className="lp-text">
             No dated lesson plans for this week. Check your timetable and curriculum assignment, then schedule
             the week.
-          </Typography>
-        </Box>
+          </p>
+        </div>
       ) : (
-        <Box component="ul" aria-label="Lesson plans" sx={{ m: 0, p: 0, mt: 1.5 }}>
+        <ul aria-label="Lesson plans" className="lp-list lp-plans">
           {plans.map((plan, i) => (
-            <Box component="li" key={`${shown(plan.lesson_plan_id)}-${i}`} sx={{ listStyle: 'none', mb: 1 }}>
-              <ButtonBase
-                disabled={busy}
-                onClick={() => void openPlan(shown(plan.lesson_plan_id))}
-                sx={{
-                  display: 'block',
-                  width: '100%',
-                  textAlign: 'left',
-                  p: 1.5,
-                  bgcolor: '#FFFFFF',
-                  border: `1px solid ${LINE}`,
-                  borderRadius: '14px',
-                  opacity: busy ? 0.7 : 1,
-                }}
-              >
-                <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK }}>
-                  {shown(plan.topic)}
-                </Typography>
-                <Typography sx={{ fontSize: rem(13), color: GREY, whiteSpace: 'pre-line' }}>
-                  <NoBreakWords text={`${shown(plan.lesson_date)} · ${shown(plan.start_time)}`} />
-                  <br />
-                  {shown(plan.status)}
-                </Typography>
-              </ButtonBase>
-            </Box>
+            <PlanRow
+              key={`${shown(plan.lesson_plan_id)}-${i}`}
+              plan={plan}
+              busy={busy}
+              onOpen={openPlanOnce}
+            />
           ))}
-        </Box>
+        </ul>
       )}
-      <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK, mt: 3 }}>
-        School timetable
-      </Typography>
+      <h2 className="lp-h2">School timetable</h2>
       {canReview && hasClass && (
         <Button
           variant="outlined"
           disabled={busy}
           onClick={() => void addSlot()}
-          sx={{ mt: 1, minHeight: 48, textTransform: 'none', fontWeight: 700 }}
+          className="lp-action lp-add-slot"
         >
           Add timetable slot
         </Button>
       )}
       {slots.length === 0 ? (
-        <Typography sx={{ fontSize: rem(14), color: GREY, mt: 1 }}>
+        <p className="lp-text lp-no-slots">
           No recurring slots. Add slots through the school timetable configuration.
-        </Typography>
+        </p>
       ) : (
-        <Box component="ul" aria-label="Timetable slots" sx={{ m: 0, p: 0, mt: 1 }}>
+        <ul aria-label="Timetable slots" className="lp-list lp-slots">
           {slots.map((slot, i) => (
-            <Box
-              component="li"
+            <SlotRow
               key={`${shown(slot.timetable_id)}-${i}`}
-              sx={{
-                listStyle: 'none',
-                display: 'flex',
-                alignItems: 'center',
-                gap: 1,
-                mb: 1,
-                p: 1.5,
-                bgcolor: '#FFFFFF',
-                border: `1px solid ${LINE}`,
-                borderRadius: '14px',
-              }}
-            >
-              <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontSize: rem(15), fontWeight: 700, color: INK }}>
-                  <NoBreakWords text={slotTitle(slot)} />
-                </Typography>
-                <Typography sx={{ fontSize: rem(13), color: GREY }}>{slotSubtitle(slot)}</Typography>
-              </Box>
-              {canReview && (
-                <Tooltip title="Configure subject">
-                  <span>
-                    <IconButton
-                      aria-label={`Configure subject of ${slotTitle(slot)}`}
-                      disabled={busy}
-                      onClick={() => void configure(slot)}
-                      sx={{ width: 48, height: 48 }}
-                    >
-                      <EditRounded />
-                    </IconButton>
-                  </span>
-                </Tooltip>
-              )}
-            </Box>
+              slot={slot}
+              canReview={canReview}
+              busy={busy}
+              onConfigure={configureOnce}
+            />
           ))}
-        </Box>
+        </ul>
       )}
-    </Box>
+    </div>
   );
 
   const library = (
@@ -828,29 +930,29 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
   let body: ReactNode;
   if (loading) {
     body = (
-      <Box sx={{ display: 'flex', justifyContent: 'center', pt: 8 }}>
+      <div className="lp-loading">
         <CircularProgress aria-label="Loading lesson plans" />
-      </Box>
+      </div>
     );
   } else if (error !== null) {
     body = (
-      <Box sx={{ textAlign: 'center', pt: 8, px: 3 }}>
-        <Typography role="alert" sx={{ fontSize: rem(15), color: INK }}>
+      <div className="lp-failed">
+        <p role="alert" className="lp-failed-text">
           {error}
-        </Typography>
-        <Button variant="outlined" onClick={() => void load()} sx={{ mt: 2, minHeight: 48 }}>
+        </p>
+        <Button variant="outlined" onClick={() => void load()} className="lp-retry">
           Retry
         </Button>
-      </Box>
+      </div>
     );
   } else {
     body = (
-      <Box sx={{ maxWidth: 960, mx: 'auto', p: 2 }}>
-        {busy && <LinearProgress aria-label="Working" sx={{ mb: 1 }} />}
+      <div className="lp-body">
+        {busy && <LinearProgress aria-label="Working" className="lp-working" />}
         {classes.length === 0 ? (
-          <Typography sx={{ fontSize: rem(14), color: GREY }}>
+          <p className="lp-text">
             No active classes are assigned to your account. You can still explore the lesson library.
-          </Typography>
+          </p>
         ) : (
           <TextField
             select
@@ -859,25 +961,18 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
             value={selectedClass ?? ''}
             disabled={busy}
             onChange={(e) => void chooseClass(e.target.value)}
-            sx={{ '& .MuiInputBase-root': { bgcolor: '#FFFFFF' } }}
+            className="lp-class"
             slotProps={{
               select: {
                 renderValue: (v) => {
                   const c = classes.find((x) => shown(x.class_id) === v);
-                  return (
-                    <Box
-                      component="span"
-                      sx={{ display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' }}
-                    >
-                      {c ? classLabel(c) : ''}
-                    </Box>
-                  );
+                  return <span className="lp-class-value">{c ? classLabel(c) : ''}</span>;
                 },
               },
             }}
           >
             {classes.map((c) => (
-              <MenuItem key={shown(c.class_id)} value={shown(c.class_id)} sx={{ minHeight: 48 }}>
+              <MenuItem key={shown(c.class_id)} value={shown(c.class_id)} sx={TALL}>
                 {classLabel(c)}
               </MenuItem>
             ))}
@@ -891,25 +986,22 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
             if (v !== null) setTab(v);
           }}
           aria-label="Section"
-          sx={{ mt: 2 }}
+          className="lp-sections"
         >
-          <ToggleButton value={0} sx={{ minHeight: 48, textTransform: 'none', fontWeight: 700 }}>
+          <ToggleButton value={0} className="lp-action">
             Weekly plans
           </ToggleButton>
-          <ToggleButton value={1} sx={{ minHeight: 48, textTransform: 'none', fontWeight: 700 }}>
+          <ToggleButton value={1} className="lp-action">
             Lesson library
           </ToggleButton>
         </ToggleButtonGroup>
         {tab === 0 ? weekly : library}
-      </Box>
+      </div>
     );
   }
 
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}
-    >
+    <LessonPlanPage>
       <PageBar title="Curriculum & lesson plans">
         <Tooltip title="Refresh">
           <span>
@@ -917,14 +1009,14 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
               aria-label="Refresh"
               disabled={loading || busy}
               onClick={() => void load()}
-              sx={{ width: 48, height: 48 }}
+              className="lp-icon"
             >
               <RefreshRounded />
             </IconButton>
           </span>
         </Tooltip>
       </PageBar>
-      <Box sx={{ flex: 1, overflowY: 'auto' }}>{body}</Box>
-    </Box>
+      <div className="lp-scroll">{body}</div>
+    </LessonPlanPage>
   );
 }
