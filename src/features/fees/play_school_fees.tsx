@@ -6,7 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
@@ -18,6 +18,7 @@ import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { BoxedBackButton, ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { ONE_LINE, useRoomFor, wholeWords } from '../../widgets/text_fit';
+import { bodyText } from '../../theme/body_text';
 import {
   ACADEMIC_YEAR_LABEL,
   ADMISSION_FEES,
@@ -85,17 +86,10 @@ function buildStatusPill(status: string | null | undefined) {
 
 function buildSectionHeaderTitle(title: string, action?: ReactNode) {
   return (
-    <Box
-      sx={{ mt: 3, mb: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 1 }}
-    >
-      <Typography
-        component="h2"
-        sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: '0.08em', color: BROWN }}
-      >
-        {title}
-      </Typography>
+    <div className="fs-section-head">
+      <h2 className="fs-section-title">{title}</h2>
       {action}
-    </Box>
+    </div>
   );
 }
 
@@ -134,8 +128,6 @@ const FeeRowList = styled('ul')({
   ...rowParts,
 });
 
-const feeCardSx = { ...cardSx, overflow: 'hidden' } as const;
-
 /** A table with relative column widths; the last two columns are centred. */
 function FeeTable({
   label,
@@ -157,7 +149,7 @@ function FeeTable({
   const [boxRef, roomy] = useRoomFor<HTMLDivElement>(PHONE_CARD_WIDTH);
   if (!roomy) {
     return (
-      <Box ref={boxRef} sx={feeCardSx}>
+      <div ref={boxRef} className="fs-table-card">
         <FeeRowList aria-label={label}>
           {rows.map((cells, r) => (
             <li key={r}>
@@ -172,11 +164,11 @@ function FeeTable({
             </li>
           ))}
         </FeeRowList>
-      </Box>
+      </div>
     );
   }
   return (
-    <Box ref={boxRef} sx={feeCardSx}>
+    <div ref={boxRef} className="fs-table-card">
       <FeeTableBox aria-label={label}>
         <colgroup>
           {widths.map((w, i) => (
@@ -204,7 +196,7 @@ function FeeTable({
           ))}
         </tbody>
       </FeeTableBox>
-    </Box>
+    </div>
   );
 }
 
@@ -496,7 +488,7 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
   };
 
   const buildStatVerticalDivider = (key: string) => (
-    <Divider key={key} orientation="vertical" flexItem sx={{ borderColor: LINE }} />
+    <Divider key={key} orientation="vertical" flexItem sx={lineSx} />
   );
 
   const buildSummaryStatCol = (
@@ -505,93 +497,47 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
     value: ReactNode,
     valueColor?: string,
   ) => (
-    <Box key={caption} sx={{ minWidth: 0, textAlign: 'center', px: 0.5 }}>
-      <Typography
-        sx={{ fontSize: rem(11), fontWeight: 700, color: readableTextColor(captionColor, '#FFFFFF') }}
-      >
+    <div key={caption} className="fs-stat">
+      <p className="fs-stat-caption" style={{ color: readableTextColor(captionColor, '#FFFFFF') }}>
         {caption}
-      </Typography>
+      </p>
       {valueColor === undefined ? (
-        <Box sx={{ mt: 0.5 }}>{value}</Box>
+        <div className="fs-stat-slot">{value}</div>
       ) : (
-        <Typography
-          sx={{
-            mt: 0.5,
-            fontSize: rem(15),
-            fontWeight: 800,
-            color: readableTextColor(valueColor, '#FFFFFF'),
-          }}
-          component="div"
-        >
+        <div className="fs-stat-value" style={{ color: readableTextColor(valueColor, '#FFFFFF') }}>
           {/* An amount stays on one line and shrinks when its column is too narrow. */}
           <ShrinkToFit align="center">{value}</ShrinkToFit>
-        </Typography>
+        </div>
       )}
-    </Box>
+    </div>
   );
 
   const { totals } = state;
   const [summaryRef, summaryInOneRow] = useRoomFor<HTMLElement>(PHONE_CARD_WIDTH);
 
   return (
-    <Box component="main" sx={{ height: '100%', overflowY: 'auto', bgcolor: '#F8FAFC' }}>
-      <Box sx={{ maxWidth: 960, mx: 'auto', px: 2, pt: 2, pb: 4 }}>
+    <FeesPage>
+      <div className="fs-body">
         {showBackButton && <BoxedBackButton />}
 
-        <Box sx={{ mt: 2, display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 1.5 }}>
-          <Box sx={{ flex: '1 1 10rem' }}>
-            <Typography component="h1" sx={{ fontSize: rem(24), fontWeight: 800, color: INK }}>
-              Fees
-            </Typography>
-            <Typography sx={{ fontSize: rem(13), color: GREY }}>
-              View fee details, due dates and payment history.
-            </Typography>
-          </Box>
-          <Box
-            sx={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 0.25,
-              // Room for the whole label on a phone, so that the year itself shows.
-              maxWidth: '55%',
-              border: `1px solid ${LINE}`,
-              borderRadius: '999px',
-              bgcolor: '#FFFFFF',
-              pl: 1.25,
-              pr: 0.75,
-              py: 0.5,
-              mt: 0.5,
-            }}
-          >
-            <Typography
-              sx={{
-                fontSize: rem(12),
-                fontWeight: 600,
-                color: INK,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {ACADEMIC_YEAR_LABEL}
-            </Typography>
-            <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: 18, color: GREY }} />
-          </Box>
-        </Box>
+        <div className="fs-head">
+          <div className="fs-titles">
+            <h1 className="fs-title">Fees</h1>
+            <p className="fs-line">View fee details, due dates and payment history.</p>
+          </div>
+          <div className="fs-year">
+            <p className="fs-year-label">{ACADEMIC_YEAR_LABEL}</p>
+            <KeyboardArrowDownRounded aria-hidden sx={yearArrowSx} />
+          </div>
+        </div>
 
         {/* Four columns side by side; two by two when large text leaves too little room. */}
-        <Box
-          component="section"
+        <section
           aria-label="Fee summary"
           ref={summaryRef}
-          sx={{
-            ...cardSx,
-            mt: 2,
-            py: 2,
-            px: 1,
-            display: 'grid',
+          className="fs-summary"
+          style={{
             gridTemplateColumns: summaryInOneRow ? '1fr auto 1fr auto 1fr auto 1fr' : '1fr 1fr',
-            rowGap: 2,
           }}
         >
           {buildSummaryStatCol('Total Fees', BROWN, formatAmount(totals.total), INK)}
@@ -603,75 +549,28 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           {buildSummaryStatCol(
             'Status',
             GREY,
-            <Box
-              component="span"
-              data-testid="overall-status"
-              sx={{
-                display: 'inline-block',
-                maxWidth: '100%',
-                px: 1,
-                py: 0.25,
-                borderRadius: '999px',
-                bgcolor: '#FEF3C7',
-                color: BROWN,
-                fontSize: rem(11),
-                fontWeight: 800,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
+            <span data-testid="overall-status" className="fs-overall-status">
               {totals.status}
-            </Box>,
+            </span>,
           )}
-        </Box>
+        </section>
 
-        <ButtonBase
-          onClick={() => void showFeeStructureBottomSheet()}
-          sx={{
-            ...cardSx,
-            mt: 2,
-            width: '100%',
-            p: 2,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1.5,
-            textAlign: 'left',
-          }}
-        >
-          <Box
-            sx={{
-              width: 40,
-              height: 40,
-              borderRadius: '10px',
-              bgcolor: '#FEF3C7',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flexShrink: 0,
-            }}
-          >
-            <TableChartRounded aria-hidden sx={{ color: BROWN }} />
-          </Box>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography
-              component="span"
-              sx={{ display: 'block', fontSize: rem(14), fontWeight: 800, color: INK }}
-            >
-              Official Fee Structure &amp; Breakup
-            </Typography>
-            <Typography component="span" sx={{ display: 'block', fontSize: rem(12), color: GREY }}>
-              Monthly Fees (₹4,660/mo) &amp; Admission Structure
-            </Typography>
-          </Box>
-          <ChevronRightRounded aria-hidden sx={{ color: GREY }} />
+        <ButtonBase onClick={() => void showFeeStructureBottomSheet()} sx={structureButtonSx}>
+          <div className="fs-structure-icon">
+            <TableChartRounded aria-hidden sx={structureIconSx} />
+          </div>
+          <div className="fs-structure-texts">
+            <span className="fs-structure-title">Official Fee Structure &amp; Breakup</span>
+            <span className="fs-structure-line">Monthly Fees (₹4,660/mo) &amp; Admission Structure</span>
+          </div>
+          <ChevronRightRounded aria-hidden sx={chevronSx} />
         </ButtonBase>
 
         {buildSectionHeaderTitle('FEE INSTALLMENTS')}
         <FeeTable
           label="Fee installments"
-          titles={['#', 'Particulars', 'Due Date', 'Amount', 'Status']}
-          widths={[1, 4, 3, 3, 3]}
+          titles={INSTALMENT_TITLES}
+          widths={INSTALMENT_WIDTHS}
           rows={state.instalments.map((row) => [
             row.num,
             <>
@@ -684,36 +583,19 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           ])}
         />
 
-        {buildSectionHeaderTitle(
-          'PAYMENT HISTORY',
-          <Box
-            component="span"
-            sx={{
-              border: `1px solid ${LINE}`,
-              borderRadius: '8px',
-              px: 1.25,
-              py: 0.25,
-              fontSize: rem(12),
-              fontWeight: 700,
-              color: BROWN,
-              bgcolor: '#FFFFFF',
-            }}
-          >
-            View All
-          </Box>,
-        )}
+        {buildSectionHeaderTitle('PAYMENT HISTORY', <span className="fs-view-all">View All</span>)}
         <FeeTable
           label="Payment history"
-          titles={['Date', 'Particulars', 'Amount', 'Mode']}
-          widths={[3, 4, 3, 3]}
+          titles={PAYMENT_TITLES}
+          widths={DATED_WIDTHS}
           rows={state.payments.map((row) => [row.date, row.particulars, row.amount, row.mode])}
         />
 
         {buildSectionHeaderTitle('OTHER CHARGES')}
         <FeeTable
           label="Other charges"
-          titles={['Date', 'Particulars', 'Amount', 'Status']}
-          widths={[3, 4, 3, 3]}
+          titles={CHARGE_TITLES}
+          widths={DATED_WIDTHS}
           rows={state.otherCharges.map((row) => [
             row.date,
             row.particulars,
@@ -721,7 +603,160 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
             buildStatusPill(row.status),
           ])}
         />
-      </Box>
-    </Box>
+      </div>
+    </FeesPage>
   );
 }
+
+const INSTALMENT_TITLES = ['#', 'Particulars', 'Due Date', 'Amount', 'Status'];
+const INSTALMENT_WIDTHS = [1, 4, 3, 3, 3];
+const PAYMENT_TITLES = ['Date', 'Particulars', 'Amount', 'Mode'];
+const CHARGE_TITLES = ['Date', 'Particulars', 'Amount', 'Status'];
+const DATED_WIDTHS = [3, 4, 3, 3];
+
+const lineSx = { borderColor: LINE } as const;
+const yearArrowSx = { fontSize: 18, color: GREY } as const;
+const structureIconSx = { color: BROWN } as const;
+const chevronSx = { color: GREY } as const;
+const structureButtonSx = {
+  ...cardSx,
+  mt: 2,
+  width: '100%',
+  p: 2,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  textAlign: 'left',
+} as const;
+
+/**
+ * The look of the fee page in one set of rules: its cards, texts and headings are plain
+ * elements with class names, so a render adds no styles of its own.
+ */
+const FeesPage = styled('main')(({ theme }) => {
+  const text = (extra: CSSObject): CSSObject => bodyText(theme, extra);
+  const pill = {
+    display: 'inline-block',
+    maxWidth: '100%',
+    borderRadius: '999px',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
+  return {
+    height: '100%',
+    overflowY: 'auto',
+    backgroundColor: '#F8FAFC',
+    '& .fs-body': {
+      maxWidth: 960,
+      marginLeft: 'auto',
+      marginRight: 'auto',
+      paddingLeft: 16,
+      paddingRight: 16,
+      paddingTop: 16,
+      paddingBottom: 32,
+    },
+    '& .fs-head': { marginTop: 16, display: 'flex', flexWrap: 'wrap', alignItems: 'flex-start', gap: 12 },
+    '& .fs-titles': { flex: '1 1 10rem' },
+    '& .fs-title': text({ fontSize: rem(24), fontWeight: 800, color: INK }),
+    '& .fs-line': text({ fontSize: rem(13), color: GREY }),
+    '& .fs-year': {
+      display: 'flex',
+      alignItems: 'center',
+      gap: 2,
+      // Room for the whole label on a phone, so that the year itself shows.
+      maxWidth: '55%',
+      border: `1px solid ${LINE}`,
+      borderRadius: '999px',
+      backgroundColor: '#FFFFFF',
+      paddingLeft: 10,
+      paddingRight: 6,
+      paddingTop: 4,
+      paddingBottom: 4,
+      marginTop: 4,
+    },
+    '& .fs-year-label': text({
+      fontSize: rem(12),
+      fontWeight: 600,
+      color: INK,
+      whiteSpace: 'nowrap',
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+    }),
+    // The summary of totals
+    '& .fs-summary': {
+      backgroundColor: '#FFFFFF',
+      border: `1px solid ${LINE}`,
+      borderRadius: '16px',
+      marginTop: 16,
+      paddingTop: 16,
+      paddingBottom: 16,
+      paddingLeft: 8,
+      paddingRight: 8,
+      display: 'grid',
+      rowGap: 16,
+    },
+    '& .fs-stat': { minWidth: 0, textAlign: 'center', paddingLeft: 4, paddingRight: 4 },
+    '& .fs-stat-caption': text({ fontSize: rem(11), fontWeight: 700 }),
+    '& .fs-stat-slot': { marginTop: 4 },
+    '& .fs-stat-value': text({ marginTop: 4, fontSize: rem(15), fontWeight: 800 }),
+    '& .fs-overall-status': {
+      ...pill,
+      paddingLeft: 8,
+      paddingRight: 8,
+      paddingTop: 2,
+      paddingBottom: 2,
+      backgroundColor: '#FEF3C7',
+      color: BROWN,
+      fontSize: rem(11),
+      fontWeight: 800,
+    },
+    // The fee-structure card
+    '& .fs-structure-icon': {
+      width: 40,
+      height: 40,
+      borderRadius: '10px',
+      backgroundColor: '#FEF3C7',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      flexShrink: 0,
+    },
+    '& .fs-structure-texts': { flex: 1, minWidth: 0 },
+    '& .fs-structure-title': text({ display: 'block', fontSize: rem(14), fontWeight: 800, color: INK }),
+    '& .fs-structure-line': text({ display: 'block', fontSize: rem(12), color: GREY }),
+    // Sections and their tables
+    '& .fs-section-head': {
+      marginTop: 24,
+      marginBottom: 8,
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'space-between',
+      gap: 8,
+    },
+    '& .fs-section-title': text({
+      fontSize: rem(13),
+      fontWeight: 800,
+      letterSpacing: '0.08em',
+      color: BROWN,
+    }),
+    '& .fs-view-all': {
+      border: `1px solid ${LINE}`,
+      borderRadius: '8px',
+      paddingLeft: 10,
+      paddingRight: 10,
+      paddingTop: 2,
+      paddingBottom: 2,
+      fontSize: rem(12),
+      fontWeight: 700,
+      color: BROWN,
+      backgroundColor: '#FFFFFF',
+    },
+    '& .fs-table-card': {
+      backgroundColor: '#FFFFFF',
+      border: `1px solid ${LINE}`,
+      borderRadius: '16px',
+      overflow: 'hidden',
+    },
+  };
+});
