@@ -2,6 +2,7 @@ import { useEffect, useMemo } from 'react';
 import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { OrvantaTheme } from './theme/orvanta_theme';
+import { StyleBatches } from './theme/style_batches';
 import { NavigatorHost } from './platform/navigator';
 import { OverlayHost } from './platform/dialogs';
 import { VideoSplashScreen } from './features/splash/video_splash_screen';
@@ -14,10 +15,12 @@ export function BelmoraApp() {
     document.documentElement.lang = 'en-US';
   }, []);
   return (
-    <ThemeProvider theme={theme}>
-      <CssBaseline />
-      <NavigatorHost initial={<VideoSplashScreen />} />
-      <OverlayHost />
-    </ThemeProvider>
+    <StyleBatches>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <NavigatorHost initial={<VideoSplashScreen />} />
+        <OverlayHost />
+      </ThemeProvider>
+    </StyleBatches>
   );
 }
