@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -58,6 +58,8 @@ import {
   type PublishForm,
   type TeacherNoticeItem,
 } from './teacher_notice_logic';
+import { useLayoutMounted } from './layout_mounted';
+import { PLAIN_ICON_STYLE, plainIcon } from './plain_icon';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -77,13 +79,24 @@ const CHIP_ICONS: Record<string, ReactElement> = {
   Unread: <MarkEmailUnreadRounded fontSize="small" />,
 };
 
-const CATEGORY_STYLES: Record<string, { text: string; fill: string; Icon: typeof ErrorRounded }> = {
-  Urgent: { text: '#DC2626', fill: '#FEE2E2', Icon: ErrorRounded },
-  Event: { text: '#D97706', fill: '#FEF3C7', Icon: EmojiEventsRounded },
-  Academic: { text: '#0284C7', fill: '#E0F2FE', Icon: MenuBookRounded },
-  Circular: { text: '#16A34A', fill: '#DCFCE7', Icon: CampaignRounded },
+// The icons of a card, drawn as plain svg elements (see plainIcon): a board has many cards.
+const cardIcon = (icon: unknown) => plainIcon(icon, 'tb-svg');
+const PIN_ICON = cardIcon(PushPinRounded);
+const UNPINNED_ICON = cardIcon(PushPinOutlined);
+const STAR_ICON = cardIcon(StarRounded);
+const UNSTARRED_ICON = cardIcon(StarBorderRounded);
+const SHARE_ICON = cardIcon(ShareRounded);
+const CLOCK_ICON = cardIcon(AccessTimeRounded);
+const PDF_ICON = cardIcon(PictureAsPdfRounded);
+const PERSON_ICON = cardIcon(PersonRounded);
+
+const CATEGORY_STYLES: Record<string, { text: string; fill: string; icon: (c?: string) => ReactElement }> = {
+  Urgent: { text: '#DC2626', fill: '#FEE2E2', icon: cardIcon(ErrorRounded) },
+  Event: { text: '#D97706', fill: '#FEF3C7', icon: cardIcon(EmojiEventsRounded) },
+  Academic: { text: '#0284C7', fill: '#E0F2FE', icon: cardIcon(MenuBookRounded) },
+  Circular: { text: '#16A34A', fill: '#DCFCE7', icon: cardIcon(CampaignRounded) },
 };
-const OTHER_CATEGORY = { text: '#475569', fill: '#F1F5F9', Icon: ArticleRounded };
+const OTHER_CATEGORY = { text: '#475569', fill: '#F1F5F9', icon: cardIcon(ArticleRounded) };
 
 const categoryStyle = (category: string) => CATEGORY_STYLES[category] ?? OTHER_CATEGORY;
 
@@ -131,6 +144,7 @@ const Board = styled('main')({
     backgroundColor: '#FFFFFF',
     borderBottom: `1px solid ${LINE}`,
   },
+  '& .tb-svg': PLAIN_ICON_STYLE,
   '& .tb-icon-button': ICON_BUTTON,
   '& .tb-title': { ...BODY, fontSize: rem(19), fontWeight: 800, color: INK },
   '& .tb-scroll': { flex: 1, minHeight: 0 },
@@ -531,7 +545,7 @@ export function BelmoraTeacherNoticesScreen({
   schoolId: string;
   teacherId: string;
 }) {
-  const mounted = useMounted();
+  const mounted = useLayoutMounted();
   const [isLoading, setIsLoading] = useState(true);
   const [selectedKey, setSelectedKey] = useState('All');
   const [searchText, setSearchText] = useState('');
@@ -564,8 +578,10 @@ export function BelmoraTeacherNoticesScreen({
     setIsLoading(false);
   }, [mounted, schoolId, teacherId]);
 
+  // The first load is sent before the page's first frame is laid out and painted, so
+  // the server answers while the browser draws the page.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void fetchNoticesData();
@@ -754,7 +770,7 @@ export function BelmoraTeacherNoticesScreen({
       >
         {n.isPinned && (
           <div data-testid="pin-badge" className="tb-pin">
-            <PushPinRounded aria-hidden className="tb-pin-icon" />
+            {PIN_ICON('tb-pin-icon')}
           </div>
         )}
         <div className="tb-tags">
@@ -762,7 +778,7 @@ export function BelmoraTeacherNoticesScreen({
             className="tb-tag"
             style={{ backgroundColor: style.fill, color: readableOn(style.text, style.fill) }}
           >
-            <style.Icon aria-hidden className="tb-small-icon" />
+            {style.icon('tb-small-icon')}
             {n.category.toUpperCase()}
           </span>
           <span
@@ -772,7 +788,7 @@ export function BelmoraTeacherNoticesScreen({
             {n.targetAudience}
           </span>
           <div className="tb-when">
-            <AccessTimeRounded aria-hidden className="tb-small-icon" />
+            {CLOCK_ICON('tb-small-icon')}
             <p className="tb-date">{n.date}</p>
           </div>
         </div>
@@ -782,7 +798,7 @@ export function BelmoraTeacherNoticesScreen({
         <p className="tb-description">{n.description}</p>
         {n.hasAttachment && (
           <ButtonBase onClick={stop(() => openAttachmentViewer(n))} className="tb-file">
-            <PictureAsPdfRounded aria-hidden className="tb-pdf-icon" />
+            {PDF_ICON('tb-pdf-icon')}
             <span className="tb-file-name">{n.attachmentName ?? 'View PDF Attachment'}</span>
             <span
               className="tb-tag"
@@ -795,7 +811,7 @@ export function BelmoraTeacherNoticesScreen({
         <hr className="tb-rule" />
         <div className="tb-foot">
           <div className="tb-issuer">
-            <PersonRounded aria-hidden className="tb-person-icon" />
+            {PERSON_ICON('tb-person-icon')}
             <p className="tb-issuer-name">{n.issuedBy}</p>
           </div>
           <Tooltip title="Pin to top">
@@ -805,7 +821,7 @@ export function BelmoraTeacherNoticesScreen({
               onClick={stop(() => togglePinNotice(n.id))}
               className="tb-action"
             >
-              {n.isPinned ? <PushPinRounded /> : <PushPinOutlined />}
+              {n.isPinned ? PIN_ICON() : UNPINNED_ICON()}
             </IconButton>
           </Tooltip>
           <Tooltip title="Star notice">
@@ -815,14 +831,14 @@ export function BelmoraTeacherNoticesScreen({
               onClick={stop(() => toggleFlag(n.id, 'isStarred'))}
               className="tb-action"
             >
-              {n.isStarred ? <StarRounded /> : <StarBorderRounded />}
+              {n.isStarred ? STAR_ICON() : UNSTARRED_ICON()}
             </IconButton>
           </Tooltip>
           <Button onClick={stop(() => toggleReadStatus(n.id))} className="tb-read">
             {unread ? 'Mark Read' : 'Mark Unread'}
           </Button>
           <IconButton aria-label="Share notice" onClick={stop(() => void share(n))} className="tb-action">
-            <ShareRounded />
+            {SHARE_ICON()}
           </IconButton>
         </div>
       </li>
