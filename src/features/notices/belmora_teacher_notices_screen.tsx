@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -537,6 +537,68 @@ function PublishNoticeSheet({
   );
 }
 
+/** The search field; it draws again only when its text changes, not with every card. */
+const SearchField = memo(function SearchField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const hint = useHintFit();
+  return (
+    <TextField
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder="Search notices by title, issuer, or keyword..."
+      inputRef={hint}
+      size="small"
+      fullWidth
+      slotProps={{
+        htmlInput: { 'aria-label': 'Search notices', type: 'search' },
+        input: {
+          startAdornment: SEARCH_ADORNMENT,
+          endAdornment:
+            value !== '' ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Clear search" onClick={() => onChange('')} className="tb-clear">
+                  <ClearRounded />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+      className="tb-search"
+    />
+  );
+});
+
+/** The floating button; it does not draw again when the list changes. */
+const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Fab
+      variant="extended"
+      onClick={onClick}
+      // A floating button stands over the list as it scrolls by.
+      data-layout-overlap-ok
+      sx={{
+        ...SQUARE_TOUCH_AREA,
+        position: 'absolute',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        bgcolor: ACCENT_TEXT,
+        color: '#FFFFFF',
+        textTransform: 'none',
+        fontWeight: 800,
+        '&:hover': { bgcolor: '#005BB5' },
+      }}
+    >
+      <AddRounded sx={{ mr: 0.5 }} />
+      Post Notice
+    </Fab>
+  );
+});
+
 /** The teacher's notice board of one school, read for one teacher. */
 export function BelmoraTeacherNoticesScreen({
   schoolId,
@@ -551,7 +613,6 @@ export function BelmoraTeacherNoticesScreen({
   const [searchText, setSearchText] = useState('');
   const [notices, setNoticesState] = useState<TeacherNoticeItem[]>([]);
   const noticesRef = useRef<TeacherNoticeItem[]>([]);
-  const searchHint = useHintFit();
   const [, setRedraw] = useState(0);
   const redraw = () => setRedraw((n) => n + 1);
 
@@ -725,11 +786,16 @@ export function BelmoraTeacherNoticesScreen({
     void fetchNoticesData();
   };
 
-  const showCreateNoticeModal = () =>
+  const showCreateNoticeModalNow = () =>
     void openSheet(
       (close) => <PublishNoticeSheet schoolId={schoolId} close={() => close()} onPublished={onPublished} />,
       'Publish School Notice',
     );
+
+  // The floating button keeps one handler, which opens the sheet of the latest render.
+  const openPublishSheet = useRef(showCreateNoticeModalNow);
+  openPublishSheet.current = showCreateNoticeModalNow;
+  const showCreateNoticeModal = useCallback(() => openPublishSheet.current(), []);
 
   const chips = filterChips(notices);
   const shown = shownBoardNotices(notices, searchText, selectedKey);
@@ -894,33 +960,7 @@ export function BelmoraTeacherNoticesScreen({
       <div className="tb-scroll">
         <PullToRefresh onRefresh={fetchNoticesData} color={ACCENT}>
           <div className="tb-body">
-            <TextField
-              value={searchText}
-              onChange={(e) => setSearchText(e.target.value)}
-              placeholder="Search notices by title, issuer, or keyword..."
-              inputRef={searchHint}
-              size="small"
-              fullWidth
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search notices', type: 'search' },
-                input: {
-                  startAdornment: SEARCH_ADORNMENT,
-                  endAdornment:
-                    searchText !== '' ? (
-                      <InputAdornment position="end">
-                        <IconButton
-                          aria-label="Clear search"
-                          onClick={() => setSearchText('')}
-                          className="tb-clear"
-                        >
-                          <ClearRounded />
-                        </IconButton>
-                      </InputAdornment>
-                    ) : undefined,
-                },
-              }}
-              className="tb-search"
-            />
+            <SearchField value={searchText} onChange={setSearchText} />
             <div role="group" aria-label="Filters" className="tb-chips">
               {chips.map((c) => buildCategoryChip(c.key, c.label, CHIP_ICONS[c.key]))}
             </div>
@@ -928,26 +968,7 @@ export function BelmoraTeacherNoticesScreen({
           </div>
         </PullToRefresh>
       </div>
-      <Fab
-        variant="extended"
-        onClick={showCreateNoticeModal}
-        // A floating button stands over the list as it scrolls by.
-        data-layout-overlap-ok
-        sx={{
-          ...SQUARE_TOUCH_AREA,
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          bgcolor: ACCENT_TEXT,
-          color: '#FFFFFF',
-          textTransform: 'none',
-          fontWeight: 800,
-          '&:hover': { bgcolor: '#005BB5' },
-        }}
-      >
-        <AddRounded sx={{ mr: 0.5 }} />
-        Post Notice
-      </Fab>
+      <PostNoticeButton onClick={showCreateNoticeModal} />
     </Board>
   );
 }
