@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -14,6 +14,7 @@ import DraftsRounded from '@mui/icons-material/DraftsRounded';
 import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import SearchRounded from '@mui/icons-material/SearchRounded';
 import { errorText } from '../../platform/debug_log';
+import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { NoticeStore } from '../../services/notice_store';
@@ -29,7 +30,6 @@ import {
   withoutExceptionPrefix,
   type NoticeItem,
 } from './notice_list_logic';
-import { useLayoutMounted } from './layout_mounted';
 import { DuzeRodivoNoticeDetailScreen } from './play_school_notice_detail';
 
 const INK = '#0F172A';
@@ -155,7 +155,7 @@ const Body = styled('div')({
 
 /** The notice list of a signed-in student or parent. */
 export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: boolean }) {
-  const mounted = useLayoutMounted();
+  const mounted = useMounted();
   const [isLoading, setIsLoading] = useState(true);
   const [errorMessage, setErrorMessage] = useState<string | null>(null);
   const [selectedCategory, setSelectedCategory] = useState('All');
@@ -187,10 +187,8 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
     }
   }, [mounted]);
 
-  // The first load is sent before the page's first frame is laid out and painted, so
-  // the server answers while the browser draws the page.
   const started = useRef(false);
-  useLayoutEffect(() => {
+  useEffect(() => {
     if (started.current) return;
     started.current = true;
     void fetchNoticesData();
