@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -58,6 +58,8 @@ import {
   type PublishForm,
   type TeacherNoticeItem,
 } from './teacher_notice_logic';
+import { useLayoutMounted } from './layout_mounted';
+import { PLAIN_ICON_STYLE, plainIcon } from './plain_icon';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -77,13 +79,24 @@ const CHIP_ICONS: Record<string, ReactElement> = {
   Unread: <MarkEmailUnreadRounded fontSize="small" />,
 };
 
-const CATEGORY_STYLES: Record<string, { text: string; fill: string; Icon: typeof ErrorRounded }> = {
-  Urgent: { text: '#DC2626', fill: '#FEE2E2', Icon: ErrorRounded },
-  Event: { text: '#D97706', fill: '#FEF3C7', Icon: EmojiEventsRounded },
-  Academic: { text: '#0284C7', fill: '#E0F2FE', Icon: MenuBookRounded },
-  Circular: { text: '#16A34A', fill: '#DCFCE7', Icon: CampaignRounded },
+// The icons of a card, drawn as plain svg elements (see plainIcon): a board has many cards.
+const cardIcon = (icon: unknown) => plainIcon(icon, 'tb-svg');
+const PIN_ICON = cardIcon(PushPinRounded);
+const UNPINNED_ICON = cardIcon(PushPinOutlined);
+const STAR_ICON = cardIcon(StarRounded);
+const UNSTARRED_ICON = cardIcon(StarBorderRounded);
+const SHARE_ICON = cardIcon(ShareRounded);
+const CLOCK_ICON = cardIcon(AccessTimeRounded);
+const PDF_ICON = cardIcon(PictureAsPdfRounded);
+const PERSON_ICON = cardIcon(PersonRounded);
+
+const CATEGORY_STYLES: Record<string, { text: string; fill: string; icon: (c?: string) => ReactElement }> = {
+  Urgent: { text: '#DC2626', fill: '#FEE2E2', icon: cardIcon(ErrorRounded) },
+  Event: { text: '#D97706', fill: '#FEF3C7', icon: cardIcon(EmojiEventsRounded) },
+  Academic: { text: '#0284C7', fill: '#E0F2FE', icon: cardIcon(MenuBookRounded) },
+  Circular: { text: '#16A34A', fill: '#DCFCE7', icon: cardIcon(CampaignRounded) },
 };
-const OTHER_CATEGORY = { text: '#475569', fill: '#F1F5F9', Icon: ArticleRounded };
+const OTHER_CATEGORY = { text: '#475569', fill: '#F1F5F9', icon: cardIcon(ArticleRounded) };
 
 const categoryStyle = (category: string) => CATEGORY_STYLES[category] ?? OTHER_CATEGORY;
 
@@ -131,6 +144,7 @@ const Board = styled('main')({
     backgroundColor: '#FFFFFF',
     borderBottom: `1px solid ${LINE}`,
   },
+  '& .tb-svg': PLAIN_ICON_STYLE,
   '& .tb-icon-button': ICON_BUTTON,
   '& .tb-title': { ...BODY, fontSize: rem(19), fontWeight: 800, color: INK },
   '& .tb-scroll': { flex: 1, minHeight: 0 },
@@ -523,6 +537,68 @@ function PublishNoticeSheet({
   );
 }
 
+/** The search field; it draws again only when its text changes, not with every card. */
+const SearchField = memo(function SearchField({
+  value,
+  onChange,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+}) {
+  const hint = useHintFit();
+  return (
+    <TextField
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      placeholder="Search notices by title, issuer, or keyword..."
+      inputRef={hint}
+      size="small"
+      fullWidth
+      slotProps={{
+        htmlInput: { 'aria-label': 'Search notices', type: 'search' },
+        input: {
+          startAdornment: SEARCH_ADORNMENT,
+          endAdornment:
+            value !== '' ? (
+              <InputAdornment position="end">
+                <IconButton aria-label="Clear search" onClick={() => onChange('')} className="tb-clear">
+                  <ClearRounded />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
+      }}
+      className="tb-search"
+    />
+  );
+});
+
+/** The floating button; it does not draw again when the list changes. */
+const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: () => void }) {
+  return (
+    <Fab
+      variant="extended"
+      onClick={onClick}
+      // A floating button stands over the list as it scrolls by.
+      data-layout-overlap-ok
+      sx={{
+        ...SQUARE_TOUCH_AREA,
+        position: 'absolute',
+        right: 16,
+        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+        bgcolor: ACCENT_TEXT,
+        color: '#FFFFFF',
+        textTransform: 'none',
+        fontWeight: 800,
+        '&:hover': { bgcolor: '#005BB5' },
+      }}
+    >
+      <AddRounded sx={{ mr: 0.5 }} />
+      Post Notice
+    </Fab>
+  );
+});
+
 /** The teacher's notice board of one school, read for one teacher. */
 export function BelmoraTeacherNoticesScreen({
   schoolId,
@@ -531,13 +607,12 @@ export function BelmoraTeacherNoticesScreen({
   schoolId: string;
   teacherId: string;
 }) {
-  const mounted = useMounted();
+  const mounted = useLayoutMounted();
   const [isLoading, setIsLoading] = useState(true);
   const [selectedKey, setSelectedKey] = useState('All');
   const [searchText, setSearchText] = useState('');
   const [notices, setNoticesState] = useState<TeacherNoticeItem[]>([]);
   const noticesRef = useRef<TeacherNoticeItem[]>([]);
-  const searchHint = useHintFit();
   const [, setRedraw] = useState(0);
   const redraw = () => setRedraw((n) => n + 1);
 
@@ -564,8 +639,10 @@ export function BelmoraTeacherNoticesScreen({
     setIsLoading(false);
   }, [mounted, schoolId, teacherId]);
 
+  // The first load is sent before the page's first frame is laid out and painted, so
+  // the server answers while the browser draws the page.
   const started = useRef(false);
-  useEffect(() => {
+  useLayoutEffect(() => {
     if (started.current) return;
     started.current = true;
     void fetchNoticesData();
@@ -709,11 +786,16 @@ export function BelmoraTeacherNoticesScreen({
     void fetchNoticesData();
   };
 
-  const showCreateNoticeModal = () =>
+  const showCreateNoticeModalNow = () =>
     void openSheet(
       (close) => <PublishNoticeSheet schoolId={schoolId} close={() => close()} onPublished={onPublished} />,
       'Publish School Notice',
     );
+
+  // The floating button keeps one handler, which opens the sheet of the latest render.
+  const openPublishSheet = useRef(showCreateNoticeModalNow);
+  openPublishSheet.current = showCreateNoticeModalNow;
+  const showCreateNoticeModal = useCallback(() => openPublishSheet.current(), []);
 
   const chips = filterChips(notices);
   const shown = shownBoardNotices(notices, searchText, selectedKey);
@@ -754,7 +836,7 @@ export function BelmoraTeacherNoticesScreen({
       >
         {n.isPinned && (
           <div data-testid="pin-badge" className="tb-pin">
-            <PushPinRounded aria-hidden className="tb-pin-icon" />
+            {PIN_ICON('tb-pin-icon')}
           </div>
         )}
         <div className="tb-tags">
@@ -762,7 +844,7 @@ export function BelmoraTeacherNoticesScreen({
             className="tb-tag"
             style={{ backgroundColor: style.fill, color: readableOn(style.text, style.fill) }}
           >
-            <style.Icon aria-hidden className="tb-small-icon" />
+            {style.icon('tb-small-icon')}
             {n.category.toUpperCase()}
           </span>
           <span
@@ -772,7 +854,7 @@ export function BelmoraTeacherNoticesScreen({
             {n.targetAudience}
           </span>
           <div className="tb-when">
-            <AccessTimeRounded aria-hidden className="tb-small-icon" />
+            {CLOCK_ICON('tb-small-icon')}
             <p className="tb-date">{n.date}</p>
           </div>
         </div>
@@ -782,7 +864,7 @@ export function BelmoraTeacherNoticesScreen({
         <p className="tb-description">{n.description}</p>
         {n.hasAttachment && (
           <ButtonBase onClick={stop(() => openAttachmentViewer(n))} className="tb-file">
-            <PictureAsPdfRounded aria-hidden className="tb-pdf-icon" />
+            {PDF_ICON('tb-pdf-icon')}
             <span className="tb-file-name">{n.attachmentName ?? 'View PDF Attachment'}</span>
             <span
               className="tb-tag"
@@ -795,7 +877,7 @@ export function BelmoraTeacherNoticesScreen({
         <hr className="tb-rule" />
         <div className="tb-foot">
           <div className="tb-issuer">
-            <PersonRounded aria-hidden className="tb-person-icon" />
+            {PERSON_ICON('tb-person-icon')}
             <p className="tb-issuer-name">{n.issuedBy}</p>
           </div>
           <Tooltip title="Pin to top">
@@ -805,7 +887,7 @@ export function BelmoraTeacherNoticesScreen({
               onClick={stop(() => togglePinNotice(n.id))}
               className="tb-action"
             >
-              {n.isPinned ? <PushPinRounded /> : <PushPinOutlined />}
+              {n.isPinned ? PIN_ICON() : UNPINNED_ICON()}
             </IconButton>
           </Tooltip>
           <Tooltip title="Star notice">
@@ -815,14 +897,14 @@ export function BelmoraTeacherNoticesScreen({
               onClick={stop(() => toggleFlag(n.id, 'isStarred'))}
               className="tb-action"
             >
-              {n.isStarred ? <StarRounded /> : <StarBorderRounded />}
+              {n.isStarred ? STAR_ICON() : UNSTARRED_ICON()}
             </IconButton>
           </Tooltip>
           <Button onClick={stop(() => toggleReadStatus(n.id))} className="tb-read">
             {unread ? 'Mark Read' : 'Mark Unread'}
           </Button>
           <IconButton aria-label="Share notice" onClick={stop(() => void share(n))} className="tb-action">
-            <ShareRounded />
+            {SHARE_ICON()}
           </IconButton>
         </div>
       </li>
@@ -878,33 +960,7 @@ export function BelmoraTeacherNoticesScreen({
       <div className="tb-scroll">
         <PullToRefresh onRefresh={fetchNoticesData} color={ACCENT}>
           <div className="tb-body">
-            <TextField
-              value={searchText}
-              onChange={(e) => setSearchText(e.target.value)}
-              placeholder="Search notices by title, issuer, or keyword..."
-              inputRef={searchHint}
-              size="small"
-              fullWidth
-              slotProps={{
-                htmlInput: { 'aria-label': 'Search notices', type: 'search' },
-                input: {
-                  startAdornment: SEARCH_ADORNMENT,
-                  endAdornment:
-                    searchText !== '' ? (
-                      <InputAdornment position="end">
-                        <IconButton
-                          aria-label="Clear search"
-                          onClick={() => setSearchText('')}
-                          className="tb-clear"
-                        >
-                          <ClearRounded />
-                        </IconButton>
-                      </InputAdornment>
-                    ) : undefined,
-                },
-              }}
-              className="tb-search"
-            />
+            <SearchField value={searchText} onChange={setSearchText} />
             <div role="group" aria-label="Filters" className="tb-chips">
               {chips.map((c) => buildCategoryChip(c.key, c.label, CHIP_ICONS[c.key]))}
             </div>
@@ -912,26 +968,7 @@ export function BelmoraTeacherNoticesScreen({
           </div>
         </PullToRefresh>
       </div>
-      <Fab
-        variant="extended"
-        onClick={showCreateNoticeModal}
-        // A floating button stands over the list as it scrolls by.
-        data-layout-overlap-ok
-        sx={{
-          ...SQUARE_TOUCH_AREA,
-          position: 'absolute',
-          right: 16,
-          bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-          bgcolor: ACCENT_TEXT,
-          color: '#FFFFFF',
-          textTransform: 'none',
-          fontWeight: 800,
-          '&:hover': { bgcolor: '#005BB5' },
-        }}
-      >
-        <AddRounded sx={{ mr: 0.5 }} />
-        Post Notice
-      </Fab>
+      <PostNoticeButton onClick={showCreateNoticeModal} />
     </Board>
   );
 }
