@@ -374,6 +374,9 @@ describe('paper list', () => {
         'Demo paper',
       ),
     );
+    // The store is written before the screen takes the paper as saved: wait for the save to end.
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Save draft' })).toBeEnabled());
+    await act(async () => {}); // and for its effects, which take the back guard away
     act(() => AppNavigator.back());
     expect(await screen.findByRole('button', { name: /Demo paper/ })).toHaveTextContent('Draft • 0/ marks');
   });
