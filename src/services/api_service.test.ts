@@ -803,7 +803,8 @@ describe('against the stand-in school server', () => {
   });
 
   it("checks the session user's current password when the password changes", async () => {
-    await standInSignIn('TEACHER1');
+    // A change ends the account's other sessions: an account that no other test file signs in with.
+    await standInSignIn('TEACHER2');
     await expect(ApiService.resetPassword('abcdef', 'wrong current')).resolves.toMatchObject({
       status: 'error',
       message: 'Current password is incorrect.',
@@ -812,6 +813,6 @@ describe('against the stand-in school server', () => {
     await expect(ApiService.resetPassword('playschool', 'playschool')).resolves.toMatchObject({
       status: 'success',
     });
-    await expect(SchoolApi.login('TEACHER1', 'playschool')).resolves.toBeTruthy();
+    await expect(SchoolApi.login('TEACHER2', 'playschool')).resolves.toBeTruthy();
   });
 });
