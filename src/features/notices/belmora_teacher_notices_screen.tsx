@@ -58,7 +58,6 @@ import {
   type PublishForm,
   type TeacherNoticeItem,
 } from './teacher_notice_logic';
-import { useLayoutMounted } from './layout_mounted';
 import { PLAIN_ICON_STYLE, plainIcon } from './plain_icon';
 
 const INK = '#0F172A';
@@ -607,7 +606,7 @@ export function BelmoraTeacherNoticesScreen({
   schoolId: string;
   teacherId: string;
 }) {
-  const mounted = useLayoutMounted();
+  const mounted = useMounted();
   const [isLoading, setIsLoading] = useState(true);
   const [selectedKey, setSelectedKey] = useState('All');
   const [searchText, setSearchText] = useState('');
