@@ -37,7 +37,9 @@ export const MIN_TOUCH = 48;
 
 /** Every layout problem of what is on screen. */
 export async function layoutProblems(page: Page): Promise<LayoutProblem[]> {
-  // Let fonts, page and sheet transitions, and text fitting settle.
+  // Let fonts, page and sheet transitions, and text fitting settle, and the parts of a screen
+  // drawn just after its first frame come in.
+  await page.waitForFunction(() => document.querySelector('[data-pending-section]') === null);
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
   await page.evaluate(async () => {
     for (let round = 0; round < 3; round++) {

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ApiService } from '../../services/api_service';
 import { AppNavigator } from '../../platform/navigator';
 import { DuzeRodivoResultsScreen } from './play_school_results';
+import { fullyDrawn } from '../../../test/drawn';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -19,7 +20,9 @@ const subjectRows = () =>
 
 async function renderLoaded() {
   render(<DuzeRodivoResultsScreen showBackButton />);
-  return screen.findByRole('heading', { level: 1, name: 'My Results' });
+  const heading = await screen.findByRole('heading', { level: 1, name: 'My Results' });
+  await fullyDrawn();
+  return heading;
 }
 
 describe('results screen', () => {

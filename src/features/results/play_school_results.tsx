@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import EmojiEventsRounded from '@mui/icons-material/EmojiEventsRounded';
 import { ApiService } from '../../services/api_service';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { useMounted } from '../../platform/mounted';
 import { BoxedBackButton, ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import {
@@ -619,8 +620,10 @@ export function DuzeRodivoResultsScreen({ showBackButton }: { showBackButton: bo
         {buildTermFilterChips()}
         {buildOverallPerformanceCard()}
         {buildTermResultsTableCard()}
-        {buildChartAndScaleRow()}
-        {buildRecentAssessmentsCard()}
+        <AfterFirstPaint>
+          {buildChartAndScaleRow()}
+          {buildRecentAssessmentsCard()}
+        </AfterFirstPaint>
       </Box>
     </Box>
   );
