@@ -3,6 +3,7 @@ import CssBaseline from '@mui/material/CssBaseline';
 import { ThemeProvider } from '@mui/material/styles';
 import { OrvantaTheme } from './theme/orvanta_theme';
 import { StyleBatches } from './theme/style_batches';
+import { installTouchRipple } from './theme/touch_ripple';
 import { NavigatorHost } from './platform/navigator';
 import { OverlayHost } from './platform/dialogs';
 import { VideoSplashScreen } from './features/splash/video_splash_screen';
@@ -14,6 +15,7 @@ export function BelmoraApp() {
     document.title = 'Belmora';
     document.documentElement.lang = 'en-US';
   }, []);
+  useEffect(() => installTouchRipple(), []);
   return (
     <StyleBatches>
       <ThemeProvider theme={theme}>

@@ -309,7 +309,8 @@ export class OrvantaTheme {
           },
         },
         // Every button-like control (buttons, chips, tabs, list rows) has a touch area of 48 x 48 at least.
-        MuiButtonBase: { styleOverrides: { root: touchAreaSx } },
+        // Their touch ripple is drawn by the app's own light layer (touch_ripple.ts).
+        MuiButtonBase: { defaultProps: { disableRipple: true }, styleOverrides: { root: touchAreaSx } },
         // The switch's own box would clip its input's touch area.
         MuiSwitch: { styleOverrides: { root: { overflow: 'visible' }, switchBase: switchInputTouchAreaSx } },
         MuiCheckbox: {
