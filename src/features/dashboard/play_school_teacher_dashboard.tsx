@@ -43,6 +43,7 @@ import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { lazyPage, prefetchWhenIdle } from '../../platform/lazy_page';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
@@ -584,30 +585,35 @@ const FeaturesRoot = styled('section')(({ theme }) => ({
 }));
 
 /** The ten feature cards, two to a row; each opens its destination. */
+/** How many feature cards a phone shows below the schedule: the rest come just after the first frame. */
+const FEATURE_CARDS_IN_VIEW = 4;
+
 const FeatureGrid = memo(function FeatureGrid({ open }: { open: (destination: TeacherDestination) => void }) {
+  const cardButton = (card: (typeof FEATURE_CARDS)[number]) => (
+    <BentoButton
+      key={card.title}
+      onClick={() => open(card.opens)}
+      style={{ backgroundColor: card.tint, borderColor: card.border }}
+    >
+      <div aria-hidden className="circle" style={{ color: card.accent }}>
+        {ICONS[card.icon]()}
+      </div>
+      <span className="title">{card.title}</span>
+      <span className="subtitle">{card.subtitle}</span>
+      {card.badge !== null && (
+        <span className="badge" style={{ color: readableTextColor(card.accent, '#FFFFFF') }}>
+          {card.badge}
+        </span>
+      )}
+    </BentoButton>
+  );
   return (
     <FeaturesRoot aria-labelledby="teacher-features-heading">
       <h2 id="teacher-features-heading">ACADEMIC MANAGEMENT &amp; PORTFOLIO</h2>
       <Divider className="rule" />
       <div className="grid">
-        {FEATURE_CARDS.map((card) => (
-          <BentoButton
-            key={card.title}
-            onClick={() => open(card.opens)}
-            style={{ backgroundColor: card.tint, borderColor: card.border }}
-          >
-            <div aria-hidden className="circle" style={{ color: card.accent }}>
-              {ICONS[card.icon]()}
-            </div>
-            <span className="title">{card.title}</span>
-            <span className="subtitle">{card.subtitle}</span>
-            {card.badge !== null && (
-              <span className="badge" style={{ color: readableTextColor(card.accent, '#FFFFFF') }}>
-                {card.badge}
-              </span>
-            )}
-          </BentoButton>
-        ))}
+        {FEATURE_CARDS.slice(0, FEATURE_CARDS_IN_VIEW).map(cardButton)}
+        <AfterFirstPaint>{FEATURE_CARDS.slice(FEATURE_CARDS_IN_VIEW).map(cardButton)}</AfterFirstPaint>
       </div>
     </FeaturesRoot>
   );
