@@ -76,7 +76,15 @@ async function loadHome(kind: HomeKind): Promise<ComponentType> {
  * its fade, so that "Login" waits only for the server.
  */
 const HOME_PREFETCH_DELAY_MS = 700;
-const HOME_LOADERS = (['student', 'teacher', 'admin'] as const).map((kind) => () => loadHome(kind));
+/**
+ * The text faces the homes use that this screen does not, loaded with the homes' code: a face
+ * that arrives after a home is drawn makes the browser lay all its text out again.
+ */
+const HOME_FONTS = ['500 1em Inter'];
+const HOME_LOADERS = [
+  ...(['student', 'teacher', 'admin'] as const).map((kind) => () => loadHome(kind)),
+  () => Promise.all(HOME_FONTS.map((font) => document.fonts?.load(font))),
+];
 
 /** The hidden dialog that changes the school server's address. */
 async function serverSettings(): Promise<void> {
