@@ -8,7 +8,8 @@
  *
  * Times are taken in the page: from the tap's pointerdown to the first frame in
  * which the road's content shows; long tasks are the part of each over 50 ms,
- * summed over that span. --trace writes a chromium trace of the first run per user.
+ * summed over that span. "whole" is the time until the parts of the page drawn
+ * just after its first frame (below the fold) are in too. --trace writes a chromium trace of the first run per user.
  * --only walks just the roads whose name matches RE (the sign-ins always run).
  */
 import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process';
@@ -94,10 +95,12 @@ function probe() {
   document.addEventListener('pointerdown', () => (state.t0 = performance.now()), true);
   const shown = (el: Element) =>
     el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
-  const ready = (spec: Spec): boolean => {
+  const scopeOf = (spec: Spec): Element | null => {
     const top = document.querySelector('[data-page-top="true"]');
-    let scope: Element | null = top;
-    if (spec.tab) scope = top?.querySelector(`[data-tab="${spec.tab}"]`) ?? null;
+    return spec.tab ? (top?.querySelector(`[data-tab="${spec.tab}"]`) ?? null) : top;
+  };
+  const ready = (spec: Spec): boolean => {
+    const scope = scopeOf(spec);
     if (!scope || !shown(scope)) return false;
     if ([...scope.querySelectorAll('[role="progressbar"]')].some(shown)) return false;
     if (
@@ -117,14 +120,18 @@ function probe() {
     /** Starts the clock now instead of at a tap (for the browser's back). */
     start: () => (state.t0 = performance.now()),
     wait: (spec: Spec, timeout: number) =>
-      new Promise<[number, number]>((resolve, reject) => {
+      new Promise<[number, number, number]>((resolve, reject) => {
         const since = performance.now();
+        let shownAt = 0;
         const tick = () => {
-          if (state.t0 > 0 && ready(spec)) {
+          if (shownAt === 0 && state.t0 > 0 && ready(spec)) {
+            shownAt = performance.now();
             // Marks of the span for the trace's reader.
-            performance.measure('bench', { start: state.t0, end: performance.now() });
-            resolve([state.t0, performance.now()]);
-          } else if (performance.now() - since > timeout)
+            performance.measure('bench', { start: state.t0, end: shownAt });
+          }
+          if (shownAt > 0 && !scopeOf(spec)?.querySelector('[data-pending-section]'))
+            resolve([state.t0, shownAt, performance.now()]);
+          else if (performance.now() - since > timeout)
             reject(new Error(`not shown: ${JSON.stringify(spec)}`));
           else requestAnimationFrame(tick);
         };
@@ -139,6 +146,8 @@ function probe() {
 
 interface Sample {
   ms: number;
+  /** Until the whole page is drawn. */
+  wholeMs: number;
   longTasks: number;
 }
 
@@ -150,12 +159,12 @@ async function timed(page: Page, spec: Shows & { tab?: string }, act: () => Prom
   const done = page.evaluate(
     ([s, timeout]) =>
       (
-        window as never as { __bench: { wait: (s: unknown, t: number) => Promise<[number, number]> } }
+        window as never as { __bench: { wait: (s: unknown, t: number) => Promise<[number, number, number]> } }
       ).__bench.wait(s, timeout),
     [spec, 20_000] as const,
   );
   await act();
-  const [t0, t1] = await done;
+  const [t0, t1, t2] = await done;
   await pause(300); // long-task entries are reported after their task ends
   const longTasks = await page.evaluate(
     ([a, b]) =>
@@ -164,7 +173,7 @@ async function timed(page: Page, spec: Shows & { tab?: string }, act: () => Prom
       ).__bench.longTaskOver50(a, b),
     [t0, t1] as const,
   );
-  return { ms: t1 - t0, longTasks };
+  return { ms: t1 - t0, wholeMs: t2 - t0, longTasks };
 }
 
 function tapTarget(page: Page, road: BenchRoad) {
@@ -322,6 +331,7 @@ async function main(): Promise<void> {
   const rows = [...results].map(([road, r]) => {
     const isSignIn = road.endsWith(' sign-in');
     const taps = r.tap.map((s) => s.ms);
+    const wholes = r.tap.map((s) => s.wholeMs);
     const backs = r.back.map((s) => s.ms);
     const long = r.tap.map((s) => s.longTasks);
     const tapBudget = isSignIn ? BUDGET.signIn : BUDGET.tap;
@@ -333,6 +343,7 @@ async function main(): Promise<void> {
     return {
       road,
       tap: { median: median(taps), worst: worst(taps) },
+      whole: { median: median(wholes), worst: worst(wholes) },
       back: { median: median(backs), worst: worst(backs) },
       longTasks: { median: median(long), worst: worst(long) },
       withinBudget: !over,
@@ -340,11 +351,12 @@ async function main(): Promise<void> {
     };
   });
 
-  const header = ['road', 'tap med', 'worst', 'back med', 'worst', 'long med', 'worst', ''];
+  const header = ['road', 'tap med', 'worst', 'whole med', 'back med', 'worst', 'long med', 'worst', ''];
   const lines = rows.map((r) => [
     r.road,
     fmt(r.tap.median),
     fmt(r.tap.worst),
+    fmt(r.whole.median),
     fmt(r.back.median),
     fmt(r.back.worst),
     fmt(r.longTasks.median),
@@ -362,7 +374,7 @@ async function main(): Promise<void> {
   const jsKB = jsBeforeSignIn / 1024;
   console.log(`\nJS before sign-in: ${jsKB.toFixed(1)} KB gzip${jsKB > BUDGET.jsKB ? '  OVER' : ''}`);
   console.log(
-    `${RUNS} runs, CPU ${CPU_RATE}x slower; ms, pointerdown to content; budgets: tap ${BUDGET.tap}, back ${BUDGET.back}, sign-in ${BUDGET.signIn}, its long tasks ${BUDGET.signInLongTasks}`,
+    `${RUNS} runs, CPU ${CPU_RATE}x slower; ms, pointerdown to content (whole: to the whole page); budgets: tap ${BUDGET.tap}, back ${BUDGET.back}, sign-in ${BUDGET.signIn}, its long tasks ${BUDGET.signInLongTasks}`,
   );
 
   let commit = '';
