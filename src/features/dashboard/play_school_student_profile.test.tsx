@@ -7,6 +7,7 @@ import { CurriculumException, type JsonRecord } from '../../services/curriculum_
 import { AppNavigator } from '../../platform/navigator';
 import { DuzeRodivoStudentProfileScreen } from './play_school_student_profile';
 import { DuzeRodivoParentProfileScreen } from './play_school_parent_profile';
+import { fullyDrawn } from '../../../test/drawn';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -52,6 +53,7 @@ describe('student profile', () => {
     const fetch = vi.spyOn(ApiService, 'fetchStudentProfile').mockResolvedValue(reply);
     renderProfile({ academicYear: '2026-27' });
     expect(await screen.findByRole('heading', { level: 1, name: 'Aarav Gupta' })).toBeInTheDocument();
+    await fullyDrawn();
     expect(fetch).toHaveBeenCalledWith({ studentId: '15400001', schoolId: 'SCH-1', academicYear: '2026-27' });
     expect(screen.getByText('Nursery A · Roll 7')).toBeInTheDocument();
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
@@ -99,6 +101,7 @@ describe('student profile', () => {
     vi.spyOn(ApiService, 'fetchStudentProfile').mockResolvedValue({ full_name: 'Mira Das' });
     renderProfile();
     expect(await screen.findByRole('heading', { level: 1, name: 'Mira Das' })).toBeInTheDocument();
+    await fullyDrawn();
     expect(screen.queryByRole('region', { name: 'Parents and guardians' })).toBeNull();
     expect(screen.getByText('No authorization recorded')).toBeInTheDocument();
   });

@@ -19,6 +19,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { AppNavigator } from '../../platform/navigator';
 import { useMounted } from '../../platform/mounted';
 import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
@@ -53,6 +54,12 @@ export const VISUALLY_HIDDEN = {
   p: 0,
   m: '-1px',
 } as const;
+
+/**
+ * The sections that open in view on a phone (the header, student information,
+ * enrollment, contact details and address); the rest are drawn just after.
+ */
+const SECTIONS_IN_VIEW = 4;
 
 export const STUDENT_PICTURE = 'assets/images/students/boy_1.jpg';
 
@@ -280,6 +287,7 @@ export function DuzeRodivoStudentProfileScreen({
     const parts = studentProfileParts(profile);
     const header = studentHeader(parts);
     const photo = ApiService.getImageProvider(header.photoPath);
+    const sections = studentSectionsBeforeGuardians(parts);
     return (
       <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ ...profileCardSx, display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -307,33 +315,38 @@ export function DuzeRodivoStudentProfileScreen({
             <Typography sx={{ fontSize: rem(13), color: LABEL_GREY }}>{header.academicYear}</Typography>
           </Box>
         </Box>
-        {studentSectionsBeforeGuardians(parts).map((section) => (
+        {sections.slice(0, SECTIONS_IN_VIEW).map((section) => (
           <ProfileSectionCard key={section.title} title={section.title} rows={section.rows} />
         ))}
-        {parts.guardians.length > 0 && (
-          <ProfileSectionCard
-            title="Parents and guardians"
-            action={
-              <Box sx={{ display: 'flex', alignItems: 'center', color: LABEL_GREY }}>
-                <Typography component="span" sx={{ fontSize: rem(12), color: LABEL_GREY }}>
-                  Tap for profile
-                </Typography>
-                <ChevronRightRounded aria-hidden sx={{ fontSize: 18 }} />
-              </Box>
-            }
-          >
-            {parts.guardians.map((record, i) => (
-              <Box key={i}>
-                {i > 0 && <Divider sx={{ borderColor: LINE }} />}
-                <GuardianItem record={record} onTap={onParentTap} />
-              </Box>
-            ))}
-          </ProfileSectionCard>
-        )}
-        {(() => {
-          const pickups = pickupSection(parts);
-          return <ProfileSectionCard title={pickups.title} rows={pickups.rows} />;
-        })()}
+        <AfterFirstPaint>
+          {sections.slice(SECTIONS_IN_VIEW).map((section) => (
+            <ProfileSectionCard key={section.title} title={section.title} rows={section.rows} />
+          ))}
+          {parts.guardians.length > 0 && (
+            <ProfileSectionCard
+              title="Parents and guardians"
+              action={
+                <Box sx={{ display: 'flex', alignItems: 'center', color: LABEL_GREY }}>
+                  <Typography component="span" sx={{ fontSize: rem(12), color: LABEL_GREY }}>
+                    Tap for profile
+                  </Typography>
+                  <ChevronRightRounded aria-hidden sx={{ fontSize: 18 }} />
+                </Box>
+              }
+            >
+              {parts.guardians.map((record, i) => (
+                <Box key={i}>
+                  {i > 0 && <Divider sx={{ borderColor: LINE }} />}
+                  <GuardianItem record={record} onTap={onParentTap} />
+                </Box>
+              ))}
+            </ProfileSectionCard>
+          )}
+          {(() => {
+            const pickups = pickupSection(parts);
+            return <ProfileSectionCard title={pickups.title} rows={pickups.rows} />;
+          })()}
+        </AfterFirstPaint>
       </Box>
     );
   };
