@@ -23,6 +23,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
@@ -46,6 +47,7 @@ import {
   quickMetrics,
   teacherProfileCacheKey,
   validateForm,
+  type DetailCard as DetailCardParts,
   type DetailCardIcon,
   type ProfileFormField,
   type ProfileFormKey,
@@ -142,6 +144,16 @@ function DetailCard({
       ))}
     </DetailSection>
   );
+}
+
+/**
+ * The detail cards that open in view on a phone, below the header, the metrics and the
+ * quick actions; the others are drawn just after.
+ */
+const DETAIL_CARDS_IN_VIEW = 1;
+
+function detailCard(card: DetailCardParts) {
+  return <DetailCard key={card.title} title={card.title} icon={DETAIL_ICONS[card.icon]} rows={card.rows} />;
 }
 
 /** The signed-in teacher's portfolio, with the form that edits the personal, contact and address details. */
@@ -367,6 +379,7 @@ export function DuzeRodivoTeacherProfileScreen({
   );
 
   const record = profile ?? defaultFallbackProfile();
+  const cards = detailCards(record);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
@@ -431,14 +444,8 @@ export function DuzeRodivoTeacherProfileScreen({
               {buildHeroHeaderCard(record)}
               {buildQuickMetricsGrid(record)}
               {buildQuickActionButtonsRow(record)}
-              {detailCards(record).map((card) => (
-                <DetailCard
-                  key={card.title}
-                  title={card.title}
-                  icon={DETAIL_ICONS[card.icon]}
-                  rows={card.rows}
-                />
-              ))}
+              {cards.slice(0, DETAIL_CARDS_IN_VIEW).map(detailCard)}
+              <AfterFirstPaint>{cards.slice(DETAIL_CARDS_IN_VIEW).map(detailCard)}</AfterFirstPaint>
             </Box>
           </PullToRefresh>
         )}
