@@ -191,8 +191,8 @@ const PreviousSalaryCard = memo(function PreviousSalaryCard({ month }: { month: 
   );
 });
 
-/** Previous months drawn with the rest of the page: more than fill a phone's screen. The others follow just after. */
-const PREVIOUS_MONTHS_IN_VIEW = 5;
+/** Previous months drawn with the rest of the page: they fill a phone's screen. The others follow just after. */
+const PREVIOUS_MONTHS_IN_VIEW = 4;
 
 /** The signed-in teacher's salary for one academic year: the current month and the months before it. */
 export function BelmoraTeacherSalaryScreen() {
