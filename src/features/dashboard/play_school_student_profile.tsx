@@ -57,7 +57,8 @@ export const VISUALLY_HIDDEN = {
 
 /**
  * The sections that open in view on a phone (the header, student information,
- * enrollment, contact details and address); the rest are drawn just after.
+ * enrollment, contact details and address, the last with only its heading and
+ * first row in view); the rest are drawn just after.
  */
 const SECTIONS_IN_VIEW = 4;
 
@@ -106,14 +107,23 @@ const SectionCard = styled('section')({
 export function ProfileSectionCard({
   title,
   rows,
+  rowsInView,
   action,
   children,
 }: {
   title: string;
   rows?: ProfileRow[];
+  /** For a card that opens at the foot of the screen: the rows drawn at once, the rest just after. */
+  rowsInView?: number;
   action?: ReactNode;
   children?: ReactNode;
 }) {
+  const rowItem = (row: ProfileRow, i: number) => (
+    <div key={i} className="section-row">
+      <dt className="row-label">{row.label}</dt>
+      <dd className="row-value">{typeof row.value === 'string' ? fitValue(row.value) : row.value}</dd>
+    </div>
+  );
   return (
     <SectionCard aria-label={title}>
       <div className="section-head">
@@ -122,12 +132,16 @@ export function ProfileSectionCard({
       </div>
       {rows !== undefined && (
         <dl className="section-rows">
-          {rows.map((row, i) => (
-            <div key={i} className="section-row">
-              <dt className="row-label">{row.label}</dt>
-              <dd className="row-value">{typeof row.value === 'string' ? fitValue(row.value) : row.value}</dd>
-            </div>
-          ))}
+          {rowsInView === undefined ? (
+            rows.map(rowItem)
+          ) : (
+            <>
+              {rows.slice(0, rowsInView).map(rowItem)}
+              <AfterFirstPaint>
+                {rows.slice(rowsInView).map((row, i) => rowItem(row, rowsInView + i))}
+              </AfterFirstPaint>
+            </>
+          )}
         </dl>
       )}
       {children}
@@ -315,8 +329,13 @@ export function DuzeRodivoStudentProfileScreen({
             <Typography sx={{ fontSize: rem(13), color: LABEL_GREY }}>{header.academicYear}</Typography>
           </Box>
         </Box>
-        {sections.slice(0, SECTIONS_IN_VIEW).map((section) => (
-          <ProfileSectionCard key={section.title} title={section.title} rows={section.rows} />
+        {sections.slice(0, SECTIONS_IN_VIEW).map((section, i) => (
+          <ProfileSectionCard
+            key={section.title}
+            title={section.title}
+            rows={section.rows}
+            rowsInView={i === SECTIONS_IN_VIEW - 1 ? 1 : undefined}
+          />
         ))}
         <AfterFirstPaint>
           {sections.slice(SECTIONS_IN_VIEW).map((section) => (
