@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, resetOverlays } from '../../platform/dialogs';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { fullyDrawn } from '../../../test/drawn';
 import { ApiService } from '../../services/api_service';
 import { CurriculumApi, CurriculumException, type JsonRecord } from '../../services/curriculum_api';
 import { DuzeRodivoChatsScreen } from '../chats/play_school_chats';
@@ -91,6 +92,26 @@ describe('salary statements', () => {
     expect(tiles[0]).toHaveAttribute('data-badge-bg', '#DCFCE7');
     expect(tiles[1]).toHaveAttribute('data-badge-bg', '#E0F2FE');
     expect(tiles[1]).toHaveAttribute('data-badge-color', '#0284C7');
+  });
+
+  it('shows every previous month of a long year once, in the order of the reply', async () => {
+    const months = ['FEB', 'JAN', 'DEC', 'NOV', 'OCT', 'SEP', 'AUG', 'JUL', 'JUN', 'MAY', 'APR'];
+    fetchSalary.mockResolvedValue({
+      ...reply('2025-2026', '₹ 42,000'),
+      previousSalaries: months.map((monthCode, i) => ({
+        monthCode,
+        year: '2026',
+        netSalary: `₹ ${40 + i},000`,
+      })),
+    });
+    await openSalary();
+    await waitFor(() => expect(currentCard()).toHaveTextContent('March 2026'));
+    await fullyDrawn();
+    const previous = within(topPage()).getAllByTestId('previous-salary-card');
+    expect(previous.map((card) => card.textContent?.slice(0, 3))).toEqual(months);
+    expect(previous.map((card) => within(card).getByText(/^₹/).textContent)).toEqual(
+      months.map((_m, i) => `₹ ${40 + i},000`),
+    );
   });
 
   it('shows the placeholder month when the server gives nothing', async () => {

@@ -16,6 +16,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
 import { showBottomSheet } from '../../platform/dialogs';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { assetUrl, FallbackImage } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
@@ -189,6 +190,9 @@ const PreviousSalaryCard = memo(function PreviousSalaryCard({ month }: { month: 
     </MonthCard>
   );
 });
+
+/** Previous months drawn with the rest of the page: they fill a phone's screen. The others follow just after. */
+const PREVIOUS_MONTHS_IN_VIEW = 4;
 
 /** The signed-in teacher's salary for one academic year: the current month and the months before it. */
 export function BelmoraTeacherSalaryScreen() {
@@ -432,9 +436,14 @@ export function BelmoraTeacherSalaryScreen() {
               <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
                 Previous Salaries
               </Typography>
-              {view.previousSalaries.map((m, i) => (
+              {view.previousSalaries.slice(0, PREVIOUS_MONTHS_IN_VIEW).map((m, i) => (
                 <PreviousSalaryCard key={i} month={m} />
               ))}
+              <AfterFirstPaint>
+                {view.previousSalaries.slice(PREVIOUS_MONTHS_IN_VIEW).map((m, i) => (
+                  <PreviousSalaryCard key={PREVIOUS_MONTHS_IN_VIEW + i} month={m} />
+                ))}
+              </AfterFirstPaint>
             </Box>
           </PullToRefresh>
         )}

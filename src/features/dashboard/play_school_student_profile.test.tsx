@@ -7,6 +7,7 @@ import { CurriculumException, type JsonRecord } from '../../services/curriculum_
 import { AppNavigator } from '../../platform/navigator';
 import { DuzeRodivoStudentProfileScreen } from './play_school_student_profile';
 import { DuzeRodivoParentProfileScreen } from './play_school_parent_profile';
+import { fullyDrawn } from '../../../test/drawn';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -52,6 +53,7 @@ describe('student profile', () => {
     const fetch = vi.spyOn(ApiService, 'fetchStudentProfile').mockResolvedValue(reply);
     renderProfile({ academicYear: '2026-27' });
     expect(await screen.findByRole('heading', { level: 1, name: 'Aarav Gupta' })).toBeInTheDocument();
+    await fullyDrawn();
     expect(fetch).toHaveBeenCalledWith({ studentId: '15400001', schoolId: 'SCH-1', academicYear: '2026-27' });
     expect(screen.getByText('Nursery A · Roll 7')).toBeInTheDocument();
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toEqual([
@@ -81,6 +83,38 @@ describe('student profile', () => {
     expect(parents.getByText('Architect')).toBeInTheDocument();
   });
 
+  it('the address card, drawn a part at a time, holds each of its rows once and in order', async () => {
+    vi.spyOn(ApiService, 'fetchStudentProfile').mockResolvedValue({
+      data: {
+        ...(reply.data as JsonRecord),
+        primary_address: {
+          address_line_1: '4 Lake Road',
+          address_line_2: 'Near the park',
+          city: 'Mumbai',
+          district: 'Mumbai Suburban',
+          state: 'Maharashtra',
+          pin_code: '400076',
+        },
+      },
+    });
+    renderProfile();
+    await screen.findByRole('heading', { level: 1, name: 'Aarav Gupta' });
+    await fullyDrawn();
+    const address = screen.getByRole('region', { name: 'Address' });
+    const rows = [...address.querySelectorAll('dt')].map((label) => [
+      label.textContent,
+      label.nextSibling?.textContent,
+    ]);
+    expect(rows).toEqual([
+      ['Address Line 1', '4 Lake Road'],
+      ['Address Line 2', 'Near the park'],
+      ['City', 'Mumbai'],
+      ['District', 'Mumbai Suburban'],
+      ['State', 'Maharashtra'],
+      ['Zip Code', '400076'],
+    ]);
+  });
+
   it('a guardian entry opens the parent profile with its id, its record and the page school id', async () => {
     vi.spyOn(ApiService, 'fetchStudentProfile').mockResolvedValue(reply);
     const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
@@ -99,6 +133,7 @@ describe('student profile', () => {
     vi.spyOn(ApiService, 'fetchStudentProfile').mockResolvedValue({ full_name: 'Mira Das' });
     renderProfile();
     expect(await screen.findByRole('heading', { level: 1, name: 'Mira Das' })).toBeInTheDocument();
+    await fullyDrawn();
     expect(screen.queryByRole('region', { name: 'Parents and guardians' })).toBeNull();
     expect(screen.getByText('No authorization recorded')).toBeInTheDocument();
   });

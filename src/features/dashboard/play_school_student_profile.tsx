@@ -19,6 +19,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { AppNavigator } from '../../platform/navigator';
 import { useMounted } from '../../platform/mounted';
 import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
@@ -53,6 +54,13 @@ export const VISUALLY_HIDDEN = {
   p: 0,
   m: '-1px',
 } as const;
+
+/**
+ * The sections that open in view on a phone (the header, student information,
+ * enrollment, contact details and address, the last with only its heading and
+ * first row in view); the rest are drawn just after.
+ */
+const SECTIONS_IN_VIEW = 4;
 
 export const STUDENT_PICTURE = 'assets/images/students/boy_1.jpg';
 
@@ -99,14 +107,23 @@ const SectionCard = styled('section')({
 export function ProfileSectionCard({
   title,
   rows,
+  rowsInView,
   action,
   children,
 }: {
   title: string;
   rows?: ProfileRow[];
+  /** For a card that opens at the foot of the screen: the rows drawn at once, the rest just after. */
+  rowsInView?: number;
   action?: ReactNode;
   children?: ReactNode;
 }) {
+  const rowItem = (row: ProfileRow, i: number) => (
+    <div key={i} className="section-row">
+      <dt className="row-label">{row.label}</dt>
+      <dd className="row-value">{typeof row.value === 'string' ? fitValue(row.value) : row.value}</dd>
+    </div>
+  );
   return (
     <SectionCard aria-label={title}>
       <div className="section-head">
@@ -115,12 +132,16 @@ export function ProfileSectionCard({
       </div>
       {rows !== undefined && (
         <dl className="section-rows">
-          {rows.map((row, i) => (
-            <div key={i} className="section-row">
-              <dt className="row-label">{row.label}</dt>
-              <dd className="row-value">{typeof row.value === 'string' ? fitValue(row.value) : row.value}</dd>
-            </div>
-          ))}
+          {rowsInView === undefined ? (
+            rows.map(rowItem)
+          ) : (
+            <>
+              {rows.slice(0, rowsInView).map(rowItem)}
+              <AfterFirstPaint>
+                {rows.slice(rowsInView).map((row, i) => rowItem(row, rowsInView + i))}
+              </AfterFirstPaint>
+            </>
+          )}
         </dl>
       )}
       {children}
@@ -280,6 +301,7 @@ export function DuzeRodivoStudentProfileScreen({
     const parts = studentProfileParts(profile);
     const header = studentHeader(parts);
     const photo = ApiService.getImageProvider(header.photoPath);
+    const sections = studentSectionsBeforeGuardians(parts);
     return (
       <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ ...profileCardSx, display: 'flex', alignItems: 'center', gap: 2 }}>
@@ -307,33 +329,43 @@ export function DuzeRodivoStudentProfileScreen({
             <Typography sx={{ fontSize: rem(13), color: LABEL_GREY }}>{header.academicYear}</Typography>
           </Box>
         </Box>
-        {studentSectionsBeforeGuardians(parts).map((section) => (
-          <ProfileSectionCard key={section.title} title={section.title} rows={section.rows} />
-        ))}
-        {parts.guardians.length > 0 && (
+        {sections.slice(0, SECTIONS_IN_VIEW).map((section, i) => (
           <ProfileSectionCard
-            title="Parents and guardians"
-            action={
-              <Box sx={{ display: 'flex', alignItems: 'center', color: LABEL_GREY }}>
-                <Typography component="span" sx={{ fontSize: rem(12), color: LABEL_GREY }}>
-                  Tap for profile
-                </Typography>
-                <ChevronRightRounded aria-hidden sx={{ fontSize: 18 }} />
-              </Box>
-            }
-          >
-            {parts.guardians.map((record, i) => (
-              <Box key={i}>
-                {i > 0 && <Divider sx={{ borderColor: LINE }} />}
-                <GuardianItem record={record} onTap={onParentTap} />
-              </Box>
-            ))}
-          </ProfileSectionCard>
-        )}
-        {(() => {
-          const pickups = pickupSection(parts);
-          return <ProfileSectionCard title={pickups.title} rows={pickups.rows} />;
-        })()}
+            key={section.title}
+            title={section.title}
+            rows={section.rows}
+            rowsInView={i === SECTIONS_IN_VIEW - 1 ? 1 : undefined}
+          />
+        ))}
+        <AfterFirstPaint>
+          {sections.slice(SECTIONS_IN_VIEW).map((section) => (
+            <ProfileSectionCard key={section.title} title={section.title} rows={section.rows} />
+          ))}
+          {parts.guardians.length > 0 && (
+            <ProfileSectionCard
+              title="Parents and guardians"
+              action={
+                <Box sx={{ display: 'flex', alignItems: 'center', color: LABEL_GREY }}>
+                  <Typography component="span" sx={{ fontSize: rem(12), color: LABEL_GREY }}>
+                    Tap for profile
+                  </Typography>
+                  <ChevronRightRounded aria-hidden sx={{ fontSize: 18 }} />
+                </Box>
+              }
+            >
+              {parts.guardians.map((record, i) => (
+                <Box key={i}>
+                  {i > 0 && <Divider sx={{ borderColor: LINE }} />}
+                  <GuardianItem record={record} onTap={onParentTap} />
+                </Box>
+              ))}
+            </ProfileSectionCard>
+          )}
+          {(() => {
+            const pickups = pickupSection(parts);
+            return <ProfileSectionCard title={pickups.title} rows={pickups.rows} />;
+          })()}
+        </AfterFirstPaint>
       </Box>
     );
   };

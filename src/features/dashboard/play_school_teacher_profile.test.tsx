@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppException } from '../../platform/debug_log';
 import { OverlayHost, resetOverlays } from '../../platform/dialogs';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
+import { fullyDrawn } from '../../../test/drawn';
 import { ApiService } from '../../services/api_service';
 import { CurriculumApi, CurriculumException, type JsonRecord } from '../../services/curriculum_api';
 import {
@@ -89,6 +90,7 @@ describe('teacher portfolio', () => {
   it('shows the record the server gives', async () => {
     renderProfile();
     expect(await screen.findByRole('heading', { level: 1, name: 'Anita Desai' })).toBeInTheDocument();
+    await fullyDrawn();
     expect(fetchProfile).toHaveBeenCalledWith({ schoolId: '' });
     expect(screen.getByText('Class Teacher • Belmora Play School, Indiranagar')).toBeInTheDocument();
     expect(screen.getByText('3')).toBeInTheDocument();
@@ -178,6 +180,7 @@ describe('editing the portfolio', () => {
     expect(clearCache).toHaveBeenCalledWith('teacher_profile__');
     expect(fetchProfile).toHaveBeenCalledTimes(2);
     expect(clearCache.mock.invocationCallOrder[0]).toBeLessThan(fetchProfile.mock.invocationCallOrder[1]);
+    await fullyDrawn();
     expect(screen.getByText('Bengaluru')).toBeInTheDocument();
     await waitFor(() =>
       expect(screen.queryByRole('dialog', { name: 'Edit Teacher Portfolio' })).not.toBeInTheDocument(),

@@ -23,12 +23,14 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
 import { fitValue } from '../../widgets/text_fit';
+import { bodyText } from '../../theme/body_text';
 import { BmQuesScreen } from '../question_papers/bm_ques_screen';
 import { BelmoraTeacherAssignmentsScreen } from '../assignments/belmora_teacher_assignments_screen';
 import { BelmoraTeacherResultsClassesScreen } from './belmora_teacher_results_classes_screen';
@@ -46,6 +48,7 @@ import {
   quickMetrics,
   teacherProfileCacheKey,
   validateForm,
+  type DetailCard as DetailCardParts,
   type DetailCardIcon,
   type ProfileFormField,
   type ProfileFormKey,
@@ -116,6 +119,82 @@ const DetailSection = styled('section')({
 
 const detailDividerSx = { my: 1.5 } as const;
 
+/** The portfolio's header card: photo, name, subtitle and status badge, styled once, here. */
+const HeroCard = styled('div')(({ theme }) => ({
+  borderRadius: '20px',
+  padding: 20,
+  background: 'linear-gradient(135deg, #E6F4EA 0%, #FFFFFF 100%)',
+  border: '1px solid #CFE8D8',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 16,
+  '& .hero-photo': {
+    width: 84,
+    height: 84,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    flexShrink: 0,
+    border: '3px solid #FFFFFF',
+    boxShadow: '0 4px 12px rgba(23, 77, 56, 0.18)',
+  },
+  '& .hero-initials': {
+    width: '100%',
+    height: '100%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: '#DCFCE7',
+    color: GREEN,
+    fontWeight: 800,
+    fontSize: rem(28),
+  },
+  '& .hero-texts': { minWidth: 0 },
+  '& .hero-name': bodyText(theme, { fontSize: rem(22), fontWeight: 800, color: INK, lineHeight: 1.2 }),
+  '& .hero-subtitle': bodyText(theme, { fontSize: rem(13), color: MUTED, marginTop: 4 }),
+  '& .hero-badge': {
+    marginTop: 8,
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 6,
+    padding: '2px 10px',
+    // A pill: 999 of the theme's 4 px radius steps.
+    borderRadius: 999 * 4,
+    backgroundColor: '#DCFCE7',
+  },
+  '& .hero-dot': { width: 8, height: 8, borderRadius: '50%', backgroundColor: '#16A34A' },
+  '& .hero-badge-text': bodyText(theme, { fontSize: rem(12), fontWeight: 700, color: '#14532D' }),
+}));
+
+/** The three metric tiles; with large text they wrap onto more rows rather than squeeze their words. */
+const MetricGrid = styled('div')(({ theme }) => ({
+  display: 'flex',
+  flexWrap: 'wrap',
+  gap: 12,
+  '& .metric-tile': {
+    flex: '1 1 6.5rem',
+    minWidth: 0,
+    backgroundColor: '#FFFFFF',
+    borderRadius: '16px',
+    border: '1px solid #E2E8F0',
+    padding: 12,
+    textAlign: 'center',
+  },
+  '& .metric-caption': bodyText(theme, {
+    fontSize: rem(11),
+    fontWeight: 700,
+    letterSpacing: 0.6,
+    color: MUTED,
+  }),
+  '& .metric-value': bodyText(theme, {
+    fontSize: rem(22),
+    fontWeight: 800,
+    color: GREEN,
+    marginTop: 2,
+    marginBottom: 2,
+  }),
+  '& .metric-below': bodyText(theme, { fontSize: rem(12), color: MUTED }),
+}));
+
 function DetailCard({
   title,
   icon,
@@ -142,6 +221,16 @@ function DetailCard({
       ))}
     </DetailSection>
   );
+}
+
+/**
+ * The detail cards that open in view on a phone, below the header, the metrics and the
+ * quick actions; the others are drawn just after.
+ */
+const DETAIL_CARDS_IN_VIEW = 1;
+
+function detailCard(card: DetailCardParts) {
+  return <DetailCard key={card.title} title={card.title} icon={DETAIL_ICONS[card.icon]} rows={card.rows} />;
 }
 
 /** The signed-in teacher's portfolio, with the form that edits the personal, contact and address details. */
@@ -205,110 +294,45 @@ export function DuzeRodivoTeacherProfileScreen({
     const provider = ApiService.getImageProvider(keyText(record, 'profile_image'));
     const photo = provider !== null ? imageSourceUrl(provider) : assetUrl(TEACHER_PORTRAIT_ASSET);
     return (
-      <Box
-        sx={{
-          borderRadius: '20px',
-          p: 2.5,
-          background: 'linear-gradient(135deg, #E6F4EA 0%, #FFFFFF 100%)',
-          border: '1px solid #CFE8D8',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 2,
-        }}
-      >
-        <Box
-          sx={{
-            width: 84,
-            height: 84,
-            borderRadius: '50%',
-            overflow: 'hidden',
-            flexShrink: 0,
-            border: `3px solid #FFFFFF`,
-            boxShadow: '0 4px 12px rgba(23, 77, 56, 0.18)',
-          }}
-        >
+      <HeroCard>
+        <div className="hero-photo">
           <FallbackImage
             sources={[photo]}
             alt={name.trim() !== '' ? `Photo of ${name.trim()}` : 'Teacher photo'}
             style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
             fallback={
-              <Box
-                data-testid="teacher-initials"
-                sx={{
-                  width: '100%',
-                  height: '100%',
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  bgcolor: '#DCFCE7',
-                  color: GREEN,
-                  fontWeight: 800,
-                  fontSize: rem(28),
-                }}
-              >
+              <div data-testid="teacher-initials" className="hero-initials">
                 {initials(record)}
-              </Box>
+              </div>
             }
           />
-        </Box>
-        <Box sx={{ minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: rem(22), fontWeight: 800, color: INK, lineHeight: 1.2 }}>
-            {name}
-          </Typography>
-          <Typography sx={{ fontSize: rem(13), color: MUTED, mt: 0.5 }}>{headerSubtitle(record)}</Typography>
-          <Box
-            sx={{
-              mt: 1,
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.75,
-              px: 1.25,
-              py: 0.25,
-              borderRadius: 999,
-              bgcolor: '#DCFCE7',
-            }}
-          >
-            <Box aria-hidden sx={{ width: 8, height: 8, borderRadius: '50%', bgcolor: '#16A34A' }} />
-            <Typography component="span" sx={{ fontSize: rem(12), fontWeight: 700, color: '#14532D' }}>
-              Active Teacher
-            </Typography>
-          </Box>
-        </Box>
-      </Box>
+        </div>
+        <div className="hero-texts">
+          <h1 className="hero-name">{name}</h1>
+          <p className="hero-subtitle">{headerSubtitle(record)}</p>
+          <div className="hero-badge">
+            <div aria-hidden className="hero-dot" />
+            <span className="hero-badge-text">Active Teacher</span>
+          </div>
+        </div>
+      </HeroCard>
     );
   };
 
   const buildMetricTile = (caption: string, value: string, below: string) => (
-    <Box
-      key={caption}
-      // Three in a row; with large text they wrap onto more rows rather than squeeze their words.
-      sx={{
-        flex: '1 1 6.5rem',
-        minWidth: 0,
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        border: '1px solid #E2E8F0',
-        p: 1.5,
-        textAlign: 'center',
-      }}
-    >
-      <Typography
-        component="div"
-        sx={{ fontSize: rem(11), fontWeight: 700, letterSpacing: 0.6, color: MUTED }}
-      >
+    <div key={caption} className="metric-tile">
+      <div className="metric-caption">
         <ShrinkToFit align="center">{caption}</ShrinkToFit>
-      </Typography>
-      <Typography component="div" sx={{ fontSize: rem(22), fontWeight: 800, color: GREEN, my: 0.25 }}>
+      </div>
+      <div className="metric-value">
         <ShrinkToFit align="center">{value}</ShrinkToFit>
-      </Typography>
-      <Typography sx={{ fontSize: rem(12), color: MUTED }}>{below}</Typography>
-    </Box>
+      </div>
+      <p className="metric-below">{below}</p>
+    </div>
   );
 
   const buildQuickMetricsGrid = (record: JsonRecord) => (
-    <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
-      {quickMetrics(record).map((m) => buildMetricTile(m.caption, m.value, m.below))}
-    </Box>
+    <MetricGrid>{quickMetrics(record).map((m) => buildMetricTile(m.caption, m.value, m.below))}</MetricGrid>
   );
 
   const buildActionButton = (label: string, icon: ReactElement, page: () => ReactElement) => (
@@ -367,6 +391,7 @@ export function DuzeRodivoTeacherProfileScreen({
   );
 
   const record = profile ?? defaultFallbackProfile();
+  const cards = detailCards(record);
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
@@ -431,14 +456,8 @@ export function DuzeRodivoTeacherProfileScreen({
               {buildHeroHeaderCard(record)}
               {buildQuickMetricsGrid(record)}
               {buildQuickActionButtonsRow(record)}
-              {detailCards(record).map((card) => (
-                <DetailCard
-                  key={card.title}
-                  title={card.title}
-                  icon={DETAIL_ICONS[card.icon]}
-                  rows={card.rows}
-                />
-              ))}
+              {cards.slice(0, DETAIL_CARDS_IN_VIEW).map(detailCard)}
+              <AfterFirstPaint>{cards.slice(DETAIL_CARDS_IN_VIEW).map(detailCard)}</AfterFirstPaint>
             </Box>
           </PullToRefresh>
         )}

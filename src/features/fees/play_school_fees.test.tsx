@@ -6,6 +6,7 @@ import type { JsonValue } from '../../services/curriculum_api';
 import { setDebugLogSink } from '../../platform/debug_log';
 import { OverlayHost, resetOverlays } from '../../platform/dialogs';
 import { DuzeRodivoFeesScreen } from './play_school_fees';
+import { fullyDrawn } from '../../../test/drawn';
 
 let log: string[];
 
@@ -79,6 +80,7 @@ describe('fees screen', () => {
       ['05 Apr 2026', 'Term 1 Fees', '₹ 13,980', 'UPI'],
       ['08 Jul 2026', 'Term 2 Fees', '₹ 13,980', 'Net Banking'],
     ]);
+    await fullyDrawn();
     expect(rowsOf('Other charges')).toEqual([]);
     expect(log).toEqual([]);
   });
@@ -98,6 +100,7 @@ describe('fees screen', () => {
     expect(summary().getByText('₹ 1,500')).toBeInTheDocument();
     expect(screen.getByTestId('overall-status')).toHaveTextContent('Partially Paid');
     expect(rowsOf('Fee installments')).toEqual([['1', 'Term 1 Fee', '10 Apr 2026', '₹ 13,980', 'Paid']]);
+    await fullyDrawn();
     expect(rowsOf('Other charges')).toEqual([['01 May 2026', 'Transport', '₹ 1,500', 'Pending']]);
     // An empty payment list leaves the sample payments.
     expect(rowsOf('Payment history')).toHaveLength(2);

@@ -16,6 +16,7 @@ import { ApiService } from '../../services/api_service';
 import { debugLog, errorText } from '../../platform/debug_log';
 import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { BoxedBackButton, ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { ONE_LINE, useRoomFor, wholeWords } from '../../widgets/text_fit';
 import { bodyText } from '../../theme/body_text';
@@ -591,18 +592,21 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           rows={state.payments.map((row) => [row.date, row.particulars, row.amount, row.mode])}
         />
 
-        {buildSectionHeaderTitle('OTHER CHARGES')}
-        <FeeTable
-          label="Other charges"
-          titles={CHARGE_TITLES}
-          widths={DATED_WIDTHS}
-          rows={state.otherCharges.map((row) => [
-            row.date,
-            row.particulars,
-            row.amount,
-            buildStatusPill(row.status),
-          ])}
-        />
+        {/* Below the fold on a phone: drawn just after the rest. */}
+        <AfterFirstPaint>
+          {buildSectionHeaderTitle('OTHER CHARGES')}
+          <FeeTable
+            label="Other charges"
+            titles={CHARGE_TITLES}
+            widths={DATED_WIDTHS}
+            rows={state.otherCharges.map((row) => [
+              row.date,
+              row.particulars,
+              row.amount,
+              buildStatusPill(row.status),
+            ])}
+          />
+        </AfterFirstPaint>
       </div>
     </FeesPage>
   );
