@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ComponentType } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -289,6 +289,51 @@ const AssignmentCard = memo(function AssignmentCard({
   );
 });
 
+/** How many cards the list's first frame draws: more than fill a phone screen. */
+const FIRST_CARDS = 4;
+
+/**
+ * The groups of cards. Their first frame draws only the first few cards (and
+ * the groups they are in), which fill the screen; the rest come just after it.
+ */
+function AssignmentGroups({
+  groups,
+  onOpen,
+}: {
+  groups: ReturnType<typeof groupsFor>;
+  onOpen: (item: AssignmentItem) => void;
+}) {
+  const all = useDeferredValue(true, false);
+  let left = all ? Infinity : FIRST_CARDS;
+  let leftOut = false;
+  const drawn = [];
+  for (const group of groups) {
+    const items = group.items.slice(0, left);
+    left -= items.length;
+    if (items.length < group.items.length) leftOut = true;
+    if (items.length === 0) break;
+    drawn.push(
+      <section key={group.title} aria-label={group.title} className="sa-group">
+        <div className="sa-group-head">
+          <h2 className="sa-group-title">{group.title}</h2>
+          <p className="sa-group-count">{group.count}</p>
+        </div>
+        <ul className="sa-list">
+          {items.map((item, i) => (
+            <AssignmentCard key={`${item.id}-${i}`} item={item} onOpen={onOpen} />
+          ))}
+        </ul>
+      </section>,
+    );
+  }
+  return (
+    <>
+      {drawn}
+      {leftOut && <span hidden data-pending-section="" />}
+    </>
+  );
+}
+
 /**
  * The student's (and parent's) homework, grouped by how soon it is due. The
  * seven built-in samples show until the server gives a non-empty list.
@@ -368,19 +413,12 @@ export function StudentAssignmentsView(_props: { showBackButton: boolean }) {
             <p className="sa-lead">You are all caught up!</p>
           </div>
         ) : (
-          groups.map((group) => (
-            <section key={group.title} aria-label={group.title} className="sa-group">
-              <div className="sa-group-head">
-                <h2 className="sa-group-title">{group.title}</h2>
-                <p className="sa-group-count">{group.count}</p>
-              </div>
-              <ul className="sa-list">
-                {group.items.map((item, i) => (
-                  <AssignmentCard key={`${item.id}-${i}`} item={item} onOpen={openAssignmentDetails} />
-                ))}
-              </ul>
-            </section>
-          ))
+          // Drawn anew when the school's list replaces the samples, so that its first frame is light too.
+          <AssignmentGroups
+            key={liveItems.length > 0 ? 'live' : 'samples'}
+            groups={groups}
+            onOpen={openAssignmentDetails}
+          />
         )}
       </div>
     </Page>

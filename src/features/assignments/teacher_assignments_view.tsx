@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -343,6 +343,23 @@ const AssignmentCard = memo(function AssignmentCard({
   );
 });
 
+/** How many cards the list's first frame draws: more than fill a phone screen. */
+const FIRST_CARDS = 4;
+
+/**
+ * The list of cards. Its first frame draws only the first few, which fill the
+ * screen, and the rest come just after it, in the same keyed list.
+ */
+function AssignmentCards({ cards }: { cards: ReactElement[] }) {
+  const all = useDeferredValue(true, false);
+  return (
+    <ul aria-label="Assignments" className="ta-list">
+      {all ? cards : cards.slice(0, FIRST_CARDS)}
+      {!all && cards.length > FIRST_CARDS && <span hidden data-pending-section="" />}
+    </ul>
+  );
+}
+
 /** The teacher's list of the school's assignments, with search and three filters. */
 export function TeacherAssignmentsView({
   classId,
@@ -517,8 +534,8 @@ export function TeacherAssignmentsView({
           </div>
         ) : listed.length > 0 ? (
           <PullToRefresh onRefresh={loadAssignments}>
-            <ul aria-label="Assignments" className="ta-list">
-              {listed.map((row, i) => (
+            <AssignmentCards
+              cards={listed.map((row, i) => (
                 <AssignmentCard
                   key={`${rowId(row)}-${i}`}
                   row={row}
@@ -528,7 +545,7 @@ export function TeacherAssignmentsView({
                   onDelete={onDelete}
                 />
               ))}
-            </ul>
+            />
           </PullToRefresh>
         ) : (
           <Box sx={{ textAlign: 'center', pt: 6, px: 2 }}>

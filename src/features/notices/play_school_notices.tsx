@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -153,6 +153,23 @@ const Body = styled('div')({
   '& .sn-chevron': { alignSelf: 'center', color: '#94A3B8' },
 });
 
+/** How many cards the list's first frame draws: more than fill a phone screen. */
+const FIRST_CARDS = 6;
+
+/**
+ * The list of cards. Its first frame draws only the first few, which fill the
+ * screen, and the rest come just after it, in the same keyed list.
+ */
+function NoticeCards({ cards }: { cards: ReactElement[] }) {
+  const all = useDeferredValue(true, false);
+  return (
+    <ul aria-label="Notices" className="sn-list">
+      {all ? cards : cards.slice(0, FIRST_CARDS)}
+      {!all && cards.length > FIRST_CARDS && <span hidden data-pending-section="" />}
+    </ul>
+  );
+}
+
 /** The notice list of a signed-in student or parent. */
 export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: boolean }) {
   const mounted = useMounted();
@@ -288,11 +305,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
       </div>
     );
   } else if (shown.length > 0) {
-    body = (
-      <ul aria-label="Notices" className="sn-list">
-        {shown.map(buildExactMockNoticeCard)}
-      </ul>
-    );
+    body = <NoticeCards cards={shown.map(buildExactMockNoticeCard)} />;
   } else {
     body = (
       <Box
