@@ -28,6 +28,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
 import { CreateAssignmentWizard } from './create_assignment_wizard';
 import { RecipientStatusScreen } from './recipient_status_screen';
 import { TeacherAssignmentDetailScreen } from './teacher_assignment_detail';
@@ -53,6 +54,9 @@ const GREEN = '#27A368';
 const RED = '#DC2626';
 
 export const DELETE_FAILED = 'Could not delete the assignment. Please try again.';
+
+// The menu icon of a card, drawn as a plain svg element (see plainIcon): a list has many cards.
+const MORE_ICON = plainIcon(MoreVertRounded, 'ta-svg');
 
 /** Body text as the theme draws it, for plain elements in the list. */
 const BODY = {
@@ -88,6 +92,7 @@ const Page = styled('main')(
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: '#F8FAFC',
+    '& .ta-svg': PLAIN_ICON_STYLE,
     '& .ta-bar': {
       display: 'flex',
       flexWrap: 'wrap',
@@ -296,7 +301,7 @@ const AssignmentCard = memo(function AssignmentCard({
         }}
         className="ta-more"
       >
-        <MoreVertRounded />
+        {MORE_ICON()}
       </IconButton>
       {menuMade && (
         <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>

@@ -31,10 +31,14 @@ import {
   type NoticeItem,
 } from './notice_list_logic';
 import { DuzeRodivoNoticeDetailScreen } from './play_school_notice_detail';
+import { PLAIN_ICON_STYLE, plainIcon } from './plain_icon';
 
 const INK = '#0F172A';
 const GREY = '#475569';
 const BROWN = '#8C551C';
+
+// The chevron of a card, drawn as a plain svg element (see plainIcon): a list has many cards.
+const CHEVRON_ICON = plainIcon(ChevronRightRounded, 'sn-svg');
 
 /** Body text as the theme draws it, for plain elements in the list. */
 const BODY = {
@@ -54,6 +58,7 @@ const Body = styled('div')({
   marginLeft: 'auto',
   marginRight: 'auto',
   padding: '16px 16px 32px',
+  '& .sn-svg': PLAIN_ICON_STYLE,
   '& .sn-bar': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   '& .sn-search': { width: 48, height: 48, color: INK, ...SQUARE_TOUCH_AREA },
   '& .sn-title': { ...BODY, marginTop: 8, fontSize: rem(24), fontWeight: 800, color: INK },
@@ -285,7 +290,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
             </span>
             <p className="sn-description">{item.description}</p>
           </div>
-          <ChevronRightRounded aria-hidden className="sn-chevron" />
+          {CHEVRON_ICON('sn-chevron')}
         </ButtonBase>
       </li>
     );
