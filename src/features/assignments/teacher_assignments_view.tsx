@@ -348,6 +348,82 @@ const AssignmentCard = memo(function AssignmentCard({
   );
 });
 
+/**
+ * The bar and the filters; they draw again only when a filter changes, not when
+ * the list loads.
+ */
+const ListHead = memo(function ListHead({
+  canGoBack,
+  filters,
+  onFilter: setFilter,
+  onCreate,
+}: {
+  canGoBack: boolean;
+  filters: ListFilters;
+  onFilter: (patch: Partial<ListFilters>) => void;
+  onCreate: () => void;
+}) {
+  return (
+    <>
+      <header className="ta-bar">
+        {canGoBack && (
+          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="ta-back">
+            <ArrowBackRounded />
+          </IconButton>
+        )}
+        <h1 className="ta-title">Assignments</h1>
+        <Button variant="contained" startIcon={<AddRounded />} onClick={onCreate} className="ta-create">
+          Create Assignment
+        </Button>
+      </header>
+      <div className="ta-filters">
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Search assignments..."
+          value={filters.search}
+          onChange={(e) => setFilter({ search: e.target.value })}
+          slotProps={{
+            htmlInput: SEARCH_INPUT,
+            input: {
+              startAdornment: SEARCH_ADORNMENT,
+              endAdornment:
+                filters.search !== '' ? (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Clear search" onClick={() => setFilter({ search: '' })}>
+                      <ClearRounded />
+                    </IconButton>
+                  </InputAdornment>
+                ) : undefined,
+              sx: SEARCH_BOX_SX,
+            },
+          }}
+        />
+        <div className="ta-pills">
+          <FunFilterPill
+            options={SUBJECT_OPTIONS}
+            label="Subject"
+            value={filters.subjectFilter}
+            onChange={(v) => setFilter({ subjectFilter: v })}
+          />
+          <FunFilterPill
+            options={CLASS_OPTIONS}
+            label="Class"
+            value={filters.classFilter}
+            onChange={(v) => setFilter({ classFilter: v })}
+          />
+          <FunFilterPill
+            options={STATUS_OPTIONS}
+            label="Status"
+            value={filters.statusFilter}
+            onChange={(v) => setFilter({ statusFilter: v })}
+          />
+        </div>
+      </div>
+    </>
+  );
+});
+
 /** How many cards the list's first frame draws: more than fill a phone screen. */
 const FIRST_CARDS = 4;
 
@@ -466,72 +542,19 @@ export function TeacherAssignmentsView({
   const onOpen = useCallback((row: JsonRecord) => void handlers.current.openAssignmentDetail(row), []);
   const onEdit = useCallback((row: JsonRecord) => void handlers.current.openCreateWizard(row), []);
   const onDelete = useCallback((row: JsonRecord) => void handlers.current.deleteAssignment(row), []);
+  const onCreate = useCallback(() => void handlers.current.openCreateWizard(null), []);
 
   const listed = filterRows(rows, filters, className);
-  const setFilter = (patch: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...patch }));
+  const setFilter = useCallback((patch: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...patch })), []);
 
   return (
     <Page>
-      <header className="ta-bar">
-        {AppNavigator.canPop() && (
-          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="ta-back">
-            <ArrowBackRounded />
-          </IconButton>
-        )}
-        <h1 className="ta-title">Assignments</h1>
-        <Button
-          variant="contained"
-          startIcon={<AddRounded />}
-          onClick={() => void openCreateWizard(null)}
-          className="ta-create"
-        >
-          Create Assignment
-        </Button>
-      </header>
-      <div className="ta-filters">
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search assignments..."
-          value={filters.search}
-          onChange={(e) => setFilter({ search: e.target.value })}
-          slotProps={{
-            htmlInput: SEARCH_INPUT,
-            input: {
-              startAdornment: SEARCH_ADORNMENT,
-              endAdornment:
-                filters.search !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" onClick={() => setFilter({ search: '' })}>
-                      <ClearRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-              sx: SEARCH_BOX_SX,
-            },
-          }}
-        />
-        <div className="ta-pills">
-          <FunFilterPill
-            options={SUBJECT_OPTIONS}
-            label="Subject"
-            value={filters.subjectFilter}
-            onChange={(v) => setFilter({ subjectFilter: v })}
-          />
-          <FunFilterPill
-            options={CLASS_OPTIONS}
-            label="Class"
-            value={filters.classFilter}
-            onChange={(v) => setFilter({ classFilter: v })}
-          />
-          <FunFilterPill
-            options={STATUS_OPTIONS}
-            label="Status"
-            value={filters.statusFilter}
-            onChange={(v) => setFilter({ statusFilter: v })}
-          />
-        </div>
-      </div>
+      <ListHead
+        canGoBack={AppNavigator.canPop()}
+        filters={filters}
+        onFilter={setFilter}
+        onCreate={onCreate}
+      />
       <div className="ta-rest">
         {loading ? (
           <div className="ta-loading">

@@ -581,6 +581,16 @@ const SearchField = memo(function SearchField({
   );
 });
 
+/** The board's bar, made once: it does not draw again when the list changes. */
+const BOARD_BAR = (
+  <div className="tb-bar">
+    <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="tb-icon-button">
+      <ArrowBackRounded />
+    </IconButton>
+    <h1 className="tb-title">Notices &amp; Bulletins</h1>
+  </div>
+);
+
 /** The floating button; it does not draw again when the list changes. */
 const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: () => void }) {
   return (
@@ -973,12 +983,7 @@ export function BelmoraTeacherNoticesScreen({
 
   return (
     <Board>
-      <div className="tb-bar">
-        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="tb-icon-button">
-          <ArrowBackRounded />
-        </IconButton>
-        <h1 className="tb-title">Notices &amp; Bulletins</h1>
-      </div>
+      {BOARD_BAR}
       <div className="tb-scroll">
         <PullToRefresh onRefresh={fetchNoticesData} color={ACCENT}>
           <div className="tb-body">

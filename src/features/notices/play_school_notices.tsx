@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -175,6 +175,79 @@ function NoticeCards({ cards }: { cards: ReactElement[] }) {
   );
 }
 
+/**
+ * The bar, title, search field and category chips; they draw again only when
+ * the search or the category changes, not when the list loads.
+ */
+const NoticesHead = memo(function NoticesHead({
+  showBackButton,
+  isSearchOpen,
+  onToggleSearch,
+  searchText,
+  onSearchText,
+  selectedCategory,
+  onSelectCategory,
+}: {
+  showBackButton: boolean;
+  isSearchOpen: boolean;
+  onToggleSearch: () => void;
+  searchText: string;
+  onSearchText: (text: string) => void;
+  selectedCategory: string;
+  onSelectCategory: (category: string) => void;
+}) {
+  const searchHint = useHintFit();
+  const buildCategoryChip = (value: string, label: string) => {
+    const selected = selectedCategory === value;
+    return (
+      <ButtonBase
+        key={value}
+        aria-pressed={selected}
+        onClick={() => {
+          if (!selected) onSelectCategory(value);
+        }}
+        className="sn-chip"
+      >
+        {label}
+      </ButtonBase>
+    );
+  };
+
+  return (
+    <>
+      <div className="sn-bar">
+        {showBackButton ? <BoxedBackButton /> : <div />}
+        <IconButton
+          aria-label={isSearchOpen ? 'Close search' : 'Search notices'}
+          aria-expanded={isSearchOpen}
+          onClick={onToggleSearch}
+          className="sn-search"
+        >
+          {isSearchOpen ? <CloseRounded /> : <SearchRounded />}
+        </IconButton>
+      </div>
+      <h1 className="sn-title">Notices</h1>
+      <p className="sn-lead">Stay informed with the latest updates from school.</p>
+      {isSearchOpen && (
+        <TextField
+          autoFocus
+          value={searchText}
+          onChange={(e) => onSearchText(e.target.value)}
+          placeholder="Search notices..."
+          inputRef={searchHint}
+          size="small"
+          fullWidth
+          slotProps={{ htmlInput: { 'aria-label': 'Search notices', type: 'search' } }}
+          className="sn-field"
+        />
+      )}
+      <div role="group" aria-label="Categories" className="sn-chips">
+        {STUDENT_CATEGORIES.map((c) => buildCategoryChip(c, c))}
+      </div>
+    </>
+  );
+});
+
 /** The notice list of a signed-in student or parent. */
 export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: boolean }) {
   const mounted = useMounted();
@@ -187,7 +260,6 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
   const [, setRedraw] = useState(0);
   const redraw = () => setRedraw((n) => n + 1);
   const noticesRef = useRef<NoticeItem[]>([]);
-  const searchHint = useHintFit();
 
   const fetchNoticesData = useCallback(async () => {
     if (!mounted()) return;
@@ -238,28 +310,12 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
     if (mounted()) redraw();
   };
 
-  const toggleSearch = () => {
+  const toggleSearch = useCallback(() => {
     if (isSearchOpen) setSearchText('');
     setIsSearchOpen(!isSearchOpen);
-  };
+  }, [isSearchOpen]);
 
   const shown = shownStudentNotices(notices, searchText, selectedCategory);
-
-  const buildCategoryChip = (value: string, label: string) => {
-    const selected = selectedCategory === value;
-    return (
-      <ButtonBase
-        key={value}
-        aria-pressed={selected}
-        onClick={() => {
-          if (!selected) setSelectedCategory(value);
-        }}
-        className="sn-chip"
-      >
-        {label}
-      </ButtonBase>
-    );
-  };
 
   const buildExactMockNoticeCard = (item: NoticeItem) => {
     const unread = !NoticeStore.isRead(item.id);
@@ -356,35 +412,15 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
     <Box component="main" sx={{ height: '100%', bgcolor: '#F8FAFC' }}>
       <PullToRefresh onRefresh={fetchNoticesData} color={BROWN}>
         <Body>
-          <div className="sn-bar">
-            {showBackButton ? <BoxedBackButton /> : <div />}
-            <IconButton
-              aria-label={isSearchOpen ? 'Close search' : 'Search notices'}
-              aria-expanded={isSearchOpen}
-              onClick={toggleSearch}
-              className="sn-search"
-            >
-              {isSearchOpen ? <CloseRounded /> : <SearchRounded />}
-            </IconButton>
-          </div>
-          <h1 className="sn-title">Notices</h1>
-          <p className="sn-lead">Stay informed with the latest updates from school.</p>
-          {isSearchOpen && (
-            <TextField
-              autoFocus
-              value={searchText}
-              onChange={(e) => setSearchText(e.target.value)}
-              placeholder="Search notices..."
-              inputRef={searchHint}
-              size="small"
-              fullWidth
-              slotProps={{ htmlInput: { 'aria-label': 'Search notices', type: 'search' } }}
-              className="sn-field"
-            />
-          )}
-          <div role="group" aria-label="Categories" className="sn-chips">
-            {STUDENT_CATEGORIES.map((c) => buildCategoryChip(c, c))}
-          </div>
+          <NoticesHead
+            showBackButton={showBackButton}
+            isSearchOpen={isSearchOpen}
+            onToggleSearch={toggleSearch}
+            searchText={searchText}
+            onSearchText={setSearchText}
+            selectedCategory={selectedCategory}
+            onSelectCategory={setSelectedCategory}
+          />
           {body}
         </Body>
       </PullToRefresh>
