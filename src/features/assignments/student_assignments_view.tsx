@@ -414,12 +414,7 @@ export function StudentAssignmentsView(_props: { showBackButton: boolean }) {
             <p className="sa-lead">You are all caught up!</p>
           </div>
         ) : (
-          // Drawn anew when the school's list replaces the samples, so that its first frame is light too.
-          <AssignmentGroups
-            key={liveItems.length > 0 ? 'live' : 'samples'}
-            groups={groups}
-            onOpen={openAssignmentDetails}
-          />
+          <AssignmentGroups groups={groups} onOpen={openAssignmentDetails} />
         )}
       </div>
     </Page>
