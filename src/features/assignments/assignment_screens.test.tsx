@@ -5,6 +5,7 @@ import { ApiService } from '../../services/api_service';
 import { CurriculumApi, type JsonRecord } from '../../services/curriculum_api';
 import { currentMessages, OverlayHost, resetOverlays } from '../../platform/dialogs';
 import { AppNavigator } from '../../platform/navigator';
+import { fullyDrawn } from '../../../test/drawn';
 import { CreateAssignmentWizard, PUBLISH_FAILED } from './create_assignment_wizard';
 import { DuzeRodivoAssignmentDetailScreen, STATUS_UPDATE_FAILED } from './play_school_assignment_detail';
 import { StudentAssignmentsView } from './student_assignments_view';
@@ -121,6 +122,22 @@ describe('teacher assignment list', { timeout: 60_000 }, () => {
     expect(archive).toHaveBeenCalledWith('A1');
     expect(await screen.findByRole('button', { name: 'Open Leaves' })).toBeInTheDocument();
     expect(messages()).not.toContain('Assignment deleted successfully.');
+  });
+
+  it('draws a list longer than a screen in full and in the order given', async () => {
+    const titles = ['Leaves', 'Shapes', 'Rhymes', 'Colours', 'Seeds', 'Clay', 'Kites'];
+    vi.spyOn(ApiService, 'fetchAssignments').mockResolvedValue(
+      titles.map((t, i) => ({ assignment_id: `A${i}`, assignment_title: t, status: 'Published' })),
+    );
+    render(<TeacherAssignmentsView classId="All" className="All Classes" teacherDisplayName="" />);
+    await screen.findByRole('button', { name: 'Open Leaves' });
+    await fullyDrawn();
+    const list = screen.getByRole('list', { name: 'Assignments' });
+    expect(
+      within(list)
+        .getAllByRole('button', { name: /^Open / })
+        .map((b) => b.textContent),
+    ).toEqual(titles.map((t) => expect.stringMatching(new RegExp(`^${t}`))));
   });
 
   it('makes no request without a signed-in school', async () => {
@@ -266,6 +283,53 @@ describe('student assignment list', { timeout: 60_000 }, () => {
     within(screen.getByRole('group', { name: 'Filter assignments' }))
       .getAllByRole('button')
       .map((b) => b.textContent);
+
+  const drawnGroups = () =>
+    screen.getAllByRole('region').map((r) => [
+      r.getAttribute('aria-label'),
+      within(r)
+        .getAllByRole('listitem')
+        .map((li) => within(li).getAllByRole('button')[0].getAttribute('aria-label')),
+    ]);
+
+  it.each<[string, JsonRecord[], [string, string[]][]]>([
+    [
+      'the samples',
+      [],
+      [
+        ['DUE TOMORROW', ['Maths Worksheet – Numbers 1 to 50, Due 19 Aug 2026']],
+        [
+          'DUE THIS WEEK',
+          [
+            'Read Chapter 4 – Our Environment, Due 21 Aug 2026',
+            'Draw and Colour – My Favourite Animal, Due 22 Aug 2026',
+            'Learn Poem – Good Morning, Due 23 Aug 2026',
+          ],
+        ],
+        ['OVERDUE', ['Science Quiz Preparation, Due 16 Aug 2026']],
+        ['SUBMITTED', ['Hindi Worksheet – शब्द अर्थ, Submitted', 'English Hand Writing Practice, Submitted']],
+      ],
+    ],
+    [
+      "the school's list",
+      ['Leaves', 'Shapes', 'Rhymes', 'Colours', 'Seeds', 'Clay'].map((title, i) => ({
+        assignment_id: `ASN-${i}`,
+        title,
+        due_date: '2020-01-01',
+        status: i < 4 ? 'Assigned' : 'Submitted',
+      })),
+      [
+        ['OVERDUE', ['Leaves', 'Shapes', 'Rhymes', 'Colours'].map((t) => `${t}, Overdue • 01 Jan 2020`)],
+        ['SUBMITTED', ['Seeds, Submitted', 'Clay, Submitted']],
+      ],
+    ],
+  ])('draws every group and card of %s once drawn, in order', async (_label, rows, groups) => {
+    vi.spyOn(ApiService, 'fetchStudentAssignments').mockResolvedValue(rows);
+    render(<StudentAssignmentsView showBackButton />);
+    await screen.findByRole('button', { name: rows.length > 0 ? /^Leaves/ : /^Maths Worksheet/ });
+    await fullyDrawn();
+    expect(drawnGroups()).toEqual(groups);
+  });
 
   it('shows the samples until the server gives rows, then patches the opened row from the detail', async () => {
     const fetch = vi.spyOn(ApiService, 'fetchStudentAssignments').mockResolvedValueOnce([]);

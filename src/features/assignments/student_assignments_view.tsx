@@ -1,8 +1,7 @@
-import { memo, useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
-import type { SvgIconProps } from '@mui/material/SvgIcon';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
@@ -19,6 +18,7 @@ import { showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
 import { DuzeRodivoAssignmentDetailScreen } from './play_school_assignment_detail';
 import {
   detailRecord,
@@ -40,14 +40,19 @@ const INK = '#0F172A';
 const GREY = '#475569';
 const LINE = '#E2E8F0';
 
-const SUBJECT_ICONS: Record<SubjectIcon, ComponentType<SvgIconProps>> = {
-  book: MenuBookRounded,
-  leaf: SpaRounded,
-  palette: PaletteRounded,
-  flask: ScienceRounded,
-  check: CheckCircleRounded,
-  sheet: AssignmentRounded,
+// The icons of a card, drawn as plain svg elements (see plainIcon): a list has many cards.
+const cardIcon = (icon: unknown) => plainIcon(icon, 'sa-svg');
+const SUBJECT_ICONS: Record<SubjectIcon, (className?: string) => ReactElement> = {
+  book: cardIcon(MenuBookRounded),
+  leaf: cardIcon(SpaRounded),
+  palette: cardIcon(PaletteRounded),
+  flask: cardIcon(ScienceRounded),
+  check: cardIcon(CheckCircleRounded),
+  sheet: cardIcon(AssignmentRounded),
 };
+const CHEVRON_ICON = cardIcon(ChevronRightRounded);
+const PDF_ICON = cardIcon(PictureAsPdfRounded);
+const IMAGE_ICON = cardIcon(ImageRounded);
 
 /** Body text as the theme draws it, for plain elements in the list. */
 const BODY = {
@@ -66,6 +71,7 @@ const Page = styled('main')({
   height: '100%',
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
+  '& .sa-svg': PLAIN_ICON_STYLE,
   '& .sa-body': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto', padding: '16px 16px 32px' },
   '& .sa-title': { ...BODY, marginTop: 16, fontSize: rem(24), fontWeight: 800, color: INK },
   '& .sa-lead': { ...BODY, fontSize: rem(13), color: GREY },
@@ -214,7 +220,6 @@ const AssignmentCard = memo(function AssignmentCard({
   onOpen: (item: AssignmentItem) => void;
 }) {
   const style = subjectStyle(item.subject, item.isSubmitted);
-  const Icon = SUBJECT_ICONS[style.icon];
   const [tagBg, tagFg] = dueTagColours(item);
   const submitted =
     item.submittedOn !== null && item.submittedOn.trim() !== '' ? formatDate(item.submittedOn) : '';
@@ -228,8 +233,8 @@ const AssignmentCard = memo(function AssignmentCard({
       >
         <div className="sa-top">
           <div className="sa-start">
-            <div className="sa-subject" style={{ backgroundColor: style.background }}>
-              <Icon aria-hidden className="sa-subject-icon" style={{ color: style.color }} />
+            <div className="sa-subject" style={{ backgroundColor: style.background, color: style.color }}>
+              {SUBJECT_ICONS[style.icon]('sa-subject-icon')}
             </div>
             <div className="sa-grow">
               <p className="sa-card-title">{item.title}</p>
@@ -257,7 +262,7 @@ const AssignmentCard = memo(function AssignmentCard({
               </span>
               {submitted !== '' && <p className="sa-submitted">{submitted}</p>}
             </div>
-            <ChevronRightRounded aria-hidden className="sa-chevron" />
+            {CHEVRON_ICON('sa-chevron')}
           </div>
         </div>
         <p className="sa-description">{item.description}</p>
@@ -265,11 +270,7 @@ const AssignmentCard = memo(function AssignmentCard({
       {item.attachmentName !== null && (
         <div className="sa-file">
           <div className={pdf ? 'sa-file-kind sa-pdf' : 'sa-file-kind'}>
-            {pdf ? (
-              <PictureAsPdfRounded aria-hidden className="sa-pdf-icon" />
-            ) : (
-              <ImageRounded aria-hidden className="sa-image-icon" />
-            )}
+            {pdf ? PDF_ICON('sa-pdf-icon') : IMAGE_ICON('sa-image-icon')}
           </div>
           <div className="sa-grow">
             <p className="sa-file-name">{item.attachmentName}</p>
@@ -288,6 +289,51 @@ const AssignmentCard = memo(function AssignmentCard({
     </li>
   );
 });
+
+/** How many cards the list's first frame draws: more than fill a phone screen. */
+const FIRST_CARDS = 4;
+
+/**
+ * The groups of cards. Their first frame draws only the first few cards (and
+ * the groups they are in), which fill the screen; the rest come just after it.
+ */
+function AssignmentGroups({
+  groups,
+  onOpen,
+}: {
+  groups: ReturnType<typeof groupsFor>;
+  onOpen: (item: AssignmentItem) => void;
+}) {
+  const all = useDeferredValue(true, false);
+  let left = all ? Infinity : FIRST_CARDS;
+  let leftOut = false;
+  const drawn = [];
+  for (const group of groups) {
+    const items = group.items.slice(0, left);
+    left -= items.length;
+    if (items.length < group.items.length) leftOut = true;
+    if (items.length === 0) break;
+    drawn.push(
+      <section key={group.title} aria-label={group.title} className="sa-group">
+        <div className="sa-group-head">
+          <h2 className="sa-group-title">{group.title}</h2>
+          <p className="sa-group-count">{group.count}</p>
+        </div>
+        <ul className="sa-list">
+          {items.map((item, i) => (
+            <AssignmentCard key={`${item.id}-${i}`} item={item} onOpen={onOpen} />
+          ))}
+        </ul>
+      </section>,
+    );
+  }
+  return (
+    <>
+      {drawn}
+      {leftOut && <span hidden data-pending-section="" />}
+    </>
+  );
+}
 
 /**
  * The student's (and parent's) homework, grouped by how soon it is due. The
@@ -368,19 +414,7 @@ export function StudentAssignmentsView(_props: { showBackButton: boolean }) {
             <p className="sa-lead">You are all caught up!</p>
           </div>
         ) : (
-          groups.map((group) => (
-            <section key={group.title} aria-label={group.title} className="sa-group">
-              <div className="sa-group-head">
-                <h2 className="sa-group-title">{group.title}</h2>
-                <p className="sa-group-count">{group.count}</p>
-              </div>
-              <ul className="sa-list">
-                {group.items.map((item, i) => (
-                  <AssignmentCard key={`${item.id}-${i}`} item={item} onOpen={openAssignmentDetails} />
-                ))}
-              </ul>
-            </section>
-          ))
+          <AssignmentGroups groups={groups} onOpen={openAssignmentDetails} />
         )}
       </div>
     </Page>

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -28,6 +28,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
 import { CreateAssignmentWizard } from './create_assignment_wizard';
 import { RecipientStatusScreen } from './recipient_status_screen';
 import { TeacherAssignmentDetailScreen } from './teacher_assignment_detail';
@@ -53,6 +54,9 @@ const GREEN = '#27A368';
 const RED = '#DC2626';
 
 export const DELETE_FAILED = 'Could not delete the assignment. Please try again.';
+
+// The menu icon of a card, drawn as a plain svg element (see plainIcon): a list has many cards.
+const MORE_ICON = plainIcon(MoreVertRounded, 'ta-svg');
 
 /** Body text as the theme draws it, for plain elements in the list. */
 const BODY = {
@@ -88,6 +92,7 @@ const Page = styled('main')(
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: '#F8FAFC',
+    '& .ta-svg': PLAIN_ICON_STYLE,
     '& .ta-bar': {
       display: 'flex',
       flexWrap: 'wrap',
@@ -296,7 +301,7 @@ const AssignmentCard = memo(function AssignmentCard({
         }}
         className="ta-more"
       >
-        <MoreVertRounded />
+        {MORE_ICON()}
       </IconButton>
       {menuMade && (
         <Menu anchorEl={menu} open={menu !== null} onClose={() => setMenu(null)}>
@@ -342,6 +347,99 @@ const AssignmentCard = memo(function AssignmentCard({
     </li>
   );
 });
+
+/**
+ * The bar and the filters; they draw again only when a filter changes, not when
+ * the list loads.
+ */
+const ListHead = memo(function ListHead({
+  canGoBack,
+  filters,
+  onFilter: setFilter,
+  onCreate,
+}: {
+  canGoBack: boolean;
+  filters: ListFilters;
+  onFilter: (patch: Partial<ListFilters>) => void;
+  onCreate: () => void;
+}) {
+  return (
+    <>
+      <header className="ta-bar">
+        {canGoBack && (
+          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="ta-back">
+            <ArrowBackRounded />
+          </IconButton>
+        )}
+        <h1 className="ta-title">Assignments</h1>
+        <Button variant="contained" startIcon={<AddRounded />} onClick={onCreate} className="ta-create">
+          Create Assignment
+        </Button>
+      </header>
+      <div className="ta-filters">
+        <TextField
+          fullWidth
+          size="small"
+          placeholder="Search assignments..."
+          value={filters.search}
+          onChange={(e) => setFilter({ search: e.target.value })}
+          slotProps={{
+            htmlInput: SEARCH_INPUT,
+            input: {
+              startAdornment: SEARCH_ADORNMENT,
+              endAdornment:
+                filters.search !== '' ? (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Clear search" onClick={() => setFilter({ search: '' })}>
+                      <ClearRounded />
+                    </IconButton>
+                  </InputAdornment>
+                ) : undefined,
+              sx: SEARCH_BOX_SX,
+            },
+          }}
+        />
+        <div className="ta-pills">
+          <FunFilterPill
+            options={SUBJECT_OPTIONS}
+            label="Subject"
+            value={filters.subjectFilter}
+            onChange={(v) => setFilter({ subjectFilter: v })}
+          />
+          <FunFilterPill
+            options={CLASS_OPTIONS}
+            label="Class"
+            value={filters.classFilter}
+            onChange={(v) => setFilter({ classFilter: v })}
+          />
+          <FunFilterPill
+            options={STATUS_OPTIONS}
+            label="Status"
+            value={filters.statusFilter}
+            onChange={(v) => setFilter({ statusFilter: v })}
+          />
+        </div>
+      </div>
+    </>
+  );
+});
+
+/** How many cards the list's first frame draws: more than fill a phone screen. */
+const FIRST_CARDS = 4;
+
+/**
+ * The list of cards. Its first frame draws only the first few, which fill the
+ * screen, and the rest come just after it, in the same keyed list.
+ */
+function AssignmentCards({ cards }: { cards: ReactElement[] }) {
+  const all = useDeferredValue(true, false);
+  return (
+    <ul aria-label="Assignments" className="ta-list">
+      {all ? cards : cards.slice(0, FIRST_CARDS)}
+      {!all && cards.length > FIRST_CARDS && <span hidden data-pending-section="" />}
+    </ul>
+  );
+}
 
 /** The teacher's list of the school's assignments, with search and three filters. */
 export function TeacherAssignmentsView({
@@ -444,72 +542,19 @@ export function TeacherAssignmentsView({
   const onOpen = useCallback((row: JsonRecord) => void handlers.current.openAssignmentDetail(row), []);
   const onEdit = useCallback((row: JsonRecord) => void handlers.current.openCreateWizard(row), []);
   const onDelete = useCallback((row: JsonRecord) => void handlers.current.deleteAssignment(row), []);
+  const onCreate = useCallback(() => void handlers.current.openCreateWizard(null), []);
 
   const listed = filterRows(rows, filters, className);
-  const setFilter = (patch: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...patch }));
+  const setFilter = useCallback((patch: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...patch })), []);
 
   return (
     <Page>
-      <header className="ta-bar">
-        {AppNavigator.canPop() && (
-          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="ta-back">
-            <ArrowBackRounded />
-          </IconButton>
-        )}
-        <h1 className="ta-title">Assignments</h1>
-        <Button
-          variant="contained"
-          startIcon={<AddRounded />}
-          onClick={() => void openCreateWizard(null)}
-          className="ta-create"
-        >
-          Create Assignment
-        </Button>
-      </header>
-      <div className="ta-filters">
-        <TextField
-          fullWidth
-          size="small"
-          placeholder="Search assignments..."
-          value={filters.search}
-          onChange={(e) => setFilter({ search: e.target.value })}
-          slotProps={{
-            htmlInput: SEARCH_INPUT,
-            input: {
-              startAdornment: SEARCH_ADORNMENT,
-              endAdornment:
-                filters.search !== '' ? (
-                  <InputAdornment position="end">
-                    <IconButton aria-label="Clear search" onClick={() => setFilter({ search: '' })}>
-                      <ClearRounded />
-                    </IconButton>
-                  </InputAdornment>
-                ) : undefined,
-              sx: SEARCH_BOX_SX,
-            },
-          }}
-        />
-        <div className="ta-pills">
-          <FunFilterPill
-            options={SUBJECT_OPTIONS}
-            label="Subject"
-            value={filters.subjectFilter}
-            onChange={(v) => setFilter({ subjectFilter: v })}
-          />
-          <FunFilterPill
-            options={CLASS_OPTIONS}
-            label="Class"
-            value={filters.classFilter}
-            onChange={(v) => setFilter({ classFilter: v })}
-          />
-          <FunFilterPill
-            options={STATUS_OPTIONS}
-            label="Status"
-            value={filters.statusFilter}
-            onChange={(v) => setFilter({ statusFilter: v })}
-          />
-        </div>
-      </div>
+      <ListHead
+        canGoBack={AppNavigator.canPop()}
+        filters={filters}
+        onFilter={setFilter}
+        onCreate={onCreate}
+      />
       <div className="ta-rest">
         {loading ? (
           <div className="ta-loading">
@@ -517,8 +562,8 @@ export function TeacherAssignmentsView({
           </div>
         ) : listed.length > 0 ? (
           <PullToRefresh onRefresh={loadAssignments}>
-            <ul aria-label="Assignments" className="ta-list">
-              {listed.map((row, i) => (
+            <AssignmentCards
+              cards={listed.map((row, i) => (
                 <AssignmentCard
                   key={`${rowId(row)}-${i}`}
                   row={row}
@@ -528,7 +573,7 @@ export function TeacherAssignmentsView({
                   onDelete={onDelete}
                 />
               ))}
-            </ul>
+            />
           </PullToRefresh>
         ) : (
           <Box sx={{ textAlign: 'center', pt: 6, px: 2 }}>

@@ -5,6 +5,7 @@ import { ApiService } from '../../services/api_service';
 import { CurriculumApi, type JsonRecord, type JsonValue } from '../../services/curriculum_api';
 import { NoticeStore } from '../../services/notice_store';
 import { OverlayHost, currentMessages, resetOverlays } from '../../platform/dialogs';
+import { fullyDrawn } from '../../../test/drawn';
 import { BelmoraTeacherNoticesScreen, PUBLISH_FAILED } from './belmora_teacher_notices_screen';
 
 beforeEach(() => {
@@ -28,6 +29,13 @@ function board(notices: () => Promise<JsonValue[] | null>) {
   return fetch;
 }
 
+/** The board's cards, once they are all drawn. */
+async function drawnCards() {
+  await screen.findAllByTestId('board-notice');
+  await fullyDrawn();
+  return screen.getAllByTestId('board-notice');
+}
+
 async function fillPublishSheet() {
   await userEvent.click(screen.getByRole('button', { name: 'Post Notice' }));
   const sheet = await screen.findByRole('dialog', { name: 'Publish School Notice' });
@@ -39,7 +47,7 @@ async function fillPublishSheet() {
 describe('teacher notice board', () => {
   it('reads for the board\'s teacher and opens a card read, with "Mark as Unread"', async () => {
     const fetch = board(() => Promise.resolve(null));
-    const cards = await screen.findAllByTestId('board-notice');
+    const cards = await drawnCards();
     expect(fetch).toHaveBeenCalledWith('SCH-1', { teacherId: 'USR-2001', role: 'teacher' });
     expect(cards).toHaveLength(4);
     expect(screen.getByRole('button', { name: 'Unread (4)' })).toBeTruthy();
@@ -53,7 +61,7 @@ describe('teacher notice board', () => {
     const writeText = vi.fn((_text: string) => Promise.resolve());
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     board(() => Promise.resolve(null));
-    const cards = await screen.findAllByTestId('board-notice');
+    const cards = await drawnCards();
     await userEvent.click(within(cards[3]).getByRole('button', { name: 'Share notice' }));
     expect(writeText.mock.calls[0][0]).toContain('Annual Sports Day Selection & Outdoor Practice');
     expect(
@@ -68,9 +76,22 @@ describe('teacher notice board', () => {
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
+  it('moves a card pinned from low in the list up as the same card, its pin button keeping the focus', async () => {
+    board(() => Promise.resolve(null));
+    const cards = await drawnCards();
+    const last = cards[cards.length - 1];
+    const pin = within(last).getByRole('button', { name: 'Pin to top' });
+    await userEvent.click(pin);
+    const after = screen.getAllByTestId('board-notice');
+    expect(after.indexOf(last)).toBeLessThan(cards.length - 1);
+    expect(after).toHaveLength(cards.length);
+    expect(document.activeElement).toBe(pin);
+    expect(pin.getAttribute('aria-pressed')).toBe('true');
+  });
+
   it('keeps the publish sheet and what was typed when the post fails, and posts once per tap', async () => {
     board(() => Promise.resolve(null));
-    await screen.findAllByTestId('board-notice');
+    await drawnCards();
     let answer: (v: JsonRecord | null) => void = () => undefined;
     const post = vi
       .spyOn(ApiService, 'postNotice')
@@ -92,7 +113,7 @@ describe('teacher notice board', () => {
 
   it('on success closes the sheet, lists the notice first and reloads the board', async () => {
     const fetch = board(() => Promise.resolve(null));
-    await screen.findAllByTestId('board-notice');
+    await drawnCards();
     const post = vi.spyOn(ApiService, 'postNotice').mockResolvedValue({ notice_id: 'NT-77' });
     const sheet = await fillPublishSheet();
     fetch.mockImplementation(() => new Promise(() => undefined));
@@ -105,7 +126,7 @@ describe('teacher notice board', () => {
 
   it('refuses an empty title or description', async () => {
     board(() => Promise.resolve(null));
-    await screen.findAllByTestId('board-notice');
+    await drawnCards();
     const post = vi.spyOn(ApiService, 'postNotice');
     await userEvent.click(screen.getByRole('button', { name: 'Post Notice' }));
     const sheet = await screen.findByRole('dialog', { name: 'Publish School Notice' });

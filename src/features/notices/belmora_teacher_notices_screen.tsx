@@ -1,4 +1,13 @@
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  memo,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+} from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -572,6 +581,16 @@ const SearchField = memo(function SearchField({
   );
 });
 
+/** The board's bar, made once: it does not draw again when the list changes. */
+const BOARD_BAR = (
+  <div className="tb-bar">
+    <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="tb-icon-button">
+      <ArrowBackRounded />
+    </IconButton>
+    <h1 className="tb-title">Notices &amp; Bulletins</h1>
+  </div>
+);
+
 /** The floating button; it does not draw again when the list changes. */
 const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: () => void }) {
   return (
@@ -597,6 +616,24 @@ const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: 
     </Fab>
   );
 });
+
+/** How many cards the board's first frame draws: more than fill a phone screen. */
+const FIRST_CARDS = 3;
+
+/**
+ * The list of cards. Its first frame draws only the first few, which fill the
+ * screen, and the rest come just after it; all stay in one keyed list, so a card
+ * that moves (a pin) keeps its place in the page and its focus.
+ */
+function NoticeCards({ cards }: { cards: ReactElement[] }) {
+  const all = useDeferredValue(true, false);
+  return (
+    <ul aria-label="Notices" className="tb-list">
+      {all ? cards : cards.slice(0, FIRST_CARDS)}
+      {!all && cards.length > FIRST_CARDS && <span hidden data-pending-section="" />}
+    </ul>
+  );
+}
 
 /** The teacher's notice board of one school, read for one teacher. */
 export function BelmoraTeacherNoticesScreen({
@@ -918,11 +955,7 @@ export function BelmoraTeacherNoticesScreen({
       </div>
     );
   } else if (shown.length > 0) {
-    body = (
-      <ul aria-label="Notices" className="tb-list">
-        {shown.map(buildCreativeNoticeCard)}
-      </ul>
-    );
+    body = <NoticeCards cards={shown.map(buildCreativeNoticeCard)} />;
   } else {
     body = (
       <Box
@@ -950,12 +983,7 @@ export function BelmoraTeacherNoticesScreen({
 
   return (
     <Board>
-      <div className="tb-bar">
-        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="tb-icon-button">
-          <ArrowBackRounded />
-        </IconButton>
-        <h1 className="tb-title">Notices &amp; Bulletins</h1>
-      </div>
+      {BOARD_BAR}
       <div className="tb-scroll">
         <PullToRefresh onRefresh={fetchNoticesData} color={ACCENT}>
           <div className="tb-body">

@@ -8,6 +8,7 @@ import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { DuzeRodivoNoticesScreen } from './play_school_notices';
 import { DuzeRodivoNoticeDetailScreen } from './play_school_notice_detail';
 import { TIMED_OUT } from './notice_list_logic';
+import { fullyDrawn } from '../../../test/drawn';
 
 const never = <T,>() => new Promise<T>(() => undefined);
 
@@ -54,6 +55,20 @@ describe('student notice list', () => {
     expect(NoticeStore.unreadCountNotifier.value).toBe(1);
     expect(await screen.findByText('Notice Details')).toBeTruthy();
     expect(screen.getByText('School Ground')).toBeTruthy();
+  });
+
+  it('draws a list longer than a screen in full and in the order given', async () => {
+    const titles = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun', 'Fair', 'Trip'];
+    serve(
+      () => Promise.resolve(PROFILE),
+      () => Promise.resolve(titles.map((title, i) => ({ notice_id: `n${i}`, title, date: '2026-08-18' }))),
+    );
+    render(<DuzeRodivoNoticesScreen showBackButton />);
+    await screen.findAllByTestId('notice-card');
+    await fullyDrawn();
+    expect(screen.getAllByTestId('notice-card').map((c) => c.getAttribute('aria-label'))).toEqual(
+      titles.map((t) => `${t}, unread`),
+    );
   });
 
   it.each<[string, () => Promise<JsonRecord>, () => Promise<JsonValue[] | null>, string]>([

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -31,10 +31,14 @@ import {
   type NoticeItem,
 } from './notice_list_logic';
 import { DuzeRodivoNoticeDetailScreen } from './play_school_notice_detail';
+import { PLAIN_ICON_STYLE, plainIcon } from './plain_icon';
 
 const INK = '#0F172A';
 const GREY = '#475569';
 const BROWN = '#8C551C';
+
+// The chevron of a card, drawn as a plain svg element (see plainIcon): a list has many cards.
+const CHEVRON_ICON = plainIcon(ChevronRightRounded, 'sn-svg');
 
 /** Body text as the theme draws it, for plain elements in the list. */
 const BODY = {
@@ -54,6 +58,7 @@ const Body = styled('div')({
   marginLeft: 'auto',
   marginRight: 'auto',
   padding: '16px 16px 32px',
+  '& .sn-svg': PLAIN_ICON_STYLE,
   '& .sn-bar': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
   '& .sn-search': { width: 48, height: 48, color: INK, ...SQUARE_TOUCH_AREA },
   '& .sn-title': { ...BODY, marginTop: 8, fontSize: rem(24), fontWeight: 800, color: INK },
@@ -153,6 +158,96 @@ const Body = styled('div')({
   '& .sn-chevron': { alignSelf: 'center', color: '#94A3B8' },
 });
 
+/** How many cards the list's first frame draws: more than fill a phone screen. */
+const FIRST_CARDS = 6;
+
+/**
+ * The list of cards. Its first frame draws only the first few, which fill the
+ * screen, and the rest come just after it, in the same keyed list.
+ */
+function NoticeCards({ cards }: { cards: ReactElement[] }) {
+  const all = useDeferredValue(true, false);
+  return (
+    <ul aria-label="Notices" className="sn-list">
+      {all ? cards : cards.slice(0, FIRST_CARDS)}
+      {!all && cards.length > FIRST_CARDS && <span hidden data-pending-section="" />}
+    </ul>
+  );
+}
+
+/**
+ * The bar, title, search field and category chips; they draw again only when
+ * the search or the category changes, not when the list loads.
+ */
+const NoticesHead = memo(function NoticesHead({
+  showBackButton,
+  isSearchOpen,
+  onToggleSearch,
+  searchText,
+  onSearchText,
+  selectedCategory,
+  onSelectCategory,
+}: {
+  showBackButton: boolean;
+  isSearchOpen: boolean;
+  onToggleSearch: () => void;
+  searchText: string;
+  onSearchText: (text: string) => void;
+  selectedCategory: string;
+  onSelectCategory: (category: string) => void;
+}) {
+  const searchHint = useHintFit();
+  const buildCategoryChip = (value: string, label: string) => {
+    const selected = selectedCategory === value;
+    return (
+      <ButtonBase
+        key={value}
+        aria-pressed={selected}
+        onClick={() => {
+          if (!selected) onSelectCategory(value);
+        }}
+        className="sn-chip"
+      >
+        {label}
+      </ButtonBase>
+    );
+  };
+
+  return (
+    <>
+      <div className="sn-bar">
+        {showBackButton ? <BoxedBackButton /> : <div />}
+        <IconButton
+          aria-label={isSearchOpen ? 'Close search' : 'Search notices'}
+          aria-expanded={isSearchOpen}
+          onClick={onToggleSearch}
+          className="sn-search"
+        >
+          {isSearchOpen ? <CloseRounded /> : <SearchRounded />}
+        </IconButton>
+      </div>
+      <h1 className="sn-title">Notices</h1>
+      <p className="sn-lead">Stay informed with the latest updates from school.</p>
+      {isSearchOpen && (
+        <TextField
+          autoFocus
+          value={searchText}
+          onChange={(e) => onSearchText(e.target.value)}
+          placeholder="Search notices..."
+          inputRef={searchHint}
+          size="small"
+          fullWidth
+          slotProps={{ htmlInput: { 'aria-label': 'Search notices', type: 'search' } }}
+          className="sn-field"
+        />
+      )}
+      <div role="group" aria-label="Categories" className="sn-chips">
+        {STUDENT_CATEGORIES.map((c) => buildCategoryChip(c, c))}
+      </div>
+    </>
+  );
+});
+
 /** The notice list of a signed-in student or parent. */
 export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: boolean }) {
   const mounted = useMounted();
@@ -165,7 +260,6 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
   const [, setRedraw] = useState(0);
   const redraw = () => setRedraw((n) => n + 1);
   const noticesRef = useRef<NoticeItem[]>([]);
-  const searchHint = useHintFit();
 
   const fetchNoticesData = useCallback(async () => {
     if (!mounted()) return;
@@ -216,28 +310,12 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
     if (mounted()) redraw();
   };
 
-  const toggleSearch = () => {
+  const toggleSearch = useCallback(() => {
     if (isSearchOpen) setSearchText('');
     setIsSearchOpen(!isSearchOpen);
-  };
+  }, [isSearchOpen]);
 
   const shown = shownStudentNotices(notices, searchText, selectedCategory);
-
-  const buildCategoryChip = (value: string, label: string) => {
-    const selected = selectedCategory === value;
-    return (
-      <ButtonBase
-        key={value}
-        aria-pressed={selected}
-        onClick={() => {
-          if (!selected) setSelectedCategory(value);
-        }}
-        className="sn-chip"
-      >
-        {label}
-      </ButtonBase>
-    );
-  };
 
   const buildExactMockNoticeCard = (item: NoticeItem) => {
     const unread = !NoticeStore.isRead(item.id);
@@ -268,7 +346,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
             </span>
             <p className="sn-description">{item.description}</p>
           </div>
-          <ChevronRightRounded aria-hidden className="sn-chevron" />
+          {CHEVRON_ICON('sn-chevron')}
         </ButtonBase>
       </li>
     );
@@ -288,11 +366,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
       </div>
     );
   } else if (shown.length > 0) {
-    body = (
-      <ul aria-label="Notices" className="sn-list">
-        {shown.map(buildExactMockNoticeCard)}
-      </ul>
-    );
+    body = <NoticeCards cards={shown.map(buildExactMockNoticeCard)} />;
   } else {
     body = (
       <Box
@@ -338,35 +412,15 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
     <Box component="main" sx={{ height: '100%', bgcolor: '#F8FAFC' }}>
       <PullToRefresh onRefresh={fetchNoticesData} color={BROWN}>
         <Body>
-          <div className="sn-bar">
-            {showBackButton ? <BoxedBackButton /> : <div />}
-            <IconButton
-              aria-label={isSearchOpen ? 'Close search' : 'Search notices'}
-              aria-expanded={isSearchOpen}
-              onClick={toggleSearch}
-              className="sn-search"
-            >
-              {isSearchOpen ? <CloseRounded /> : <SearchRounded />}
-            </IconButton>
-          </div>
-          <h1 className="sn-title">Notices</h1>
-          <p className="sn-lead">Stay informed with the latest updates from school.</p>
-          {isSearchOpen && (
-            <TextField
-              autoFocus
-              value={searchText}
-              onChange={(e) => setSearchText(e.target.value)}
-              placeholder="Search notices..."
-              inputRef={searchHint}
-              size="small"
-              fullWidth
-              slotProps={{ htmlInput: { 'aria-label': 'Search notices', type: 'search' } }}
-              className="sn-field"
-            />
-          )}
-          <div role="group" aria-label="Categories" className="sn-chips">
-            {STUDENT_CATEGORIES.map((c) => buildCategoryChip(c, c))}
-          </div>
+          <NoticesHead
+            showBackButton={showBackButton}
+            isSearchOpen={isSearchOpen}
+            onToggleSearch={toggleSearch}
+            searchText={searchText}
+            onSearchText={setSearchText}
+            selectedCategory={selectedCategory}
+            onSelectCategory={setSelectedCategory}
+          />
           {body}
         </Body>
       </PullToRefresh>
