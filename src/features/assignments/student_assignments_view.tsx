@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
@@ -17,6 +17,7 @@ import { isJsonRecord, type JsonRecord } from '../../services/curriculum_api';
 import { showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
+import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
 import { DuzeRodivoAssignmentDetailScreen } from './play_school_assignment_detail';
@@ -304,7 +305,7 @@ function AssignmentGroups({
   groups: ReturnType<typeof groupsFor>;
   onOpen: (item: AssignmentItem) => void;
 }) {
-  const all = useDeferredValue(true, false);
+  const all = useAfterFirstPaint();
   let left = all ? Infinity : FIRST_CARDS;
   let leftOut = false;
   const drawn = [];
@@ -330,7 +331,7 @@ function AssignmentGroups({
   return (
     <>
       {drawn}
-      {leftOut && <span hidden data-pending-section="" />}
+      {leftOut && <PendingMarker />}
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,6 +27,7 @@ import { showAppDialog, showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
+import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
 import { CreateAssignmentWizard } from './create_assignment_wizard';
@@ -432,11 +433,11 @@ const FIRST_CARDS = 4;
  * screen, and the rest come just after it, in the same keyed list.
  */
 function AssignmentCards({ cards }: { cards: ReactElement[] }) {
-  const all = useDeferredValue(true, false);
+  const all = useAfterFirstPaint();
   return (
     <ul aria-label="Assignments" className="ta-list">
       {all ? cards : cards.slice(0, FIRST_CARDS)}
-      {!all && cards.length > FIRST_CARDS && <span hidden data-pending-section="" />}
+      {!all && cards.length > FIRST_CARDS && <PendingMarker as="li" />}
     </ul>
   );
 }

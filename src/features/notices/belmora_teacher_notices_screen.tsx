@@ -1,13 +1,4 @@
-import {
-  memo,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type ReactElement,
-} from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -48,6 +39,7 @@ import { showBottomSheet, showSnackBar, type Close } from '../../platform/dialog
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
+import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { NoticeStore } from '../../services/notice_store';
@@ -626,11 +618,11 @@ const FIRST_CARDS = 3;
  * that moves (a pin) keeps its place in the page and its focus.
  */
 function NoticeCards({ cards }: { cards: ReactElement[] }) {
-  const all = useDeferredValue(true, false);
+  const all = useAfterFirstPaint();
   return (
     <ul aria-label="Notices" className="tb-list">
       {all ? cards : cards.slice(0, FIRST_CARDS)}
-      {!all && cards.length > FIRST_CARDS && <span hidden data-pending-section="" />}
+      {!all && cards.length > FIRST_CARDS && <PendingMarker as="li" />}
     </ul>
   );
 }

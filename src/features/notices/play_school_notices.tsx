@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,6 +17,7 @@ import { errorText } from '../../platform/debug_log';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
+import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
 import { NoticeStore } from '../../services/notice_store';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { useHintFit } from '../../widgets/text_fit';
@@ -166,11 +167,11 @@ const FIRST_CARDS = 6;
  * screen, and the rest come just after it, in the same keyed list.
  */
 function NoticeCards({ cards }: { cards: ReactElement[] }) {
-  const all = useDeferredValue(true, false);
+  const all = useAfterFirstPaint();
   return (
     <ul aria-label="Notices" className="sn-list">
       {all ? cards : cards.slice(0, FIRST_CARDS)}
-      {!all && cards.length > FIRST_CARDS && <span hidden data-pending-section="" />}
+      {!all && cards.length > FIRST_CARDS && <PendingMarker as="li" />}
     </ul>
   );
 }
