@@ -12,9 +12,10 @@ export function useAfterFirstPaint(): boolean {
 
 /**
  * The hidden stand-in for a part still to be drawn, for checks that must see
- * the whole screen; `as` fits it to where it stands (`li` in a list).
+ * the whole screen; `as` fits it to where it stands (`li` in a list, `div` in a
+ * description list).
  */
-export function PendingMarker({ as: Tag = 'span' }: { as?: 'span' | 'li' }) {
+export function PendingMarker({ as: Tag = 'span' }: { as?: 'span' | 'li' | 'div' }) {
   return <Tag hidden data-pending-section="" />;
 }
 
@@ -23,8 +24,14 @@ export function PendingMarker({ as: Tag = 'span' }: { as?: 'span' | 'li' }) {
  * screen, not in it: for the part of a screen that lies below the fold on a
  * phone, so that an opened page shows what is in view as soon as it can and the
  * rest a moment later. Later updates draw at once. Until then a
- * `PendingMarker` stands in their place.
+ * `PendingMarker` (of the element `marker`) stands in their place.
  */
-export function AfterFirstPaint({ children }: { children: ReactNode }) {
-  return useAfterFirstPaint() ? children : <PendingMarker />;
+export function AfterFirstPaint({
+  children,
+  marker,
+}: {
+  children: ReactNode;
+  marker?: 'span' | 'li' | 'div';
+}) {
+  return useAfterFirstPaint() ? children : <PendingMarker as={marker} />;
 }

@@ -137,7 +137,7 @@ export function ProfileSectionCard({
           ) : (
             <>
               {rows.slice(0, rowsInView).map(rowItem)}
-              <AfterFirstPaint>
+              <AfterFirstPaint marker="div">
                 {rows.slice(rowsInView).map((row, i) => rowItem(row, rowsInView + i))}
               </AfterFirstPaint>
             </>
