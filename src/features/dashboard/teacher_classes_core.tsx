@@ -5,7 +5,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { styled, type CSSObject } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
 import ClassRounded from '@mui/icons-material/ClassRounded';
@@ -22,7 +22,6 @@ import { errorText } from '../../platform/debug_log';
 import { assetUrl, FallbackImage } from '../../platform/images';
 import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { useMounted } from '../../platform/mounted';
-import { bodyText } from '../../theme/body_text';
 import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
@@ -352,54 +351,9 @@ const ClassOverviewCard = memo(function ClassOverviewCard({
 });
 
 const PICTURE_STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
-const STAT_PICTURE_STYLE = { height: 30, width: 30, objectFit: 'contain' } as const;
 
 /** The class cards that fill a phone's screen under the totals; the rest are drawn a moment later. */
 const CARDS_IN_FIRST_FRAME = 4;
-
-/** The list's heading, totals and cards; the look of the heading and totals is made once, here. */
-const ClassesContent = styled('div')(({ theme }) => {
-  const text = (extra: CSSObject): CSSObject => bodyText(theme, extra);
-  return {
-    display: 'flex',
-    flexDirection: 'column',
-    gap: 16,
-    '& .intro-head': { display: 'flex', alignItems: 'center', gap: 12 },
-    '& .intro-titles': { flex: 1, minWidth: 0 },
-    '& .intro-title': text({ fontSize: rem(32), fontWeight: 900, lineHeight: 1.1 }),
-    '& .intro-subtitle': text({ fontSize: rem(14), color: MUTED, marginTop: 6 }),
-    '& .intro-picture': {
-      height: 126,
-      flexShrink: 0,
-      display: 'flex',
-      alignItems: 'center',
-      justifyContent: 'center',
-    },
-    '& .stats': { display: 'flex', gap: 10 },
-    '& .stat-card': {
-      flex: 1,
-      minWidth: 0,
-      backgroundColor: '#FFFFFF',
-      borderRadius: '16px',
-      border: '1px solid #E2E8F0',
-      padding: 12,
-      display: 'flex',
-      flexDirection: 'column',
-      alignItems: 'center',
-      gap: 4,
-    },
-    '& .stat-icon': {
-      height: 30,
-      display: 'flex',
-      alignItems: 'center',
-      color: BRAND_GREEN,
-      '& svg': { fontSize: 26 },
-    },
-    '& .stat-value': text({ fontSize: rem(24), fontWeight: 900, color: INK, lineHeight: 1.1 }),
-    '& .stat-label': text({ fontSize: rem(12), color: MUTED, textAlign: 'center' }),
-    '& .class-list': { display: 'flex', flexDirection: 'column', gap: 12 },
-  };
-});
 
 /**
  * The teacher's classes: the header, the three totals and one card per class;
@@ -499,53 +453,91 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
   const buildPageHeader = () => {
     const width = headerIllustrationWidth(screenWidth);
     return (
-      <div className="intro-head">
-        <div className="intro-titles">
-          <h1 className="intro-title">
-            <span style={{ color: BRAND_GREEN }}>{traits.titleSpans[0].trimEnd()}</span>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography component="h1" sx={{ fontSize: rem(32), fontWeight: 900, lineHeight: 1.1 }}>
+            <Box component="span" sx={{ color: BRAND_GREEN }}>
+              {traits.titleSpans[0].trimEnd()}
+            </Box>
             {/* The blank stays outside the coloured spans so that the heading reads as two words. */}
             {traits.titleSpans[0].endsWith(' ') ? ' ' : ''}
-            <span style={{ color: BRAND_MAROON }}>{traits.titleSpans[1]}</span>
-          </h1>
-          <p className="intro-subtitle">{traits.subtitle}</p>
-        </div>
-        <div className="intro-picture" style={{ width }}>
+            <Box component="span" sx={{ color: BRAND_MAROON }}>
+              {traits.titleSpans[1]}
+            </Box>
+          </Typography>
+          <Typography sx={{ fontSize: rem(14), color: MUTED, mt: 0.75 }}>{traits.subtitle}</Typography>
+        </Box>
+        <Box
+          sx={{
+            width,
+            height: 126,
+            flexShrink: 0,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
           <FallbackImage
             sources={TEACHER_ILLUSTRATION_ASSETS.map(assetUrl)}
             alt=""
             style={{ width, height: 126, objectFit: 'contain', display: 'block' }}
             fallback={<TeacherAvatarIllustration cornerIcon={traits.badgeCornerIcon} width={width} />}
           />
-        </div>
-      </div>
+        </Box>
+      </Box>
     );
   };
 
   const buildSummaryStatCard = (value: number, label: string, icon: ReactElement) => (
-    <div key={label} className="stat-card">
-      <div aria-hidden className="stat-icon">
+    <Box
+      key={label}
+      sx={{
+        flex: 1,
+        minWidth: 0,
+        bgcolor: '#FFFFFF',
+        borderRadius: '16px',
+        border: '1px solid #E2E8F0',
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 0.5,
+      }}
+    >
+      <Box
+        aria-hidden
+        sx={{
+          height: 30,
+          display: 'flex',
+          alignItems: 'center',
+          color: BRAND_GREEN,
+          '& svg': { fontSize: 26 },
+        }}
+      >
         {icon}
-      </div>
-      <p className="stat-value">{String(value)}</p>
-      <p className="stat-label">{label}</p>
-    </div>
+      </Box>
+      <Typography sx={{ fontSize: rem(24), fontWeight: 900, color: INK, lineHeight: 1.1 }}>
+        {String(value)}
+      </Typography>
+      <Typography sx={{ fontSize: rem(12), color: MUTED, textAlign: 'center' }}>{label}</Typography>
+    </Box>
   );
 
   const buildSummaryStatsBar = () => (
-    <div className="stats">
+    <Box sx={{ display: 'flex', gap: 1.25 }}>
       {buildSummaryStatCard(
         totalClasses,
         'Classes',
         <FallbackImage
           sources={[assetUrl(TEACHER_CLASS_PICTURE_ASSET)]}
           alt=""
-          style={STAT_PICTURE_STYLE}
+          style={{ height: 30, width: 30, objectFit: 'contain' }}
           fallback={<SchoolRounded />}
         />,
       )}
       {buildSummaryStatCard(totalSubjects, 'Subjects', <MenuBookRounded />)}
       {buildSummaryStatCard(totalStudents, 'Total Students', <GroupsRounded />)}
-    </div>
+    </Box>
   );
 
   const buildEmptyState = () =>
@@ -637,10 +629,10 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
   );
 
   const buildMainContent = () => (
-    <ClassesContent>
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {buildPageHeader()}
       {buildSummaryStatsBar()}
-      <div className="class-list">
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         {classes.slice(0, CARDS_IN_FIRST_FRAME).map(classCard)}
         {classes.length > CARDS_IN_FIRST_FRAME && (
           <AfterFirstPaint>
@@ -649,8 +641,8 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
               .map((record, i) => classCard(record, i + CARDS_IN_FIRST_FRAME))}
           </AfterFirstPaint>
         )}
-      </div>
-    </ClassesContent>
+      </Box>
+    </Box>
   );
 
   // Outside the content the page's title is still there for screen readers.
