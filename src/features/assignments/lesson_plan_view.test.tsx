@@ -8,6 +8,7 @@ import {
   type JsonValue,
 } from '../../services/curriculum_api';
 import { OverlayHost, resetOverlays } from '../../platform/dialogs';
+import { fullyDrawn } from '../../../test/drawn';
 import { LessonPlanView } from './lesson_plan_view';
 
 afterEach(() => {
@@ -72,6 +73,7 @@ describe('weekly lesson plans', { timeout: 60_000 }, () => {
         'No active classes are assigned to your account. You can still explore the lesson library.',
       ),
     ).toBeInTheDocument();
+    await fullyDrawn();
     expect(screen.getByRole('button', { name: 'Schedule week' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Use curriculum' })).toBeDisabled();
     expect(screen.queryByRole('button', { name: 'Add timetable slot' })).toBeNull();
@@ -85,6 +87,7 @@ describe('weekly lesson plans', { timeout: 60_000 }, () => {
     const dialog = await screen.findByRole('dialog');
     expect(within(dialog).queryByRole('button', { name: 'Approve' })).toBeNull();
     expect(within(dialog).getByText(/completed · Repeat: No/)).toBeInTheDocument();
+    await fullyDrawn();
     expect(screen.queryByRole('button', { name: /^Configure subject/ })).toBeNull();
     expect(screen.getByText('Subject not configured · active')).toBeInTheDocument();
   });
@@ -159,6 +162,7 @@ describe('weekly lesson plans', { timeout: 60_000 }, () => {
       act(() => replies[i]());
     }
     expect(await screen.findByRole('button', { name: /^Listening Walk/ })).toBeInTheDocument();
+    await fullyDrawn();
     expect(screen.getByText('Subject not configured · active')).toBeInTheDocument();
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
@@ -189,6 +193,42 @@ describe('weekly lesson plans', { timeout: 60_000 }, () => {
       expect(screen.queryByRole('alert')).toBeNull();
     },
   );
+
+  it('lists a long week in order, each plan opening its own detail, with the timetable after it', async () => {
+    const topics = [
+      'Listening Walk',
+      'Counting Blocks',
+      'Family Photo Talk',
+      'Twinkle Twinkle',
+      'Animal Sounds',
+    ];
+    const week = [...topics, ...topics.map((t) => `${t} again`)].map((topic, i) => ({
+      lesson_plan_id: `LP-${i + 1}`,
+      topic,
+      lesson_date: '2026-08-17',
+      status: 'draft',
+    }));
+    const calls = scriptActions({ ...base(true), plans: () => week, detail: () => plan('draft') });
+    renderScreen();
+    await screen.findByRole('list', { name: 'Lesson plans' });
+    await fullyDrawn();
+    const rows = within(screen.getByRole('list', { name: 'Lesson plans' })).getAllByRole('listitem');
+    expect(rows.map((r) => r.querySelector('.lp-title')?.textContent)).toEqual(week.map((p) => p.topic));
+    const timetable = screen.getByRole('heading', { name: 'School timetable' });
+    expect(rows.at(-1)?.compareDocumentPosition(timetable)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(screen.getByRole('button', { name: 'Add timetable slot' })).toBeInTheDocument();
+    expect(screen.getByRole('list', { name: 'Timetable slots' })).toHaveTextContent('Monday');
+
+    for (const index of [0, 9]) {
+      const open = within(rows[index]).getByRole('button');
+      await waitFor(() => expect(open).toBeEnabled());
+      await userEvent.click(open);
+      const dialog = await screen.findByRole('dialog');
+      expect(calls.filter(([a]) => a === 'detail').at(-1)?.[1]).toEqual({ plan_id: `LP-${index + 1}` });
+      await userEvent.click(within(dialog).getByRole('button', { name: 'Close' }));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    }
+  });
 
   it('lists the skipped dates of a scheduled week', async () => {
     scriptActions({

@@ -30,6 +30,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { CurriculumApi, type JsonRecord } from '../../services/curriculum_api';
 import { pickDate, pickTime } from '../../platform/date_time_pickers';
 import { showAppDialog, showSnackBar } from '../../platform/dialogs';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { useMounted } from '../../platform/mounted';
 import { bodyText } from '../../theme/body_text';
 import { rem } from '../../widgets/feature_placeholder';
@@ -376,6 +377,8 @@ function ChoiceDialog<T>({
 }
 
 const GREEN_BUTTON = { bgcolor: GREEN } as const;
+/** The plans that fill a phone's screen under the week's buttons; the rest are drawn a moment later. */
+const PLANS_IN_FIRST_FRAME = 6;
 const TALL = { minHeight: 48 } as const;
 const CARD: CSSObject = { backgroundColor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '14px' };
 
@@ -761,6 +764,42 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
   const hasClass = selectedClass !== null;
   const classLabel = (c: JsonRecord) => `${shown(c.display_name)} · ${shown(c.academic_year)}`;
 
+  const planRow = (plan: JsonRecord, i: number) => (
+    <PlanRow key={`${shown(plan.lesson_plan_id)}-${i}`} plan={plan} busy={busy} onOpen={openPlanOnce} />
+  );
+  const timetable = (
+    <>
+      <h2 className="lp-h2">School timetable</h2>
+      {canReview && hasClass && (
+        <Button
+          variant="outlined"
+          disabled={busy}
+          onClick={() => void addSlot()}
+          className="lp-action lp-add-slot"
+        >
+          Add timetable slot
+        </Button>
+      )}
+      {slots.length === 0 ? (
+        <p className="lp-text lp-no-slots">
+          No recurring slots. Add slots through the school timetable configuration.
+        </p>
+      ) : (
+        <ul aria-label="Timetable slots" className="lp-list lp-slots">
+          {slots.map((slot, i) => (
+            <SlotRow
+              key={`${shown(slot.timetable_id)}-${i}`}
+              slot={slot}
+              canReview={canReview}
+              busy={busy}
+              onConfigure={configureOnce}
+            />
+          ))}
+        </ul>
+      )}
+    </>
+  );
+
   const weekly = (
     <div>
       <div className="lp-actions">
@@ -800,44 +839,16 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
         </div>
       ) : (
         <ul aria-label="Lesson plans" className="lp-list lp-plans">
-          {plans.map((plan, i) => (
-            <PlanRow
-              key={`${shown(plan.lesson_plan_id)}-${i}`}
-              plan={plan}
-              busy={busy}
-              onOpen={openPlanOnce}
-            />
-          ))}
+          {plans.slice(0, PLANS_IN_FIRST_FRAME).map(planRow)}
+          {plans.length > PLANS_IN_FIRST_FRAME && (
+            <AfterFirstPaint>
+              {plans.slice(PLANS_IN_FIRST_FRAME).map((plan, i) => planRow(plan, i + PLANS_IN_FIRST_FRAME))}
+            </AfterFirstPaint>
+          )}
         </ul>
       )}
-      <h2 className="lp-h2">School timetable</h2>
-      {canReview && hasClass && (
-        <Button
-          variant="outlined"
-          disabled={busy}
-          onClick={() => void addSlot()}
-          className="lp-action lp-add-slot"
-        >
-          Add timetable slot
-        </Button>
-      )}
-      {slots.length === 0 ? (
-        <p className="lp-text lp-no-slots">
-          No recurring slots. Add slots through the school timetable configuration.
-        </p>
-      ) : (
-        <ul aria-label="Timetable slots" className="lp-list lp-slots">
-          {slots.map((slot, i) => (
-            <SlotRow
-              key={`${shown(slot.timetable_id)}-${i}`}
-              slot={slot}
-              canReview={canReview}
-              busy={busy}
-              onConfigure={configureOnce}
-            />
-          ))}
-        </ul>
-      )}
+      {/* Below the week's plans on a phone, so drawn just after the first frame. */}
+      <AfterFirstPaint>{timetable}</AfterFirstPaint>
     </div>
   );
 

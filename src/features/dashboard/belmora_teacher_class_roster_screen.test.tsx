@@ -6,6 +6,7 @@ import { OverlayHost, resetOverlays } from '../../platform/dialogs';
 import { AppNavigator, NavigatorHost } from '../../platform/navigator';
 import { ApiService } from '../../services/api_service';
 import { CurriculumApi, type JsonRecord } from '../../services/curriculum_api';
+import { fullyDrawn } from '../../../test/drawn';
 import { DuzeRodivoChatsScreen } from '../chats/play_school_chats';
 import { BelmoraTeacherClassRosterScreen } from './belmora_teacher_class_roster_screen';
 import { DuzeRodivoStudentProfileScreen } from './play_school_student_profile';
@@ -123,6 +124,47 @@ describe('class roster', () => {
     await userEvent.type(searchBox(), 'nobody');
     expect(within(topPage()).getByText('No matching students found')).toBeInTheDocument();
     expect(fetchStudents).toHaveBeenCalledTimes(1);
+  });
+
+  it('lists a whole class in roll order, and searches, sorts and opens rows past the first screen', async () => {
+    const names = [
+      'Tara',
+      'Kabir',
+      'Meera',
+      'Rohan',
+      'Anika',
+      'Vihaan',
+      'Sara',
+      'Ishaan',
+      'Leela',
+      'Omar',
+      'Bela',
+      'Yash',
+    ];
+    // Given in reverse roll order: roll 12 first.
+    const pupils = names.map((name, i) => ({
+      student_id: `ST-${12 - i}`,
+      full_name: name,
+      roll_number: 12 - i,
+    }));
+    fetchStudents.mockResolvedValue({ status: 'success', data: pupils });
+    renderRoster();
+    await waitFor(() => expect(cardNames().length).toBeGreaterThan(0));
+    await fullyDrawn();
+    expect(cardNames()).toEqual([...names].reverse());
+
+    await userEvent.click(within(topPage()).getByRole('button', { name: 'Sort' }));
+    await userEvent.click(await screen.findByRole('menuitem', { name: 'Sort by Name' }));
+    expect(cardNames()).toEqual([...names].sort());
+    await userEvent.type(searchBox(), 'Omar');
+    expect(cardNames()).toEqual(['Omar']);
+    await userEvent.clear(searchBox());
+    await fullyDrawn();
+    expect(cardNames()).toEqual([...names].sort());
+
+    const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    await userEvent.click(within(topPage()).getAllByTestId('student-card')[11]);
+    expect((push.mock.calls[0][0] as ReactElement<{ studentId: string }>).props.studentId).toBe('ST-1');
   });
 
   it("opens a student's profile with the row's id, no school id and the class's academic year", async () => {

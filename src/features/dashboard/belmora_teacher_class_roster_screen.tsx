@@ -25,6 +25,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
 import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
@@ -51,6 +52,9 @@ import { keyText } from './teacher_record';
 
 export const NO_MATCHING_STUDENTS = 'No matching students found';
 export const ROSTER_SEARCH_HINT = 'Search by name or roll number...';
+
+/** The students that fill a phone's screen under the class banner; the rest are drawn a moment later. */
+const STUDENTS_IN_FIRST_FRAME = 8;
 
 const INK = '#0F172A';
 const MUTED = '#475569';
@@ -380,7 +384,14 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
     } else if (shownStudents.length > 0) {
       list = (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          {shownStudents.map((s, i) => buildStudentRosterCard(s, i))}
+          {shownStudents.slice(0, STUDENTS_IN_FIRST_FRAME).map((s, i) => buildStudentRosterCard(s, i))}
+          {shownStudents.length > STUDENTS_IN_FIRST_FRAME && (
+            <AfterFirstPaint>
+              {shownStudents
+                .slice(STUDENTS_IN_FIRST_FRAME)
+                .map((s, i) => buildStudentRosterCard(s, i + STUDENTS_IN_FIRST_FRAME))}
+            </AfterFirstPaint>
+          )}
         </Box>
       );
     } else {

@@ -8,6 +8,7 @@ import { ApiService } from '../../services/api_service';
 import { CurriculumApi, type JsonRecord } from '../../services/curriculum_api';
 import { DuzeRodivoChatsScreen } from '../chats/play_school_chats';
 import { DuzeRodivoSettingsScreen } from '../settings/play_school_settings';
+import { fullyDrawn } from '../../../test/drawn';
 import { BelmoraTeacherClassRosterScreen } from './belmora_teacher_class_roster_screen';
 import { BelmoraTeacherMyClassScreen } from './belmora_teacher_my_class_screen';
 import { BelmoraTeacherResultsClassesScreen } from './belmora_teacher_results_classes_screen';
@@ -100,6 +101,36 @@ describe.each([
     const pushed = push.mock.calls[0][0] as ReactElement<{ classRecord: JsonRecord }>;
     expect(pushed.type).toBe(BelmoraTeacherClassRosterScreen);
     expect(pushed.props.classRecord).toEqual(CLASSES[1]);
+  });
+
+  it('lists a long list of classes in order, each in the colour of its place, and opens the one tapped', async () => {
+    const many = 'ABCDEFG'.split('').map((section, i) => ({
+      section_id: `S${i + 1}`,
+      standard_name: 'I',
+      section_name: section,
+      student_count: 20,
+    }));
+    fetchClasses.mockResolvedValue({ status: 'success', data: many.map((c) => ({ ...c })) });
+    await openPage(page);
+    await within(topPage()).findAllByTestId('class-card');
+    await fullyDrawn();
+    const cards = within(topPage()).getAllByTestId('class-card');
+    expect(cards.map((c) => within(c).getByTestId('class-tile').textContent)).toEqual(
+      many.map((c) => `ClassI ${c.section_name}`),
+    );
+    expect(cards.map((c) => c.getAttribute('data-class-color'))).toEqual([
+      'green',
+      'maroon',
+      'navy',
+      'brown',
+      'brown',
+      'brown',
+      'brown',
+    ]);
+    const push = vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    await userEvent.click(cards[6]);
+    const pushed = push.mock.calls[0][0] as ReactElement<{ classRecord: JsonRecord }>;
+    expect(pushed.props.classRecord).toEqual(many[6]);
   });
 
   it("opens the signed-in teacher's profile from the avatar", async () => {

@@ -20,6 +20,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
 import { assetUrl, FallbackImage } from '../../platform/images';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
@@ -351,6 +352,9 @@ const ClassOverviewCard = memo(function ClassOverviewCard({
 
 const PICTURE_STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
 
+/** The class cards that fill a phone's screen under the totals; the rest are drawn a moment later. */
+const CARDS_IN_FIRST_FRAME = 4;
+
 /**
  * The teacher's classes: the header, the three totals and one card per class;
  * a card opens the class roster. Both class lists are this page in one of its two kinds.
@@ -613,21 +617,30 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
     </Box>
   );
 
+  const classCard = (record: JsonRecord, index: number) => (
+    <ClassOverviewCard
+      key={index}
+      record={record}
+      index={index}
+      kind={kind}
+      screenWidth={screenWidth}
+      onOpen={openClassRoster}
+    />
+  );
+
   const buildMainContent = () => (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
       {buildPageHeader()}
       {buildSummaryStatsBar()}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {classes.map((record, index) => (
-          <ClassOverviewCard
-            key={index}
-            record={record}
-            index={index}
-            kind={kind}
-            screenWidth={screenWidth}
-            onOpen={openClassRoster}
-          />
-        ))}
+        {classes.slice(0, CARDS_IN_FIRST_FRAME).map(classCard)}
+        {classes.length > CARDS_IN_FIRST_FRAME && (
+          <AfterFirstPaint>
+            {classes
+              .slice(CARDS_IN_FIRST_FRAME)
+              .map((record, i) => classCard(record, i + CARDS_IN_FIRST_FRAME))}
+          </AfterFirstPaint>
+        )}
       </Box>
     </Box>
   );
