@@ -841,7 +841,7 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
         <ul aria-label="Lesson plans" className="lp-list lp-plans">
           {plans.slice(0, PLANS_IN_FIRST_FRAME).map(planRow)}
           {plans.length > PLANS_IN_FIRST_FRAME && (
-            <AfterFirstPaint>
+            <AfterFirstPaint marker="li">
               {plans.slice(PLANS_IN_FIRST_FRAME).map((plan, i) => planRow(plan, i + PLANS_IN_FIRST_FRAME))}
             </AfterFirstPaint>
           )}
