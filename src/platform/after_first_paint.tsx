@@ -1,4 +1,4 @@
-import { useDeferredValue, type ReactNode } from 'react';
+import { useDeferredValue, type ComponentPropsWithoutRef, type ReactElement, type ReactNode } from 'react';
 
 /**
  * False in a component's first frame and true from just after it: React draws
@@ -34,4 +34,23 @@ export function AfterFirstPaint({
   marker?: 'span' | 'li' | 'div';
 }) {
   return useAfterFirstPaint() ? children : <PendingMarker as={marker} />;
+}
+
+/**
+ * A list whose first frame draws only its first `first` rows, enough to fill
+ * the screen, and the rest just after, all in one keyed list: a row that moves
+ * (pinned, sorted) stays the same element and keeps its focus.
+ */
+export function ListFirstRows({
+  rows,
+  first,
+  ...list
+}: { rows: ReactElement[]; first: number } & ComponentPropsWithoutRef<'ul'>) {
+  const all = useAfterFirstPaint();
+  return (
+    <ul {...list}>
+      {all ? rows : rows.slice(0, first)}
+      {!all && rows.length > first && <PendingMarker as="li" />}
+    </ul>
+  );
 }

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -27,7 +27,7 @@ import { showAppDialog, showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
-import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
+import { ListFirstRows } from '../../platform/after_first_paint';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
 import { CreateAssignmentWizard } from './create_assignment_wizard';
@@ -428,20 +428,6 @@ const ListHead = memo(function ListHead({
 /** How many cards the list's first frame draws: more than fill a phone screen. */
 const FIRST_CARDS = 4;
 
-/**
- * The list of cards. Its first frame draws only the first few, which fill the
- * screen, and the rest come just after it, in the same keyed list.
- */
-function AssignmentCards({ cards }: { cards: ReactElement[] }) {
-  const all = useAfterFirstPaint();
-  return (
-    <ul aria-label="Assignments" className="ta-list">
-      {all ? cards : cards.slice(0, FIRST_CARDS)}
-      {!all && cards.length > FIRST_CARDS && <PendingMarker as="li" />}
-    </ul>
-  );
-}
-
 /** The teacher's list of the school's assignments, with search and three filters. */
 export function TeacherAssignmentsView({
   classId,
@@ -563,8 +549,11 @@ export function TeacherAssignmentsView({
           </div>
         ) : listed.length > 0 ? (
           <PullToRefresh onRefresh={loadAssignments}>
-            <AssignmentCards
-              cards={listed.map((row, i) => (
+            <ListFirstRows
+              aria-label="Assignments"
+              className="ta-list"
+              first={FIRST_CARDS}
+              rows={listed.map((row, i) => (
                 <AssignmentCard
                   key={`${rowId(row)}-${i}`}
                   row={row}

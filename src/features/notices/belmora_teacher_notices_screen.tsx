@@ -39,7 +39,7 @@ import { showBottomSheet, showSnackBar, type Close } from '../../platform/dialog
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
-import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
+import { ListFirstRows } from '../../platform/after_first_paint';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { NoticeStore } from '../../services/notice_store';
@@ -612,21 +612,6 @@ const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: 
 /** How many cards the board's first frame draws: more than fill a phone screen. */
 const FIRST_CARDS = 3;
 
-/**
- * The list of cards. Its first frame draws only the first few, which fill the
- * screen, and the rest come just after it; all stay in one keyed list, so a card
- * that moves (a pin) keeps its place in the page and its focus.
- */
-function NoticeCards({ cards }: { cards: ReactElement[] }) {
-  const all = useAfterFirstPaint();
-  return (
-    <ul aria-label="Notices" className="tb-list">
-      {all ? cards : cards.slice(0, FIRST_CARDS)}
-      {!all && cards.length > FIRST_CARDS && <PendingMarker as="li" />}
-    </ul>
-  );
-}
-
 /** The teacher's notice board of one school, read for one teacher. */
 export function BelmoraTeacherNoticesScreen({
   schoolId,
@@ -947,7 +932,14 @@ export function BelmoraTeacherNoticesScreen({
       </div>
     );
   } else if (shown.length > 0) {
-    body = <NoticeCards cards={shown.map(buildCreativeNoticeCard)} />;
+    body = (
+      <ListFirstRows
+        aria-label="Notices"
+        className="tb-list"
+        first={FIRST_CARDS}
+        rows={shown.map(buildCreativeNoticeCard)}
+      />
+    );
   } else {
     body = (
       <Box

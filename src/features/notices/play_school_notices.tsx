@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -17,7 +17,7 @@ import { errorText } from '../../platform/debug_log';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
-import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
+import { ListFirstRows } from '../../platform/after_first_paint';
 import { NoticeStore } from '../../services/notice_store';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { useHintFit } from '../../widgets/text_fit';
@@ -161,20 +161,6 @@ const Body = styled('div')({
 
 /** How many cards the list's first frame draws: more than fill a phone screen. */
 const FIRST_CARDS = 6;
-
-/**
- * The list of cards. Its first frame draws only the first few, which fill the
- * screen, and the rest come just after it, in the same keyed list.
- */
-function NoticeCards({ cards }: { cards: ReactElement[] }) {
-  const all = useAfterFirstPaint();
-  return (
-    <ul aria-label="Notices" className="sn-list">
-      {all ? cards : cards.slice(0, FIRST_CARDS)}
-      {!all && cards.length > FIRST_CARDS && <PendingMarker as="li" />}
-    </ul>
-  );
-}
 
 /**
  * The bar, title, search field and category chips; they draw again only when
@@ -367,7 +353,14 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
       </div>
     );
   } else if (shown.length > 0) {
-    body = <NoticeCards cards={shown.map(buildExactMockNoticeCard)} />;
+    body = (
+      <ListFirstRows
+        aria-label="Notices"
+        className="sn-list"
+        first={FIRST_CARDS}
+        rows={shown.map(buildExactMockNoticeCard)}
+      />
+    );
   } else {
     body = (
       <Box
