@@ -15,6 +15,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { showAppDialog } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
@@ -330,6 +331,9 @@ const EventCard = memo(function EventCard({
   );
 });
 
+/** How many event cards are drawn with the grid, enough to fill the screen below it. */
+const FIRST_EVENTS = 5;
+
 /** The teachers' "School Calendar": a Monday-first month grid and the month's events. */
 export function BelmoraTeacherCalendarScreen() {
   const mounted = useMounted();
@@ -415,17 +419,24 @@ export function BelmoraTeacherCalendarScreen() {
       </div>
     );
   } else if (events.length > 0) {
+    const card = (event: TeacherCalendarEvent, index: number) => (
+      <EventCard
+        key={index}
+        event={event}
+        selected={event.day === shown.selectedDay}
+        short={short}
+        onOpen={onOpen}
+      />
+    );
+    // The first cards fill a phone's screen below the grid; the rest are drawn a moment later.
     rest = (
       <ul aria-label="Events" className="t-list">
-        {events.map((event, index) => (
-          <EventCard
-            key={index}
-            event={event}
-            selected={event.day === shown.selectedDay}
-            short={short}
-            onOpen={onOpen}
-          />
-        ))}
+        {events.slice(0, FIRST_EVENTS).map(card)}
+        {events.length > FIRST_EVENTS && (
+          <AfterFirstPaint>
+            {events.slice(FIRST_EVENTS).map((e, i) => card(e, FIRST_EVENTS + i))}
+          </AfterFirstPaint>
+        )}
       </ul>
     );
   } else {
