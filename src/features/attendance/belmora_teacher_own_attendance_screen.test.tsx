@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, currentMessages, resetOverlays } from '../../platform/dialogs';
 import { ApiService } from '../../services/api_service';
-import { fullyDrawn } from '../../../test/drawn';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { BelmoraTeacherOwnAttendanceScreen } from './belmora_teacher_own_attendance_screen';
 
@@ -63,7 +62,6 @@ describe("the teacher's own attendance", () => {
     const other = month.value === '1' ? '2' : '1';
     fireEvent.change(month, { target: { value: other } });
     expect(await screen.findByText('0%')).toBeInTheDocument();
-    await fullyDrawn();
     expect(load.mock.calls[1][0]).toMatch(new RegExp(`-0${other}$`));
     expect(within(screen.getByTestId('count-present')).getByText('0')).toBeInTheDocument();
     expect(within(screen.getByTestId('own-day-card')).getByText('Unmarked')).toBeInTheDocument();

@@ -26,7 +26,6 @@ import ScheduleRounded from '@mui/icons-material/ScheduleRounded';
 import BeachAccessRounded from '@mui/icons-material/BeachAccessRounded';
 import { ApiService } from '../../services/api_service';
 import { valueText, type JsonRecord } from '../../services/curriculum_api';
-import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
@@ -620,40 +619,6 @@ function AttendanceCalendarCard({
   const monthName = MONTHS[selected.month - 1];
   const card = dayCardValues(selectedDay, days, statuses);
   const cardColor = statusColor(card.status);
-  const details = (
-    <div
-      data-testid="own-day-card"
-      className="od-day-card"
-      style={{ backgroundColor: `${cardColor}14`, border: `1px solid ${cardColor}4D` }}
-    >
-      <div className="od-day-card-head">
-        <p className="od-day-card-title">
-          {`${String(selectedDay).padStart(2, '0')} ${monthName.slice(0, 3)} ${selected.year} Details`}
-        </p>
-        <Pill text={card.status} color={cardColor} solid />
-      </div>
-      <div className="od-times">
-        {[
-          ['Login Time', card.check_in],
-          ['Logout Time', card.check_out],
-        ].map(([label, value]) => (
-          <div key={label} className="od-time">
-            <p className="od-tiny-grey">{label}</p>
-            <p className="od-time-value">{value}</p>
-          </div>
-        ))}
-      </div>
-      {card.remarks !== '' && (
-        <p className="od-remarks">
-          <span className="od-bold">Remarks: </span>
-          {card.remarks}
-        </p>
-      )}
-      <Button variant="outlined" fullWidth onClick={() => onEdit({ ...card })} sx={updateButtonSx}>
-        {`Update Remarks for Day ${selectedDay}`}
-      </Button>
-    </div>
-  );
   return (
     <section aria-label="Attendance calendar" className="od-card">
       <div className="od-calendar-head">
@@ -705,8 +670,38 @@ function AttendanceCalendarCard({
         ))}
       </div>
       <div className="od-day-card-rule">
-        {/* With five or six weeks the card lies below the fold on a phone: it is drawn just after the first frame. */}
-        {grid.cells > 28 ? <AfterFirstPaint>{details}</AfterFirstPaint> : details}
+        <div
+          data-testid="own-day-card"
+          className="od-day-card"
+          style={{ backgroundColor: `${cardColor}14`, border: `1px solid ${cardColor}4D` }}
+        >
+          <div className="od-day-card-head">
+            <p className="od-day-card-title">
+              {`${String(selectedDay).padStart(2, '0')} ${monthName.slice(0, 3)} ${selected.year} Details`}
+            </p>
+            <Pill text={card.status} color={cardColor} solid />
+          </div>
+          <div className="od-times">
+            {[
+              ['Login Time', card.check_in],
+              ['Logout Time', card.check_out],
+            ].map(([label, value]) => (
+              <div key={label} className="od-time">
+                <p className="od-tiny-grey">{label}</p>
+                <p className="od-time-value">{value}</p>
+              </div>
+            ))}
+          </div>
+          {card.remarks !== '' && (
+            <p className="od-remarks">
+              <span className="od-bold">Remarks: </span>
+              {card.remarks}
+            </p>
+          )}
+          <Button variant="outlined" fullWidth onClick={() => onEdit({ ...card })} sx={updateButtonSx}>
+            {`Update Remarks for Day ${selectedDay}`}
+          </Button>
+        </div>
       </div>
     </section>
   );
