@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,7 +15,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
-import { AfterFirstPaint } from '../../platform/after_first_paint';
+import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
 import { showAppDialog } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
@@ -334,6 +334,20 @@ const EventCard = memo(function EventCard({
 /** How many event cards are drawn with the grid, enough to fill the screen below it. */
 const FIRST_EVENTS = 5;
 
+/**
+ * The month's event cards. Its first frame draws only the first few, which fill the screen
+ * below the grid, and the rest come just after it, in the same keyed list.
+ */
+function EventList({ children }: { children: ReactElement[] }) {
+  const all = useAfterFirstPaint();
+  return (
+    <ul aria-label="Events" className="t-list">
+      {all ? children : children.slice(0, FIRST_EVENTS)}
+      {!all && children.length > FIRST_EVENTS && <PendingMarker as="li" />}
+    </ul>
+  );
+}
+
 /** The teachers' "School Calendar": a Monday-first month grid and the month's events. */
 export function BelmoraTeacherCalendarScreen() {
   const mounted = useMounted();
@@ -419,25 +433,18 @@ export function BelmoraTeacherCalendarScreen() {
       </div>
     );
   } else if (events.length > 0) {
-    const card = (event: TeacherCalendarEvent, index: number) => (
-      <EventCard
-        key={index}
-        event={event}
-        selected={event.day === shown.selectedDay}
-        short={short}
-        onOpen={onOpen}
-      />
-    );
-    // The first cards fill a phone's screen below the grid; the rest are drawn a moment later.
     rest = (
-      <ul aria-label="Events" className="t-list">
-        {events.slice(0, FIRST_EVENTS).map(card)}
-        {events.length > FIRST_EVENTS && (
-          <AfterFirstPaint>
-            {events.slice(FIRST_EVENTS).map((e, i) => card(e, FIRST_EVENTS + i))}
-          </AfterFirstPaint>
-        )}
-      </ul>
+      <EventList>
+        {events.map((event, index) => (
+          <EventCard
+            key={index}
+            event={event}
+            selected={event.day === shown.selectedDay}
+            short={short}
+            onOpen={onOpen}
+          />
+        ))}
+      </EventList>
     );
   } else {
     rest = (
