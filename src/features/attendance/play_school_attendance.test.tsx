@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, resetOverlays } from '../../platform/dialogs';
 import { ApiService } from '../../services/api_service';
+import { fullyDrawn } from '../../../test/drawn';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { DuzeRodivoAttendanceScreen } from './play_school_attendance';
 
@@ -42,6 +43,7 @@ async function openSheet() {
     </>,
   );
   await screen.findByRole('group', { name: 'Monthly counts' });
+  await fullyDrawn();
   fireEvent.click(screen.getByRole('button', { name: 'Apply Leave' }));
   return screen.findByRole('button', { name: 'Submit Leave Request' }, OVERLAY_WAIT);
 }

@@ -20,6 +20,7 @@ import HelpOutlineRounded from '@mui/icons-material/HelpOutlineRounded';
 import WeekendRounded from '@mui/icons-material/WeekendRounded';
 import { ApiService } from '../../services/api_service';
 import { isJsonRecord, valueText, type JsonRecord } from '../../services/curriculum_api';
+import { AfterFirstPaint } from '../../platform/after_first_paint';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
@@ -215,8 +216,11 @@ export function DuzeRodivoAttendanceScreen({ showBackButton }: { showBackButton:
             onSelect={(day) => setShown((s) => ({ ...s, day }))}
           />
           <DayAttendanceDetailsCard shown={shown} maps={maps.current} leaves={leaveApplications} />
-          <SubjectWiseAttendanceCard />
-          <LeaveApplicationsCard leaves={leaveApplications} />
+          {/* Below the selected day on a phone: drawn just after the first frame. */}
+          <AfterFirstPaint>
+            <SubjectWiseAttendanceCard />
+            <LeaveApplicationsCard leaves={leaveApplications} />
+          </AfterFirstPaint>
         </div>
       )}
     </AttendancePage>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
+import { fullyDrawn } from '../../../test/drawn';
 import userEvent from '@testing-library/user-event';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
@@ -156,6 +157,34 @@ describe('teacher calendar', () => {
     const dialog = await screen.findByRole('dialog');
     expect(dialog.textContent).toContain('09:00 AM - 10:00 AM');
     expect(dialog.textContent).toContain('School Grounds');
+  });
+
+  it("lists every one of a long month's events once, in day order, the selected day's marked", async () => {
+    const now = monthOf(0);
+    const key = (day: number) =>
+      `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+    // Sent out of order, and more than a screen holds.
+    const days = [12, 3, 9, 1, 7, 10, 5, 2, 8, 11, 4, 6];
+    vi.spyOn(ApiService, 'fetchTeacherCalendar').mockResolvedValue({
+      status: 'success',
+      events_by_date: Object.fromEntries(
+        days.map((day) => [
+          key(day),
+          [{ start_date: key(day), title: `Meeting ${day}`, category: 'Meeting' }],
+        ]),
+      ),
+    });
+    render(<BelmoraTeacherCalendarScreen />);
+    await screen.findAllByTestId('teacher-event');
+    await fullyDrawn();
+    const cards = screen.getAllByTestId('teacher-event');
+    expect(cards.map((c) => c.querySelector('.t-title')?.textContent)).toEqual(
+      [...days].sort((a, b) => a - b).map((day) => `Meeting ${day}`),
+    );
+    const today = new Date().getDate();
+    expect(
+      cards.map((c, i) => (c.getAttribute('data-selected') === 'true' ? i + 1 : 0)).filter(Boolean),
+    ).toEqual(today <= 12 ? [today] : []);
   });
 
   it('shows the empty month for a reply that is not a success', async () => {
