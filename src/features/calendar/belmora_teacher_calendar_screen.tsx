@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -15,7 +15,7 @@ import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
-import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
+import { ListFirstRows } from '../../platform/after_first_paint';
 import { showAppDialog } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
@@ -331,22 +331,8 @@ const EventCard = memo(function EventCard({
   );
 });
 
-/** How many event cards are drawn with the grid, enough to fill the screen below it. */
+/** How many event cards are drawn with the grid, enough to fill the screen below it; the rest come just after. */
 const FIRST_EVENTS = 5;
-
-/**
- * The month's event cards. Its first frame draws only the first few, which fill the screen
- * below the grid, and the rest come just after it, in the same keyed list.
- */
-function EventList({ children }: { children: ReactElement[] }) {
-  const all = useAfterFirstPaint();
-  return (
-    <ul aria-label="Events" className="t-list">
-      {all ? children : children.slice(0, FIRST_EVENTS)}
-      {!all && children.length > FIRST_EVENTS && <PendingMarker as="li" />}
-    </ul>
-  );
-}
 
 /** The teachers' "School Calendar": a Monday-first month grid and the month's events. */
 export function BelmoraTeacherCalendarScreen() {
@@ -434,8 +420,11 @@ export function BelmoraTeacherCalendarScreen() {
     );
   } else if (events.length > 0) {
     rest = (
-      <EventList>
-        {events.map((event, index) => (
+      <ListFirstRows
+        aria-label="Events"
+        className="t-list"
+        first={FIRST_EVENTS}
+        rows={events.map((event, index) => (
           <EventCard
             key={index}
             event={event}
@@ -444,7 +433,7 @@ export function BelmoraTeacherCalendarScreen() {
             onOpen={onOpen}
           />
         ))}
-      </EventList>
+      />
     );
   } else {
     rest = (
