@@ -81,8 +81,9 @@ export function waveBox(
 }
 
 function layerOf(host: HTMLElement): HTMLElement {
-  let layer = host.lastElementChild as HTMLElement | null;
-  if (!layer?.classList.contains('belmora-ripple')) {
+  // Found wherever it stands: the control's own children may have been added after it.
+  let layer = host.querySelector<HTMLElement>(':scope > .belmora-ripple');
+  if (layer === null) {
     layer = document.createElement('span');
     layer.className = 'belmora-ripple';
     layer.setAttribute('aria-hidden', 'true');
