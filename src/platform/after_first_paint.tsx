@@ -37,6 +37,33 @@ export function AfterFirstPaint({
 }
 
 /**
+ * The first `first` of `items` drawn at once and the rest just after the first frame, each by
+ * `render` with its place among all the items.
+ */
+export function FirstThenRest<T>({
+  items,
+  first,
+  render,
+  marker,
+}: {
+  items: readonly T[];
+  first: number;
+  render: (item: T, index: number) => ReactNode;
+  marker?: 'span' | 'li' | 'div';
+}) {
+  return (
+    <>
+      {items.slice(0, first).map((item, i) => render(item, i))}
+      {items.length > first && (
+        <AfterFirstPaint marker={marker}>
+          {items.slice(first).map((item, i) => render(item, first + i))}
+        </AfterFirstPaint>
+      )}
+    </>
+  );
+}
+
+/**
  * A list whose first frame draws only its first `first` rows, enough to fill
  * the screen, and the rest just after, all in one keyed list: a row that moves
  * (pinned, sorted) stays the same element and keeps its focus.

@@ -30,7 +30,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { CurriculumApi, type JsonRecord } from '../../services/curriculum_api';
 import { pickDate, pickTime } from '../../platform/date_time_pickers';
 import { showAppDialog, showSnackBar } from '../../platform/dialogs';
-import { AfterFirstPaint } from '../../platform/after_first_paint';
+import { AfterFirstPaint, FirstThenRest } from '../../platform/after_first_paint';
 import { useMounted } from '../../platform/mounted';
 import { bodyText } from '../../theme/body_text';
 import { rem } from '../../widgets/feature_placeholder';
@@ -839,12 +839,7 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
         </div>
       ) : (
         <ul aria-label="Lesson plans" className="lp-list lp-plans">
-          {plans.slice(0, PLANS_IN_FIRST_FRAME).map(planRow)}
-          {plans.length > PLANS_IN_FIRST_FRAME && (
-            <AfterFirstPaint marker="li">
-              {plans.slice(PLANS_IN_FIRST_FRAME).map((plan, i) => planRow(plan, i + PLANS_IN_FIRST_FRAME))}
-            </AfterFirstPaint>
-          )}
+          <FirstThenRest items={plans} first={PLANS_IN_FIRST_FRAME} render={planRow} marker="li" />
         </ul>
       )}
       {/* Below the week's plans on a phone, so drawn just after the first frame. */}

@@ -25,7 +25,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
 import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
-import { AfterFirstPaint } from '../../platform/after_first_paint';
+import { FirstThenRest } from '../../platform/after_first_paint';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
@@ -384,14 +384,11 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
     } else if (shownStudents.length > 0) {
       list = (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          {shownStudents.slice(0, STUDENTS_IN_FIRST_FRAME).map((s, i) => buildStudentRosterCard(s, i))}
-          {shownStudents.length > STUDENTS_IN_FIRST_FRAME && (
-            <AfterFirstPaint>
-              {shownStudents
-                .slice(STUDENTS_IN_FIRST_FRAME)
-                .map((s, i) => buildStudentRosterCard(s, i + STUDENTS_IN_FIRST_FRAME))}
-            </AfterFirstPaint>
-          )}
+          <FirstThenRest
+            items={shownStudents}
+            first={STUDENTS_IN_FIRST_FRAME}
+            render={buildStudentRosterCard}
+          />
         </Box>
       );
     } else {

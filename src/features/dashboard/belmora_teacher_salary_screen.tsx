@@ -16,7 +16,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
 import { showBottomSheet } from '../../platform/dialogs';
-import { AfterFirstPaint } from '../../platform/after_first_paint';
+import { FirstThenRest } from '../../platform/after_first_paint';
 import { assetUrl, FallbackImage } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
@@ -436,14 +436,11 @@ export function BelmoraTeacherSalaryScreen() {
               <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
                 Previous Salaries
               </Typography>
-              {view.previousSalaries.slice(0, PREVIOUS_MONTHS_IN_VIEW).map((m, i) => (
-                <PreviousSalaryCard key={i} month={m} />
-              ))}
-              <AfterFirstPaint>
-                {view.previousSalaries.slice(PREVIOUS_MONTHS_IN_VIEW).map((m, i) => (
-                  <PreviousSalaryCard key={PREVIOUS_MONTHS_IN_VIEW + i} month={m} />
-                ))}
-              </AfterFirstPaint>
+              <FirstThenRest
+                items={view.previousSalaries}
+                first={PREVIOUS_MONTHS_IN_VIEW}
+                render={(m, i) => <PreviousSalaryCard key={i} month={m} />}
+              />
             </Box>
           </PullToRefresh>
         )}

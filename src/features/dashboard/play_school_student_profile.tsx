@@ -19,7 +19,7 @@ import ShieldRounded from '@mui/icons-material/ShieldRounded';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
-import { AfterFirstPaint } from '../../platform/after_first_paint';
+import { AfterFirstPaint, FirstThenRest } from '../../platform/after_first_paint';
 import { AppNavigator } from '../../platform/navigator';
 import { useMounted } from '../../platform/mounted';
 import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
@@ -135,12 +135,7 @@ export function ProfileSectionCard({
           {rowsInView === undefined ? (
             rows.map(rowItem)
           ) : (
-            <>
-              {rows.slice(0, rowsInView).map(rowItem)}
-              <AfterFirstPaint marker="div">
-                {rows.slice(rowsInView).map((row, i) => rowItem(row, rowsInView + i))}
-              </AfterFirstPaint>
-            </>
+            <FirstThenRest items={rows} first={rowsInView} render={rowItem} marker="div" />
           )}
         </dl>
       )}

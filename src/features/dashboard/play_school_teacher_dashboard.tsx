@@ -43,7 +43,7 @@ import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
-import { AfterFirstPaint } from '../../platform/after_first_paint';
+import { FirstThenRest } from '../../platform/after_first_paint';
 import { lazyPage, prefetchWhenIdle } from '../../platform/lazy_page';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
@@ -612,8 +612,7 @@ const FeatureGrid = memo(function FeatureGrid({ open }: { open: (destination: Te
       <h2 id="teacher-features-heading">ACADEMIC MANAGEMENT &amp; PORTFOLIO</h2>
       <Divider className="rule" />
       <div className="grid">
-        {FEATURE_CARDS.slice(0, FEATURE_CARDS_IN_VIEW).map(cardButton)}
-        <AfterFirstPaint>{FEATURE_CARDS.slice(FEATURE_CARDS_IN_VIEW).map(cardButton)}</AfterFirstPaint>
+        <FirstThenRest items={FEATURE_CARDS} first={FEATURE_CARDS_IN_VIEW} render={cardButton} />
       </div>
     </FeaturesRoot>
   );

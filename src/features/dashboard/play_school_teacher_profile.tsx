@@ -23,7 +23,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
-import { AfterFirstPaint } from '../../platform/after_first_paint';
+import { FirstThenRest } from '../../platform/after_first_paint';
 import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
@@ -456,8 +456,7 @@ export function DuzeRodivoTeacherProfileScreen({
               {buildHeroHeaderCard(record)}
               {buildQuickMetricsGrid(record)}
               {buildQuickActionButtonsRow(record)}
-              {cards.slice(0, DETAIL_CARDS_IN_VIEW).map(detailCard)}
-              <AfterFirstPaint>{cards.slice(DETAIL_CARDS_IN_VIEW).map(detailCard)}</AfterFirstPaint>
+              <FirstThenRest items={cards} first={DETAIL_CARDS_IN_VIEW} render={detailCard} />
             </Box>
           </PullToRefresh>
         )}

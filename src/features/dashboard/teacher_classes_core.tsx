@@ -20,7 +20,7 @@ import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
 import { assetUrl, FallbackImage } from '../../platform/images';
-import { AfterFirstPaint } from '../../platform/after_first_paint';
+import { FirstThenRest } from '../../platform/after_first_paint';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
@@ -633,14 +633,7 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
       {buildPageHeader()}
       {buildSummaryStatsBar()}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {classes.slice(0, CARDS_IN_FIRST_FRAME).map(classCard)}
-        {classes.length > CARDS_IN_FIRST_FRAME && (
-          <AfterFirstPaint>
-            {classes
-              .slice(CARDS_IN_FIRST_FRAME)
-              .map((record, i) => classCard(record, i + CARDS_IN_FIRST_FRAME))}
-          </AfterFirstPaint>
-        )}
+        <FirstThenRest items={classes} first={CARDS_IN_FIRST_FRAME} render={classCard} />
       </Box>
     </Box>
   );
