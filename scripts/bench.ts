@@ -5,12 +5,17 @@
  * Each run signs in fresh as each user and walks the roads of scripts/bench_roads.ts.
  *
  *   npm run bench -- [--runs 5] [--out bench/results.json] [--no-build] [--trace DIR] [--only RE]
+ *                    [--against BUILD_DIR]
  *
- * Times are taken in the page: from the tap's pointerdown to the first frame in
+ * Taps are touches, as on a phone. Times are taken in the page: from the tap's pointerdown to the first frame in
  * which the road's content shows; long tasks are the part of each over 50 ms,
  * summed over that span. "whole" is the time until the parts of the page drawn
  * just after its first frame (below the fold) are in too. --trace writes a chromium trace of the first run per user.
  * --only walks just the roads whose name matches RE (the sign-ins always run).
+ * --against serves another build (say, of the previous commit) beside this one and
+ * walks the two in turn, run by run, so that both see the same machine; it then
+ * prints the two side by side. The runs' spread is as large as many a gain, and
+ * this is the fair way to tell one from the other.
  */
 import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -41,9 +46,14 @@ const TRACE = option('trace', '');
 const ONLY = new RegExp(option('only', ''));
 const CPU_RATE = Number(process.env.BENCH_CPU_RATE ?? 4);
 const PORT = Number(process.env.BENCH_PORT ?? 8722);
-const BASE = `https://127.0.0.1:${PORT}`;
 /** The build served and measured (BENCH_DIST, dist). */
 const DIST = process.env.BENCH_DIST ?? 'dist';
+const AGAINST = option('against', '');
+
+interface Build {
+  dist: string;
+  base: string;
+}
 
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -57,13 +67,13 @@ function chromiumPath(): string {
   throw new Error('No chromium on PATH; install it or set CHROMIUM_PATH.');
 }
 
-async function startStandIn(dataDir: string): Promise<ChildProcess> {
+async function startStandIn(dataDir: string, { dist, base }: Build): Promise<ChildProcess> {
   const server = spawn('npx', ['tsx', 'server/src/main.ts'], {
     env: {
       ...process.env,
-      BELMORA_PORT: String(PORT),
+      BELMORA_PORT: new URL(base).port,
       BELMORA_DB: path.join(dataDir, 'belmora.sqlite'),
-      BELMORA_STATIC_DIR: DIST,
+      BELMORA_STATIC_DIR: dist,
       BELMORA_QUIET: '1',
     },
     stdio: ['ignore', 'ignore', 'inherit'],
@@ -74,13 +84,13 @@ async function startStandIn(dataDir: string): Promise<ChildProcess> {
   server.on('exit', () => (exited = true));
   for (let i = 0; i < 120 && !exited; i++) {
     try {
-      if ((await fetch(`${BASE}/`)).ok) return server;
+      if ((await fetch(`${base}/`)).ok) return server;
     } catch {
       // not up yet
     }
     await new Promise((r) => setTimeout(r, 250));
   }
-  throw new Error(`The stand-in did not answer on ${BASE}`);
+  throw new Error(`The stand-in did not answer on ${base}`);
 }
 
 /** Installed in every page: the tap's time, the long tasks, and a wait for content. */
@@ -192,16 +202,18 @@ function record(results: Results, key: string) {
   return r;
 }
 
-let jsBeforeSignIn = 0;
+/** Per build: the gzip size of the scripts loaded before the sign-in screen. */
+const jsBeforeSignIn = new Map<string, number>();
 
 async function runRole(
   browser: Browser,
+  build: Build,
   role: BenchRole,
   results: Results,
   trace: string | null,
 ): Promise<void> {
   const context = await browser.newContext({
-    baseURL: BASE,
+    baseURL: build.base,
     ignoreHTTPSErrors: true,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -238,9 +250,13 @@ async function runRole(
   const userField = page.getByPlaceholder('User ID or Mobile Number');
   await userField.waitFor({ timeout: 20_000 });
   page.off('request', onRequest);
-  jsBeforeSignIn = [...scripts].reduce(
-    (sum, p) => sum + gzipSync(readFileSync(path.join(DIST, decodeURIComponent(p))), { level: 9 }).length,
-    0,
+  jsBeforeSignIn.set(
+    build.dist,
+    [...scripts].reduce(
+      (sum, p) =>
+        sum + gzipSync(readFileSync(path.join(build.dist, decodeURIComponent(p))), { level: 9 }).length,
+      0,
+    ),
   );
 
   // A person takes longer than this to type; the screen may use the time.
@@ -249,7 +265,7 @@ async function runRole(
   await page.getByPlaceholder('Password').fill(PASSWORD);
   const signIn = record(results, `${role} sign-in`);
   signIn.tap.push(
-    await timed(page, HOME_SHOWS[role], () => page.getByRole('button', { name: 'Login' }).click()),
+    await timed(page, HOME_SHOWS[role], () => page.getByRole('button', { name: 'Login' }).tap()),
   );
   await pause(2000); // a person looks at the home before the first tap
 
@@ -257,7 +273,7 @@ async function runRole(
   for (const road of [...roads.filter((r) => !r.tab), ...roads.filter((r) => r.tab)]) {
     const r = record(results, `${role} ${road.name}`);
     try {
-      r.tap.push(await timed(page, { ...road.shows, tab: road.tab }, () => tapTarget(page, road).click()));
+      r.tap.push(await timed(page, { ...road.shows, tab: road.tab }, () => tapTarget(page, road).tap()));
       await pause(500);
       if (!road.tab) {
         const home = { ...HOME_SHOWS[role], tab: 'Home' };
@@ -290,45 +306,18 @@ const median = (xs: number[]) => {
 const worst = (xs: number[]) => (xs.length ? Math.max(...xs) : NaN);
 const fmt = (x: number) => (Number.isNaN(x) ? '' : String(Math.round(x)));
 
-async function main(): Promise<void> {
-  if (!process.argv.includes('--no-build')) {
-    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
-    if (build.status !== 0) process.exit(build.status ?? 1);
-  }
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'belmora-bench-'));
-  const server = await startStandIn(dataDir);
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--no-first-run',
-      '--disable-quic',
-    ],
-  });
-  const results: Results = new Map();
-  try {
-    if (TRACE) mkdirSync(TRACE, { recursive: true });
-    for (let run = 0; run < RUNS; run++) {
-      for (const role of ['student', 'teacher'] as const) {
-        if (!ONLY.test(`${role} sign-in`) && !ROADS.some((r) => r.role === role && ONLY.test(r.name)))
-          continue;
-        const trace = TRACE && run === 0 ? path.join(TRACE, `${role}.json`) : null;
-        await runRole(browser, role, results, trace);
-      }
-      process.stderr.write(`run ${run + 1}/${RUNS} done\n`);
-    }
-  } finally {
-    await browser.close();
-    try {
-      if (server.pid) process.kill(-server.pid, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  }
+interface Row {
+  road: string;
+  tap: { median: number; worst: number };
+  whole: { median: number; worst: number };
+  back: { median: number; worst: number };
+  longTasks: { median: number; worst: number };
+  withinBudget: boolean;
+  errors: string[];
+}
 
-  const rows = [...results].map(([road, r]) => {
+function summarize(results: Results): Row[] {
+  return [...results].map(([road, r]) => {
     const isSignIn = road.endsWith(' sign-in');
     const taps = r.tap.map((s) => s.ms);
     const wholes = r.tap.map((s) => s.wholeMs);
@@ -350,19 +339,9 @@ async function main(): Promise<void> {
       errors: r.errors,
     };
   });
+}
 
-  const header = ['road', 'tap med', 'worst', 'whole med', 'back med', 'worst', 'long med', 'worst', ''];
-  const lines = rows.map((r) => [
-    r.road,
-    fmt(r.tap.median),
-    fmt(r.tap.worst),
-    fmt(r.whole.median),
-    fmt(r.back.median),
-    fmt(r.back.worst),
-    fmt(r.longTasks.median),
-    fmt(r.longTasks.worst),
-    r.withinBudget ? '' : r.errors.length ? `FAILED ${r.errors[0]}` : 'OVER',
-  ]);
+function printTable(header: string[], lines: string[][]): void {
   const widths = header.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
   for (const l of [header, ...lines]) {
     console.log(
@@ -371,11 +350,105 @@ async function main(): Promise<void> {
         .join('  '),
     );
   }
-  const jsKB = jsBeforeSignIn / 1024;
+}
+
+async function main(): Promise<void> {
+  if (!process.argv.includes('--no-build')) {
+    const build = spawnSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit' });
+    if (build.status !== 0) process.exit(build.status ?? 1);
+  }
+  const builds: Build[] = [DIST, ...(AGAINST ? [AGAINST] : [])].map((dist, i) => ({
+    dist,
+    base: `https://127.0.0.1:${PORT + i}`,
+  }));
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'belmora-bench-'));
+  const servers: ChildProcess[] = [];
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--no-first-run',
+      '--disable-quic',
+    ],
+  });
+  const results = builds.map((): Results => new Map());
+  try {
+    for (const [i, build] of builds.entries()) {
+      const own = path.join(dataDir, String(i));
+      mkdirSync(own);
+      servers.push(await startStandIn(own, build));
+    }
+    if (TRACE) mkdirSync(TRACE, { recursive: true });
+    for (let run = 0; run < RUNS; run++) {
+      // In turn, and which goes first changes from run to run.
+      const order = run % 2 ? [...builds.keys()].reverse() : [...builds.keys()];
+      for (const b of order) {
+        for (const role of ['student', 'teacher'] as const) {
+          if (!ONLY.test(`${role} sign-in`) && !ROADS.some((r) => r.role === role && ONLY.test(r.name)))
+            continue;
+          const trace = TRACE && run === 0 && b === 0 ? path.join(TRACE, `${role}.json`) : null;
+          await runRole(browser, builds[b], role, results[b], trace);
+        }
+      }
+      process.stderr.write(`run ${run + 1}/${RUNS} done\n`);
+    }
+  } finally {
+    await browser.close();
+    for (const server of servers) {
+      try {
+        if (server.pid) process.kill(-server.pid, 'SIGTERM');
+      } catch {
+        // already gone
+      }
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+
+  const [rows, againstRows] = results.map(summarize);
+  printTable(
+    ['road', 'tap med', 'worst', 'whole med', 'back med', 'worst', 'long med', 'worst', ''],
+    rows.map((r) => [
+      r.road,
+      fmt(r.tap.median),
+      fmt(r.tap.worst),
+      fmt(r.whole.median),
+      fmt(r.back.median),
+      fmt(r.back.worst),
+      fmt(r.longTasks.median),
+      fmt(r.longTasks.worst),
+      r.withinBudget ? '' : r.errors.length ? `FAILED ${r.errors[0]}` : 'OVER',
+    ]),
+  );
+  const jsKB = (jsBeforeSignIn.get(DIST) ?? 0) / 1024;
   console.log(`\nJS before sign-in: ${jsKB.toFixed(1)} KB gzip${jsKB > BUDGET.jsKB ? '  OVER' : ''}`);
   console.log(
     `${RUNS} runs, CPU ${CPU_RATE}x slower; ms, pointerdown to content (whole: to the whole page); budgets: tap ${BUDGET.tap}, back ${BUDGET.back}, sign-in ${BUDGET.signIn}, its long tasks ${BUDGET.signInLongTasks}`,
   );
+  if (againstRows) {
+    const change = (a: number, b: number) =>
+      Number.isNaN(a) || Number.isNaN(b) ? '' : `${a > b ? '+' : ''}${Math.round(((a - b) / b) * 100)} %`;
+    console.log(`\nthis build (${DIST}) against ${AGAINST}, medians:`);
+    printTable(
+      ['road', 'tap', 'against', 'change', 'back', 'against', 'change', 'long', 'against', ''],
+      rows.map((r) => {
+        const o = againstRows.find((x) => x.road === r.road);
+        const [tap, back, long] = [o?.tap.median ?? NaN, o?.back.median ?? NaN, o?.longTasks.median ?? NaN];
+        return [
+          r.road,
+          fmt(r.tap.median),
+          fmt(tap),
+          change(r.tap.median, tap),
+          fmt(r.back.median),
+          fmt(back),
+          change(r.back.median, back),
+          fmt(r.longTasks.median),
+          fmt(long),
+          '',
+        ];
+      }),
+    );
+  }
 
   let commit = '';
   try {
@@ -386,7 +459,20 @@ async function main(): Promise<void> {
   mkdirSync(path.dirname(OUT), { recursive: true });
   writeFileSync(
     OUT,
-    `${JSON.stringify({ commit, date: new Date().toISOString(), cpuRate: CPU_RATE, runs: RUNS, budget: BUDGET, jsBeforeSignInKB: Number(jsKB.toFixed(1)), roads: rows }, null, 2)}\n`,
+    `${JSON.stringify(
+      {
+        commit,
+        date: new Date().toISOString(),
+        cpuRate: CPU_RATE,
+        runs: RUNS,
+        budget: BUDGET,
+        jsBeforeSignInKB: Number(jsKB.toFixed(1)),
+        roads: rows,
+        ...(againstRows ? { against: { build: AGAINST, roads: againstRows } } : {}),
+      },
+      null,
+      2,
+    )}\n`,
   );
   console.log(`written to ${OUT}`);
 }

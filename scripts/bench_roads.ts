@@ -7,7 +7,9 @@
  *   tab, or in the bottom bar for a road with a `tab`.
  * - `shows` is the content that answers the tap, inside the page on top: a
  *   level-1 heading (`heading`), an element (`css`, optionally holding `text`),
- *   or both. A tap counts as answered only once no progress indicator is left on
+ *   or both. It must be something the home does not show (a touch's click comes a
+ *   frame after its pointerdown, while the home is still on top) and that the
+ *   page's loading state does not show. A tap counts as answered only once no progress indicator is left on
  *   that page (or, for a tab, in that tab).
  * - `tab` names the home tab a bottom-bar road opens; such a road has no back.
  */
@@ -56,7 +58,7 @@ export const ROADS: BenchRoad[] = [
     tap: tile('Notices'),
     shows: { heading: 'Notices', css: '[data-testid="notice-card"]' },
   },
-  { name: 'attendance', role: 'student', tap: tile('Attendance'), shows: { css: 'h1' } },
+  { name: 'attendance', role: 'student', tap: tile('Attendance'), shows: { heading: 'Attendance' } },
   { name: 'fees', role: 'student', tap: tile('Fees'), shows: { heading: 'Fees' } },
   { name: 'results', role: 'student', tap: tile('Results'), shows: { heading: 'My Results' } },
   { name: 'view full day', role: 'student', tap: tile('View Full Day'), shows: { heading: 'Time Table' } },
@@ -83,22 +85,37 @@ export const ROADS: BenchRoad[] = [
     tap: card('Lesson Plans'),
     shows: { heading: 'Curriculum & lesson plans' },
   },
-  { name: 'exams & papers', role: 'teacher', tap: card('Exams & Papers'), shows: { css: 'h1' } },
+  {
+    name: 'exams & papers',
+    role: 'teacher',
+    tap: card('Exams & Papers'),
+    shows: { heading: 'Question Papers' },
+  },
   {
     name: 'results & grading',
     role: 'teacher',
     tap: card('Results & Grading'),
     shows: { heading: 'Class Results' },
   },
-  { name: 'homeworks', role: 'teacher', tap: card('Homeworks'), shows: { css: 'h1' } },
-  { name: 'student attendance', role: 'teacher', tap: card('Student Attendance'), shows: { css: 'h1' } },
+  { name: 'homeworks', role: 'teacher', tap: card('Homeworks'), shows: { heading: 'Assignments' } },
+  {
+    name: 'student attendance',
+    role: 'teacher',
+    tap: card('Student Attendance'),
+    shows: { heading: 'My Class', css: '[data-testid="attendance-class-card"]' },
+  },
   {
     name: 'my class roster',
     role: 'teacher',
     tap: card('My Class Roster'),
     shows: { css: '[data-testid="class-card"]' },
   },
-  { name: 'my attendance', role: 'teacher', tap: card('My Attendance & Leaves'), shows: { css: 'h1' } },
+  {
+    name: 'my attendance',
+    role: 'teacher',
+    tap: card('My Attendance & Leaves'),
+    shows: { heading: 'My Attendance & Leaves' },
+  },
   {
     name: 'salary',
     role: 'teacher',
