@@ -103,6 +103,15 @@ function probe() {
     for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('pointerdown', () => (state.t0 = performance.now()), true);
+  // The page is looked at again only in a frame after it changed, so that the probe's own
+  // queries add as little as they can to the frames it times.
+  let changed = true;
+  new MutationObserver(() => (changed = true)).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
   const shown = (el: Element) =>
     el.checkVisibility({ visibilityProperty: true }) && el.getBoundingClientRect().width > 0;
   const scopeOf = (spec: Spec): Element | null => {
@@ -133,13 +142,20 @@ function probe() {
       new Promise<[number, number, number]>((resolve, reject) => {
         const since = performance.now();
         let shownAt = 0;
+        let lookedAt = 0;
         const tick = () => {
-          if (shownAt === 0 && state.t0 > 0 && ready(spec)) {
+          // And at least every 100 ms, for a change no mutation tells of (a style's animation).
+          const look = state.t0 > 0 && (changed || performance.now() - lookedAt > 100);
+          if (look) {
+            changed = false;
+            lookedAt = performance.now();
+          }
+          if (look && shownAt === 0 && ready(spec)) {
             shownAt = performance.now();
             // Marks of the span for the trace's reader.
             performance.measure('bench', { start: state.t0, end: shownAt });
           }
-          if (shownAt > 0 && !scopeOf(spec)?.querySelector('[data-pending-section]'))
+          if (look && shownAt > 0 && !scopeOf(spec)?.querySelector('[data-pending-section]'))
             resolve([state.t0, shownAt, performance.now()]);
           else if (performance.now() - since > timeout)
             reject(new Error(`not shown: ${JSON.stringify(spec)}`));
