@@ -1,4 +1,13 @@
-import { memo, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import {
+  memo,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
 import { styled, type Theme } from '@mui/material/styles';
 import Avatar from '@mui/material/Avatar';
 import ButtonBase from '@mui/material/ButtonBase';
@@ -508,7 +517,9 @@ export function DuzeRodivoDashboardScreen() {
   // The hidden tabs are created once the profile card has its answer.
   const [profileIn, settleProfile] = useFirstContentIn();
 
-  useEffect(() => {
+  // Asked for as soon as the dashboard is in the page, not after its first paint: the replies
+  // then arrive while the first frame is laid out and drawn, not after it.
+  useLayoutEffect(() => {
     // Loaded once per dashboard, that is once per sign-in.
     if (started.current) return;
     started.current = true;

@@ -680,7 +680,9 @@ export function DuzeRodivoTeacherDashboardScreen() {
     }
   }, [isMounted]);
 
-  useEffect(() => {
+  // Asked for as soon as the dashboard is in the page, not after its first paint: the replies
+  // then arrive while the first frame is laid out and drawn, not after it.
+  useLayoutEffect(() => {
     // Loaded once per dashboard; afterwards only pull-to-refresh reloads.
     if (started.current) return;
     started.current = true;
