@@ -167,6 +167,38 @@ describe('weekly lesson plans', { timeout: 60_000 }, () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it("turns the bar's refresh off while the page loads, and on again with the week; a refresh loads it again", async () => {
+    let hold: (() => void) | null = null;
+    const table = base(false);
+    const calls = scriptActions({
+      ...table,
+      context: (values, write) =>
+        new Promise<JsonValue>((resolve) => {
+          hold = () => resolve(table.context(values, write) as JsonValue);
+        }),
+    });
+    renderScreen();
+    const refresh = screen.getByRole('button', { name: 'Refresh' });
+    expect(refresh).toBeDisabled();
+    await waitFor(() => expect(hold).not.toBeNull());
+    act(() => hold?.());
+    await screen.findByRole('button', { name: /^Listening Walk/ });
+    expect(refresh).toBeEnabled();
+
+    hold = null;
+    await userEvent.click(refresh);
+    expect(await screen.findByRole('progressbar', { name: 'Loading lesson plans' })).toBeInTheDocument();
+    expect(refresh).toBeDisabled();
+    await waitFor(() => expect(hold).not.toBeNull());
+    act(() => hold?.());
+    await screen.findByRole('button', { name: /^Listening Walk/ });
+    expect(refresh).toBeEnabled();
+    expect(calls.map(([a]) => a)).toEqual([
+      ...['context', 'hierarchy', 'plans', 'slots'],
+      ...['context', 'hierarchy', 'plans', 'slots'],
+    ]);
+  });
+
   it.each(['context', 'hierarchy', 'plans', 'slots'])(
     'shows the failure of the %s request with Retry, and the week after a retry',
     async (failing) => {

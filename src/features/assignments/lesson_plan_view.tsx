@@ -1,4 +1,14 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import Accordion from '@mui/material/Accordion';
 import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
@@ -6,7 +16,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
-import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -22,7 +31,7 @@ import ToggleButton from '@mui/material/ToggleButton';
 import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { styled, type CSSObject } from '@mui/material/styles';
+import { keyframes, styled, type CSSObject } from '@mui/material/styles';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import EditRounded from '@mui/icons-material/EditRounded';
 import ExpandMoreRounded from '@mui/icons-material/ExpandMoreRounded';
@@ -382,6 +391,14 @@ const PLANS_IN_FIRST_FRAME = 6;
 const TALL = { minHeight: 48 } as const;
 const CARD: CSSObject = { backgroundColor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '14px' };
 
+/** The loading spinner's turn and its arc's growth (those of MUI's indeterminate circular progress). */
+const SPIN = keyframes({ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } });
+const ARC = keyframes({
+  '0%': { strokeDasharray: '1px, 200px', strokeDashoffset: 0 },
+  '50%': { strokeDasharray: '100px, 200px', strokeDashoffset: '-15px' },
+  '100%': { strokeDasharray: '1px, 200px', strokeDashoffset: '-126px' },
+});
+
 /**
  * The page's look in one set of rules: its texts, cards and rows are plain elements (or
  * button bases) with class names, so drawing the week adds no styles of its own.
@@ -396,6 +413,20 @@ const LessonPlanPage = styled('main')(({ theme }) => {
     '& .lp-icon': { width: 48, height: 48 },
     '& .lp-scroll': { flex: 1, overflowY: 'auto' },
     '& .lp-loading': { display: 'flex', justifyContent: 'center', paddingTop: 64 },
+    '& .lp-spinner': {
+      display: 'inline-block',
+      width: 40,
+      height: 40,
+      color: theme.palette.primary.main,
+      animation: `${SPIN} 1.4s linear infinite`,
+    },
+    '& .lp-spinner-svg': { display: 'block' },
+    '& .lp-spinner-arc': {
+      stroke: 'currentColor',
+      strokeDasharray: '80px, 200px',
+      strokeDashoffset: 0,
+      animation: `${ARC} 1.4s ease-in-out infinite`,
+    },
     '& .lp-failed': { textAlign: 'center', paddingTop: 64, paddingLeft: 24, paddingRight: 24 },
     '& .lp-failed-text': text({ fontSize: rem(15), color: INK }),
     '& .lp-retry': { marginTop: 16, minHeight: 48 },
@@ -500,6 +531,22 @@ const SlotRow = memo(function SlotRow({
   );
 });
 
+/** Whether the page bar's refresh is off (while the page loads or works). */
+const RefreshOff = createContext(true);
+
+/**
+ * The page bar's refresh. The bar is drawn once; only this button follows the page's state, so
+ * the week's frame does not draw the bar again.
+ */
+function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
+  const disabled = useContext(RefreshOff);
+  return (
+    <IconButton aria-label="Refresh" disabled={disabled} onClick={onRefresh} className="lp-icon">
+      <RefreshRounded />
+    </IconButton>
+  );
+}
+
 /** The curriculum and weekly lesson plans of a class; `initialTab` 0 opens the plans, 1 the library. */
 export function LessonPlanView({ initialTab }: { initialTab: number }) {
   const [classes, setClasses] = useState<JsonRecord[]>([]);
@@ -594,6 +641,19 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
       }
     }
   }, [isMounted]);
+
+  const bar = useMemo(
+    () => (
+      <PageBar title="Curriculum & lesson plans">
+        <Tooltip title="Refresh">
+          <span>
+            <RefreshButton onRefresh={() => void load()} />
+          </span>
+        </Tooltip>
+      </PageBar>
+    ),
+    [load],
+  );
 
   useEffect(() => {
     if (started.current) return;
@@ -937,7 +997,22 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
   if (loading) {
     body = (
       <div className="lp-loading">
-        <CircularProgress aria-label="Loading lesson plans" />
+        <span
+          role="progressbar"
+          aria-label="Loading lesson plans"
+          className="MuiCircularProgress-root MuiCircularProgress-indeterminate MuiCircularProgress-colorPrimary lp-spinner"
+        >
+          <svg viewBox="22 22 44 44" className="MuiCircularProgress-svg lp-spinner-svg">
+            <circle
+              cx="44"
+              cy="44"
+              r="20.2"
+              fill="none"
+              strokeWidth="3.6"
+              className="MuiCircularProgress-circle lp-spinner-arc"
+            />
+          </svg>
+        </span>
       </div>
     );
   } else if (error !== null) {
@@ -1008,20 +1083,7 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
 
   return (
     <LessonPlanPage>
-      <PageBar title="Curriculum & lesson plans">
-        <Tooltip title="Refresh">
-          <span>
-            <IconButton
-              aria-label="Refresh"
-              disabled={loading || busy}
-              onClick={() => void load()}
-              className="lp-icon"
-            >
-              <RefreshRounded />
-            </IconButton>
-          </span>
-        </Tooltip>
-      </PageBar>
+      <RefreshOff.Provider value={loading || busy}>{bar}</RefreshOff.Provider>
       <div className="lp-scroll">{body}</div>
     </LessonPlanPage>
   );
