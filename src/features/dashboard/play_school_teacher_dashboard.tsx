@@ -119,20 +119,24 @@ const DuzeRodivoTeacherProfileScreen = lazyPage(
   () => import('./play_school_teacher_profile'),
   (m) => m.DuzeRodivoTeacherProfileScreen,
 );
-/** In the order a teacher is likely to open them. */
+/**
+ * In the order a teacher is likely to open them: the portfolio card, then the feature cards as
+ * the home lays them out, then the board, the calendar and the timetable. A tap soon after
+ * sign-in then finds the first cards' code in.
+ */
 const PAGES = [
   DuzeRodivoTeacherProfileScreen,
+  DuzeRodivoTeacherLessonPlanScreen,
+  BmQuesScreen,
   BelmoraTeacherResultsClassesScreen,
   BelmoraTeacherAssignmentsScreen,
   DuzeRodivoTeacherStudentAttendanceScreen,
   BelmoraTeacherMyClassScreen,
   BelmoraTeacherOwnAttendanceScreen,
   BelmoraTeacherSalaryScreen,
-  BmQuesScreen,
-  BelmoraTeacherCalendarScreen,
   BelmoraTeacherNoticesScreen,
+  BelmoraTeacherCalendarScreen,
   DuzeRodivoScheduleScreen,
-  DuzeRodivoTeacherLessonPlanScreen,
 ];
 /** How long after the home mounts its pages' code starts to load. */
 const PAGE_PREFETCH_DELAY_MS = 1000;
