@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import { styled, type CSSObject } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { readableTextColor, rem, ShrinkToFit } from '../../widgets/feature_placeholder';
+import { touchAreaSx } from '../../theme/orvanta_theme';
 
 /** Small pieces shared by the attendance screens. */
 
@@ -16,6 +18,23 @@ export const cardSx = {
   borderRadius: '16px',
   p: 2,
 } as const;
+
+/** The pill's look; its colours come with each pill. */
+const PillRoot = styled('span')({
+  display: 'inline-block',
+  maxWidth: '100%',
+  paddingLeft: 8,
+  paddingRight: 8,
+  paddingTop: 2,
+  paddingBottom: 2,
+  borderRadius: '999px',
+  fontSize: rem(12),
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  flexShrink: 0,
+});
 
 /** A rounded pill with its text in a readable shade of `color` on `fill` (or white on `color`). */
 export function Pill({
@@ -32,28 +51,45 @@ export function Pill({
   // A solid pill takes its colour shaded just enough for white text.
   const background = solid ? readableTextColor(color, '#FFFFFF') : (fill ?? '#FFFFFF');
   return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-block',
-        maxWidth: '100%',
-        px: 1,
-        py: 0.25,
-        borderRadius: '999px',
-        bgcolor: background,
+    <PillRoot
+      style={{
+        backgroundColor: background,
         color: solid ? '#FFFFFF' : readableTextColor(color, background),
-        fontSize: rem(12),
-        fontWeight: 700,
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        flexShrink: 0,
       }}
     >
       {text}
-    </Box>
+    </PillRoot>
   );
 }
+
+/**
+ * The look of MUI's button base, for plain buttons that keep its class (and so the app's touch
+ * ripple): many of them cost no component each. Rules after these in a button's class win.
+ */
+export const BUTTON_BASE_RULES: CSSObject = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  MozAppearance: 'none',
+  WebkitAppearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  '&::-moz-focus-inner': { borderStyle: 'none' },
+  '@media print': { colorAdjust: 'exact' },
+  ...touchAreaSx,
+};
 
 /** A labelled date box that opens the platform's date picker; `value` and the limits are "YYYY-MM-DD". */
 export function DateBox({

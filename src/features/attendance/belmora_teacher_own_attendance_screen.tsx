@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { styled, type CSSObject } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
@@ -32,7 +31,16 @@ import { AppNavigator } from '../../platform/navigator';
 import { ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { MONTHS, dateKey, dateKeyOf, textOf } from './attendance_logic';
-import { DateRangeBoxes, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import {
+  BUTTON_BASE_RULES,
+  DateRangeBoxes,
+  DatesText,
+  GREY,
+  INK,
+  LINE,
+  Pill,
+  cardSx,
+} from './attendance_widgets';
 import {
   INITIAL_MONTH_RECORD,
   INITIAL_TODAY,
@@ -299,6 +307,7 @@ const OwnAttendancePage = styled('div')(({ theme }) => {
       backgroundColor: '#E2E8F0',
     },
     '& .od-tab': {
+      ...BUTTON_BASE_RULES,
       minHeight: 44,
       borderRadius: '10px',
       fontWeight: 700,
@@ -383,6 +392,7 @@ const OwnAttendancePage = styled('div')(({ theme }) => {
     '& .od-blank': { minHeight: 48 },
     '& .od-cell': { display: 'grid', placeItems: 'center' },
     '& .od-day': {
+      ...BUTTON_BASE_RULES,
       width: 44,
       height: 48,
       borderRadius: '10px',
@@ -428,6 +438,7 @@ const OwnAttendancePage = styled('div')(({ theme }) => {
       padding: '4px 8px',
     },
     '& .od-bar-item': {
+      ...BUTTON_BASE_RULES,
       minHeight: 56,
       display: 'flex',
       flexDirection: 'column',
@@ -462,15 +473,17 @@ function SubTabSwitcher({ value, onChange }: { value: number; onChange: (v: numb
   return (
     <div role="tablist" aria-label="Attendance or leaves" className="od-tabs">
       {['Attendance', 'Leaves'].map((label, i) => (
-        <ButtonBase
+        <button
           key={label}
+          type="button"
+          tabIndex={0}
           role="tab"
-          className="od-tab"
+          className="MuiButtonBase-root od-tab"
           aria-selected={value === i}
           onClick={() => onChange(i)}
         >
           {label}
-        </ButtonBase>
+        </button>
       ))}
     </div>
   );
@@ -639,12 +652,14 @@ function AttendanceCalendarCard({
           const isSelected = d === selectedDay;
           return (
             <div key={i} className="od-cell">
-              <ButtonBase
+              <button
+                type="button"
+                tabIndex={0}
                 aria-label={`${d} ${monthName}, ${status}`}
                 aria-pressed={isSelected}
                 data-status={status}
                 onClick={() => onSelect(d)}
-                className="od-day"
+                className="MuiButtonBase-root od-day"
                 style={isSelected ? { backgroundColor: `${color}26`, borderColor: color } : undefined}
               >
                 <span
@@ -656,7 +671,7 @@ function AttendanceCalendarCard({
                   {d}
                 </span>
                 <div aria-hidden className="od-day-dot" style={{ backgroundColor: color }} />
-              </ButtonBase>
+              </button>
             </div>
           );
         })}
@@ -1072,11 +1087,13 @@ const BottomNavigationBar = memo(function BottomNavigationBar({
         const selected = slot === i;
         const Icon = selected ? Filled : Outlined;
         return (
-          <ButtonBase
+          <button
             key={label}
+            type="button"
+            tabIndex={0}
             aria-current={selected ? 'page' : undefined}
             onClick={() => onTap(i)}
-            className="od-bar-item"
+            className="MuiButtonBase-root od-bar-item"
           >
             <div className="od-bar-pill">
               <Icon aria-hidden className="od-bar-icon" />
@@ -1084,7 +1101,7 @@ const BottomNavigationBar = memo(function BottomNavigationBar({
             <span className="od-bar-label">
               <ShrinkToFit align="center">{label}</ShrinkToFit>
             </span>
-          </ButtonBase>
+          </button>
         );
       })}
     </nav>

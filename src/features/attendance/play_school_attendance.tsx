@@ -193,9 +193,7 @@ export function DuzeRodivoAttendanceScreen({ showBackButton }: { showBackButton:
   return (
     <AttendancePage>
       {isLoading ? (
-        <div className="sa-center">
-          <CircularProgress aria-label="Loading attendance" sx={spinnerSx} />
-        </div>
+        LOADING
       ) : (
         <div className="sa-body">
           <h1 className="sa-hidden">Attendance</h1>
@@ -228,6 +226,15 @@ export function DuzeRodivoAttendanceScreen({ showBackButton }: { showBackButton:
 }
 
 const spinnerSx = { color: BROWN } as const;
+/**
+ * One element for the whole wait: the replies that come in before the attendance (the calendar,
+ * the leaves) draw the page again, and an unchanged element is not drawn again.
+ */
+const LOADING = (
+  <div className="sa-center">
+    <CircularProgress aria-label="Loading attendance" sx={spinnerSx} />
+  </div>
+);
 const squareButtonSx = { width: 48, height: 48 } as const;
 const monthSelectSx = {
   flex: '1 1 10rem',

@@ -33,7 +33,16 @@ import { BelmoraColorfulTextLogo } from '../../widgets/belmora_colorful_text_log
 import { ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoTeacherProfileScreen } from '../dashboard/play_school_teacher_profile';
 import { dateKeyOf, textOf } from './attendance_logic';
-import { DatePickerInput, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import {
+  BUTTON_BASE_RULES,
+  DatePickerInput,
+  DatesText,
+  GREY,
+  INK,
+  LINE,
+  Pill,
+  cardSx,
+} from './attendance_widgets';
 import {
   CLASS_ILLUSTRATION,
   LEAVE_FILTERS,
@@ -218,58 +227,21 @@ export function DuzeRodivoTeacherStudentAttendanceScreen() {
   const title = textOf(selectedClass.display_name) ?? textOf(selectedClass.class_name) ?? '';
   const dateChip = <DateChip value={workingDate} onPick={pickDate} />;
   return (
-    <Box
-      component="main"
-      sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}
-    >
-      <Box component="header" sx={{ bgcolor: '#FFFFFF', borderBottom: `1px solid ${LINE}` }}>
-        <Box
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: '48px 1fr 48px',
-            alignItems: 'center',
-            px: 0.5,
-            pt: 0.5,
-          }}
-        >
-          <IconButton aria-label="Back" onClick={() => setSelectedClass(null)} sx={{ width: 48, height: 48 }}>
+    <ClassPage>
+      <header className="cp-header">
+        <div className="cp-header-row">
+          <IconButton aria-label="Back" onClick={() => setSelectedClass(null)} sx={squareButtonSx}>
             <ArrowBackRounded />
           </IconButton>
-          <Typography
-            component="h1"
-            sx={{ textAlign: 'center', fontSize: rem(17), fontWeight: 800, color: INK }}
-          >
-            {title}
-          </Typography>
-        </Box>
-        <Tabs
-          value={tab}
-          onChange={(_e, value: number) => setTab(value)}
-          variant="fullWidth"
-          sx={{
-            minHeight: 48,
-            '& .MuiTab-root': {
-              minHeight: 48,
-              textTransform: 'none',
-              fontWeight: 700,
-              fontSize: rem(14),
-              color: GREY,
-            },
-            '& .Mui-selected': { color: '#15803D !important' },
-            '& .MuiTabs-indicator': { bgcolor: GREEN },
-          }}
-        >
+          <h1 className="cp-title">{title}</h1>
+        </div>
+        <Tabs value={tab} onChange={(_e, value: number) => setTab(value)} variant="fullWidth" sx={tabsSx}>
           <Tab label="Attendance" id="class-tab-0" aria-controls="class-panel-0" />
           <Tab label="Leave Applications" id="class-tab-1" aria-controls="class-panel-1" />
         </Tabs>
-      </Box>
+      </header>
       {tab === 0 ? (
-        <Box
-          role="tabpanel"
-          id="class-panel-0"
-          aria-labelledby="class-tab-0"
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-        >
+        <div role="tabpanel" id="class-panel-0" aria-labelledby="class-tab-0" className="cp-roster-panel">
           <AttendanceRosterTab
             dateChip={dateChip}
             students={students}
@@ -281,14 +253,9 @@ export function DuzeRodivoTeacherStudentAttendanceScreen() {
             }
             onSave={() => void saveAttendance()}
           />
-        </Box>
+        </div>
       ) : (
-        <Box
-          role="tabpanel"
-          id="class-panel-1"
-          aria-labelledby="class-tab-1"
-          sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-        >
+        <div role="tabpanel" id="class-panel-1" aria-labelledby="class-tab-1" className="cp-leave-panel">
           <LeaveTab
             dateChip={dateChip}
             records={leaveRequests}
@@ -300,9 +267,9 @@ export function DuzeRodivoTeacherStudentAttendanceScreen() {
             onSearch={setLeaveSearch}
             onDecide={showLeaveRemarksDialog}
           />
-        </Box>
+        </div>
       )}
-    </Box>
+    </ClassPage>
   );
 }
 
@@ -363,11 +330,13 @@ function AllocatedClassListView({
           ))}
         </div>
         {classes.map((klass, i) => (
-          <ButtonBase
+          <button
             key={i}
+            type="button"
+            tabIndex={0}
             data-testid="attendance-class-card"
             onClick={() => onSelect(klass)}
-            className="cl-class"
+            className="MuiButtonBase-root cl-class"
           >
             <div className="cl-class-badge" style={{ backgroundColor: String(klass.bgColor) }}>
               <p className="cl-class-word">Class</p>
@@ -395,7 +364,7 @@ function AllocatedClassListView({
                 {`${String(klass.student_count)} Students  |  ${String(klass.boys_count)} Boys  |  ${String(klass.girls_count)} Girls`}
               </p>
             </div>
-          </ButtonBase>
+          </button>
         ))}
       </div>
     </ClassListPage>
@@ -455,6 +424,7 @@ const ClassListPage = styled('main')(({ theme }) => {
     '& .cl-total-value': text({ fontSize: rem(20), fontWeight: 800, color: INK }),
     '& .cl-total-label': text({ fontSize: rem(12), color: GREY, lineHeight: 1.2 }),
     '& .cl-class': {
+      ...BUTTON_BASE_RULES,
       ...card,
       display: 'flex',
       alignItems: 'stretch',
@@ -504,33 +474,172 @@ const ClassListPage = styled('main')(({ theme }) => {
   };
 });
 
+const squareButtonSx = { width: 48, height: 48 } as const;
+const tabsSx = {
+  minHeight: 48,
+  '& .MuiTab-root': {
+    minHeight: 48,
+    textTransform: 'none',
+    fontWeight: 700,
+    fontSize: rem(14),
+    color: GREY,
+  },
+  '& .Mui-selected': { color: '#15803D !important' },
+  '& .MuiTabs-indicator': { bgcolor: GREEN },
+} as const;
+const chipCalendarSx = { fontSize: 18, color: GREEN } as const;
+const chipArrowSx = { fontSize: 20, color: GREY } as const;
+const noteIconSx = { color: RED } as const;
+const rosterSpinnerSx = { color: GREEN } as const;
+const rowFallbackSx = { color: GREY } as const;
+const lockSx = { fontSize: 12, color: '#FFFFFF' } as const;
+const saveButtonBaseSx = {
+  minHeight: 48,
+  borderRadius: '12px',
+  textTransform: 'none',
+  fontWeight: 700,
+  fontSize: rem(15),
+  '&:hover': { bgcolor: '#166534' },
+} as const;
+const saveButtonSx = {
+  ...saveButtonBaseSx,
+  bgcolor: '#15803D',
+  '&.Mui-disabled': { bgcolor: '#15803D', color: '#FFFFFF', opacity: 0.7 },
+} as const;
+const futureSaveButtonSx = {
+  ...saveButtonBaseSx,
+  bgcolor: '#94A3B8',
+  '&.Mui-disabled': { bgcolor: '#64748B', color: '#FFFFFF', opacity: 1 },
+} as const;
+
+/**
+ * The class page's look in one set of rules: its header, counts and roster lines are plain
+ * elements (and plain buttons with the button base's look) with class names, so that drawing a
+ * roster adds no styles of its own.
+ */
+const ClassPage = styled('main')(({ theme }) => {
+  const text = (extra: CSSObject): CSSObject => bodyText(theme, extra);
+  return {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    backgroundColor: '#F8FAFC',
+    '& .cp-header': { backgroundColor: '#FFFFFF', borderBottom: `1px solid ${LINE}` },
+    '& .cp-header-row': {
+      display: 'grid',
+      gridTemplateColumns: '48px 1fr 48px',
+      alignItems: 'center',
+      paddingLeft: 4,
+      paddingRight: 4,
+      paddingTop: 4,
+    },
+    '& .cp-title': text({ textAlign: 'center', fontSize: rem(17), fontWeight: 800, color: INK }),
+    '& .cp-roster-panel': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+    '& .cp-leave-panel': { flex: 1, minHeight: 0, overflowY: 'auto' },
+    // The date chip
+    '& .cp-date-chip': {
+      position: 'relative',
+      justifySelf: 'start',
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: 6,
+      minHeight: 48,
+      paddingLeft: 14,
+      paddingRight: 14,
+      borderRadius: '999px',
+      border: `1px solid ${LINE}`,
+      backgroundColor: '#FFFFFF',
+      '&:focus-within': { boxShadow: `0 0 0 2px ${GREEN}55` },
+    },
+    '& .cp-date-label': text({ fontSize: rem(14), fontWeight: 700, color: INK }),
+    // Above the roster
+    '& .cp-roster-top': { paddingLeft: 16, paddingRight: 16, paddingTop: 12, display: 'grid', gap: 10 },
+    '& .cp-badges': { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 8 },
+    '& .cp-badge': { borderRadius: '12px', paddingTop: 8, paddingBottom: 8, textAlign: 'center' },
+    '& .cp-badge-value': text({ fontSize: rem(18), fontWeight: 800 }),
+    '& .cp-badge-label': text({ fontSize: rem(11), fontWeight: 700 }),
+    '& .cp-note': {
+      display: 'flex',
+      gap: 8,
+      alignItems: 'center',
+      padding: 10,
+      borderRadius: '12px',
+      backgroundColor: '#FEF2F2',
+      border: '1px solid #FECACA',
+    },
+    '& .cp-note-text': text({ fontSize: rem(12), color: '#B91C1C', fontWeight: 600 }),
+    '& .cp-columns': {
+      display: 'grid',
+      gridTemplateColumns: '2.5rem 1fr auto',
+      gap: 8,
+      paddingLeft: 12,
+      paddingRight: 12,
+      paddingTop: 8,
+      paddingBottom: 8,
+      borderRadius: '10px',
+      backgroundColor: '#F1F5F9',
+    },
+    '& .cp-column': text({ fontSize: rem(12), fontWeight: 700, color: GREY }),
+    // The roster
+    '& .cp-roster-scroll': { flex: 1, minHeight: 0, overflowY: 'auto', paddingLeft: 16, paddingRight: 16 },
+    '& .cp-loading': { paddingTop: 48, paddingBottom: 48, display: 'grid', placeItems: 'center' },
+    '& .cp-roster': { listStyle: 'none', margin: 0, padding: 0 },
+    '& .cp-line': { paddingTop: 8, paddingBottom: 8, borderBottom: `1px solid ${LINE}` },
+    '& .cp-line-row': { display: 'flex', alignItems: 'center', columnGap: 8, flexWrap: 'wrap' },
+    '& .cp-roll': text({ width: '2rem', flexShrink: 0, fontSize: rem(13), fontWeight: 700, color: GREY }),
+    '& .cp-avatar': {
+      width: 36,
+      height: 36,
+      borderRadius: '50%',
+      overflow: 'hidden',
+      flexShrink: 0,
+      backgroundColor: '#F1F5F9',
+    },
+    '& .cp-name': text({
+      overflow: 'hidden',
+      textOverflow: 'ellipsis',
+      whiteSpace: 'nowrap',
+      flex: '1 1 5.5rem',
+      minWidth: 0,
+      fontSize: rem(14),
+      fontWeight: 600,
+      color: INK,
+    }),
+    // 4 px apart, so that each 44 px button keeps a 48 px touch area of its own.
+    '& .cp-marks': { display: 'flex', gap: 4, flexShrink: 0, marginLeft: 'auto' },
+    '& .cp-mark': {
+      ...BUTTON_BASE_RULES,
+      width: 44,
+      height: 48,
+      borderRadius: '8px',
+      display: 'grid',
+      placeItems: 'center',
+    },
+    '& .cp-mark-face': {
+      width: 36,
+      height: 32,
+      borderRadius: '8px',
+      display: 'flex',
+      alignItems: 'center',
+      justifyContent: 'center',
+      gap: '2px',
+      fontWeight: 800,
+      fontSize: rem(14),
+      transition: 'background-color 150ms',
+    },
+    '& .cp-leave-info': { marginTop: 4, marginLeft: '2.5rem' },
+    '& .cp-footer': { padding: 16, backgroundColor: '#FFFFFF', borderTop: `1px solid ${LINE}` },
+  };
+});
+
 function DateChip({ value, onPick }: { value: string; onPick: (value: string) => void }) {
   return (
-    <Box
-      sx={{
-        position: 'relative',
-        justifySelf: 'start',
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.75,
-        minHeight: 48,
-        px: 1.75,
-        borderRadius: '999px',
-        border: `1px solid ${LINE}`,
-        bgcolor: '#FFFFFF',
-        '&:focus-within': { boxShadow: `0 0 0 2px ${GREEN}55` },
-      }}
-    >
-      <CalendarMonthRounded aria-hidden sx={{ fontSize: 18, color: GREEN }} />
-      <Typography
-        component="span"
-        aria-hidden
-        data-testid="date-chip-label"
-        sx={{ fontSize: rem(14), fontWeight: 700, color: INK }}
-      >
+    <div className="cp-date-chip">
+      <CalendarMonthRounded aria-hidden sx={chipCalendarSx} />
+      <span aria-hidden data-testid="date-chip-label" className="cp-date-label">
         {dateLabel(value)}
-      </Typography>
-      <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: 20, color: GREY }} />
+      </span>
+      <KeyboardArrowDownRounded aria-hidden sx={chipArrowSx} />
       <DatePickerInput
         label={`Attendance date, ${dateLabel(value)}`}
         value={value}
@@ -538,7 +647,7 @@ function DateChip({ value, onPick }: { value: string; onPick: (value: string) =>
         max="2030-01-01"
         onChange={onPick}
       />
-    </Box>
+    </div>
   );
 }
 
@@ -547,6 +656,12 @@ const MARKS: [string, string, string][] = [
   ['A', 'Absent', '#EF4444'],
   ['L', 'Leave', '#F59E0B'],
 ];
+
+const LOADING_CLASS = (
+  <div className="cp-loading">
+    <CircularProgress aria-label="Loading the class" sx={rosterSpinnerSx} />
+  </div>
+);
 
 function AttendanceRosterTab({
   dateChip,
@@ -568,9 +683,9 @@ function AttendanceRosterTab({
   const counts = rosterCounts(students);
   return (
     <>
-      <Box sx={{ px: 2, pt: 1.5, display: 'grid', gap: 1.25 }}>
+      <div className="cp-roster-top">
         {dateChip}
-        <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 1 }}>
+        <div className="cp-badges">
           {(
             [
               [counts.present, 'Present', GREEN, '#DCFCE7'],
@@ -578,108 +693,60 @@ function AttendanceRosterTab({
               [counts.leave, 'Leave', AMBER, '#FEF3C7'],
               [counts.total, 'Total', '#0284C7', '#E0F2FE'],
             ] as const
-          ).map(([value, label, color, fill]) => (
-            <Box
-              key={label}
-              data-testid={`badge-${label}`}
-              sx={{ borderRadius: '12px', bgcolor: fill, py: 1, textAlign: 'center' }}
-            >
-              <Typography sx={{ fontSize: rem(18), fontWeight: 800, color: readableTextColor(color, fill) }}>
-                {value}
-              </Typography>
-              <Typography sx={{ fontSize: rem(11), fontWeight: 700, color: readableTextColor(color, fill) }}>
-                {label}
-              </Typography>
-            </Box>
-          ))}
-        </Box>
-        {future && (
-          <Box
-            role="note"
-            sx={{
-              display: 'flex',
-              gap: 1,
-              alignItems: 'center',
-              p: 1.25,
-              borderRadius: '12px',
-              bgcolor: '#FEF2F2',
-              border: '1px solid #FECACA',
-            }}
-          >
-            <LockClockRounded aria-hidden sx={{ color: RED }} />
-            <Typography sx={{ fontSize: rem(12), color: '#B91C1C', fontWeight: 600 }}>
-              Future Date Selected: Attendance fields are disabled as future date marking is not allowed.
-            </Typography>
-          </Box>
-        )}
-        <Box
-          aria-hidden
-          sx={{
-            display: 'grid',
-            gridTemplateColumns: '2.5rem 1fr auto',
-            gap: 1,
-            px: 1.5,
-            py: 1,
-            borderRadius: '10px',
-            bgcolor: '#F1F5F9',
-          }}
-        >
-          {['#', 'Student Name', 'Attendance'].map((h) => (
-            <Typography key={h} sx={{ fontSize: rem(12), fontWeight: 700, color: GREY }}>
-              {h}
-            </Typography>
-          ))}
-        </Box>
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 2 }}>
-        {loading ? (
-          <Box sx={{ py: 6, display: 'grid', placeItems: 'center' }}>
-            <CircularProgress aria-label="Loading the class" sx={{ color: GREEN }} />
-          </Box>
-        ) : (
-          <Box component="ul" aria-label="Class roster" sx={{ listStyle: 'none', m: 0, p: 0 }}>
-            {students.map((row, index) => (
-              <Box
-                component="li"
-                key={`${row.id}-${index}`}
-                data-testid="roster-line"
-                sx={{ py: 1, borderBottom: `1px solid ${LINE}` }}
+          ).map(([value, label, color, fill]) => {
+            const shade = { color: readableTextColor(color, fill) };
+            return (
+              <div
+                key={label}
+                data-testid={`badge-${label}`}
+                className="cp-badge"
+                style={{ backgroundColor: fill }}
               >
-                <Box sx={{ display: 'flex', alignItems: 'center', columnGap: 1, flexWrap: 'wrap' }}>
-                  <Typography
-                    sx={{ width: '2rem', flexShrink: 0, fontSize: rem(13), fontWeight: 700, color: GREY }}
-                  >
-                    {row.roll}
-                  </Typography>
-                  <Box
-                    sx={{
-                      width: 36,
-                      height: 36,
-                      borderRadius: '50%',
-                      overflow: 'hidden',
-                      flexShrink: 0,
-                      bgcolor: '#F1F5F9',
-                    }}
-                  >
+                <p className="cp-badge-value" style={shade}>
+                  {value}
+                </p>
+                <p className="cp-badge-label" style={shade}>
+                  {label}
+                </p>
+              </div>
+            );
+          })}
+        </div>
+        {future && (
+          <div role="note" className="cp-note">
+            <LockClockRounded aria-hidden sx={noteIconSx} />
+            <p className="cp-note-text">
+              Future Date Selected: Attendance fields are disabled as future date marking is not allowed.
+            </p>
+          </div>
+        )}
+        <div aria-hidden className="cp-columns">
+          {['#', 'Student Name', 'Attendance'].map((h) => (
+            <p key={h} className="cp-column">
+              {h}
+            </p>
+          ))}
+        </div>
+      </div>
+      <div className="cp-roster-scroll">
+        {loading ? (
+          LOADING_CLASS
+        ) : (
+          <ul aria-label="Class roster" className="cp-roster">
+            {students.map((row, index) => (
+              <li key={`${row.id}-${index}`} data-testid="roster-line" className="cp-line">
+                <div className="cp-line-row">
+                  <p className="cp-roll">{row.roll}</p>
+                  <div className="cp-avatar">
                     <FallbackImage
                       sources={[assetUrl(studentAvatarAsset(index, row)), assetUrl(SAMPLE_STUDENT_PHOTO)]}
                       alt=""
                       style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-                      fallback={<FaceRounded sx={{ color: GREY }} />}
+                      fallback={<FaceRounded sx={rowFallbackSx} />}
                     />
-                  </Box>
-                  <Typography
-                    noWrap
-                    sx={{ flex: '1 1 5.5rem', minWidth: 0, fontSize: rem(14), fontWeight: 600, color: INK }}
-                  >
-                    {row.name}
-                  </Typography>
-                  <Box
-                    role="group"
-                    aria-label={`Attendance of ${row.name}`}
-                    // 4 px apart, so that each 44 px button keeps a 48 px touch area of its own.
-                    sx={{ display: 'flex', gap: 0.5, flexShrink: 0, ml: 'auto' }}
-                  >
+                  </div>
+                  <p className="cp-name">{row.name}</p>
+                  <div role="group" aria-label={`Attendance of ${row.name}`} className="cp-marks">
                     {MARKS.map(([letter, status, color]) => (
                       <StatusSquareButton
                         key={letter}
@@ -692,52 +759,41 @@ function AttendanceRosterTab({
                         onTap={() => onMark(index, status)}
                       />
                     ))}
-                  </Box>
-                </Box>
+                  </div>
+                </div>
                 {row.leave_info !== null && (
-                  <Box sx={{ mt: 0.5, ml: '2.5rem' }}>
+                  <div className="cp-leave-info">
                     <Pill text={row.leave_info} color={AMBER} fill="#FEF3C7" />
-                  </Box>
+                  </div>
                 )}
-              </Box>
+              </li>
             ))}
-          </Box>
+          </ul>
         )}
-      </Box>
-      <Box sx={{ p: 2, bgcolor: '#FFFFFF', borderTop: `1px solid ${LINE}` }}>
+      </div>
+      <div className="cp-footer">
         <Button
           fullWidth
           variant="contained"
           disabled={future || saving || loading}
           onClick={onSave}
           aria-label={saving ? 'Saving attendance' : undefined}
-          sx={{
-            minHeight: 48,
-            borderRadius: '12px',
-            textTransform: 'none',
-            fontWeight: 700,
-            fontSize: rem(15),
-            bgcolor: future ? '#94A3B8' : '#15803D',
-            '&:hover': { bgcolor: '#166534' },
-            '&.Mui-disabled': {
-              bgcolor: future ? '#64748B' : '#15803D',
-              color: '#FFFFFF',
-              opacity: future ? 1 : 0.7,
-            },
-          }}
+          sx={future ? futureSaveButtonSx : saveButtonSx}
         >
           {saving ? (
-            <CircularProgress size={20} sx={{ color: '#FFFFFF' }} />
+            <CircularProgress size={20} sx={savingSpinnerSx} />
           ) : future ? (
             'Future Date (Disabled)'
           ) : (
             'Save Attendance'
           )}
         </Button>
-      </Box>
+      </div>
     </>
   );
 }
+
+const savingSpinnerSx = { color: '#FFFFFF' } as const;
 
 function StatusSquareButton({
   selected,
@@ -758,36 +814,29 @@ function StatusSquareButton({
 }) {
   const fill = selected ? color : '#F1F5F9';
   return (
-    <ButtonBase
+    <button
+      type="button"
+      tabIndex={0}
       aria-label={label}
       aria-pressed={selected}
       aria-disabled={disabled || undefined}
       onClick={() => {
         if (!disabled) onTap();
       }}
-      sx={{ width: 44, height: 48, borderRadius: '8px', display: 'grid', placeItems: 'center' }}
+      className="MuiButtonBase-root cp-mark"
     >
-      <Box
-        sx={{
-          width: 36,
-          height: 32,
-          borderRadius: '8px',
-          bgcolor: fill,
+      <div
+        className="cp-mark-face"
+        style={{
+          backgroundColor: fill,
           color: selected ? readableTextColor('#FFFFFF', fill, true) : '#64748B',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: '2px',
-          fontWeight: 800,
-          fontSize: rem(14),
-          transition: 'background-color 150ms',
           boxShadow: isLocked ? `0 2px 6px ${color}88` : 'none',
         }}
       >
-        {isLocked && <LockRounded aria-hidden sx={{ fontSize: 12, color: '#FFFFFF' }} />}
+        {isLocked && <LockRounded aria-hidden sx={lockSx} />}
         {letter}
-      </Box>
-    </ButtonBase>
+      </div>
+    </button>
   );
 }
 
