@@ -359,3 +359,66 @@ describe('student assignment list', { timeout: 60_000 }, () => {
     expect(screen.getByText('You are all caught up!')).toBeInTheDocument();
   });
 });
+
+describe('assignment list controls', { timeout: 60_000 }, () => {
+  const teacherList = () => {
+    vi.spyOn(ApiService, 'fetchAssignments').mockResolvedValue([
+      {
+        assignment_id: 'A1',
+        assignment_title: 'Leaves',
+        status: 'Published',
+        count_assigned: 4,
+        count_seen: 3,
+      },
+    ]);
+    render(<TeacherAssignmentsView classId="All" className="All Classes" teacherDisplayName="" />);
+  };
+  const studentList = () => {
+    vi.spyOn(ApiService, 'fetchStudentAssignments').mockResolvedValue([]);
+    render(<StudentAssignmentsView showBackButton={false} />);
+  };
+
+  // Each is a button that the keyboard reaches and presses, and that the touch ripple
+  // draws on (it finds its controls by the button base's class).
+  it.each<[string, () => void, RegExp, () => Promise<void>]>([
+    [
+      'a teacher filter pill opens its menu',
+      teacherList,
+      /^Subject: /,
+      async () => expect(await screen.findByRole('menuitem', { name: 'English' })).toBeInTheDocument(),
+    ],
+    [
+      'a teacher card opens its assignment',
+      teacherList,
+      /^Open Leaves$/,
+      async () => expect(AppNavigator.push).toHaveBeenCalledTimes(1),
+    ],
+    [
+      'a teacher card opens its recipients',
+      teacherList,
+      /^Recipient status: /,
+      async () => expect(AppNavigator.push).toHaveBeenCalledTimes(1),
+    ],
+    [
+      'a student chip filters the list',
+      studentList,
+      /^Submitted \(/,
+      async () =>
+        expect(screen.getByRole('button', { name: /^Submitted \(/ })).toHaveAttribute('aria-pressed', 'true'),
+    ],
+    [
+      'a student card opens its assignment',
+      studentList,
+      /^Maths Worksheet/,
+      async () => expect(AppNavigator.push).toHaveBeenCalledTimes(1),
+    ],
+  ])('%s from the keyboard', async (_case, draw, name, pressed) => {
+    vi.spyOn(AppNavigator, 'push').mockResolvedValue(undefined);
+    draw();
+    const control = await screen.findByRole('button', { name });
+    expect(control).toHaveClass('MuiButtonBase-root');
+    act(() => control.focus());
+    await userEvent.keyboard('{Enter}');
+    await pressed();
+  });
+});

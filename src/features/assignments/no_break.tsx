@@ -1,5 +1,7 @@
 import { Fragment } from 'react';
 
+const NO_WRAP = { whiteSpace: 'nowrap' } as const;
+
 /**
  * A text whose lines may break only between words: a date such as 2026-12-21 never
  * breaks at its hyphens.
@@ -11,7 +13,7 @@ export function NoBreakWords({ text }: { text: string }) {
       {words.map((word, i) => (
         <Fragment key={i}>
           {i > 0 && ' '}
-          <span style={{ whiteSpace: 'nowrap' }}>{word}</span>
+          <span style={NO_WRAP}>{word}</span>
         </Fragment>
       ))}
     </span>

@@ -1,11 +1,34 @@
 import type { ReactNode } from 'react';
-import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { AppNavigator } from '../../platform/navigator';
 import { rem } from '../../widgets/feature_placeholder';
+import { bodyText } from '../../theme/body_text';
+import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
+
+const BACK_ICON = plainIcon(ArrowBackRounded, 'pb-svg')();
+const CLOSE_ICON = plainIcon(CloseRounded, 'pb-svg')();
+
+/** The bar and its title, styled once: the title is a plain heading rather than a Typography. */
+const Bar = styled('header')(({ theme }) => ({
+  display: 'flex',
+  alignItems: 'center',
+  gap: 8,
+  padding: 8,
+  backgroundColor: '#FFFFFF',
+  borderBottom: '1px solid #E2E8F0',
+  '& .pb-svg': PLAIN_ICON_STYLE,
+  '& .pb-nav': { width: 48, height: 48 },
+  '& .pb-title': bodyText(theme, {
+    flex: 1,
+    minWidth: 0,
+    fontSize: rem(19),
+    fontWeight: 800,
+    color: '#0F172A',
+  }),
+}));
 
 /** The white bar of a teacher's assignment or lesson-plan page: back (or close), title, actions. */
 export function PageBar({
@@ -18,31 +41,12 @@ export function PageBar({
   children?: ReactNode;
 }) {
   return (
-    <Box
-      component="header"
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1,
-        p: 1,
-        bgcolor: '#FFFFFF',
-        borderBottom: '1px solid #E2E8F0',
-      }}
-    >
-      <IconButton
-        aria-label={close ? 'Close' : 'Back'}
-        onClick={() => AppNavigator.pop()}
-        sx={{ width: 48, height: 48 }}
-      >
-        {close ? <CloseRounded /> : <ArrowBackRounded />}
+    <Bar>
+      <IconButton aria-label={close ? 'Close' : 'Back'} onClick={() => AppNavigator.pop()} className="pb-nav">
+        {close ? CLOSE_ICON : BACK_ICON}
       </IconButton>
-      <Typography
-        component="h1"
-        sx={{ flex: 1, minWidth: 0, fontSize: rem(19), fontWeight: 800, color: '#0F172A' }}
-      >
-        {title}
-      </Typography>
+      <h1 className="pb-title">{title}</h1>
       {children}
-    </Box>
+    </Bar>
   );
 }

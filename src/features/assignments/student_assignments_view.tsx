@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import { styled } from '@mui/material/styles';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -19,6 +18,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { touchAreaSx } from '../../theme/orvanta_theme';
 import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
 import { DuzeRodivoAssignmentDetailScreen } from './play_school_assignment_detail';
 import {
@@ -54,6 +54,36 @@ const SUBJECT_ICONS: Record<SubjectIcon, (className?: string) => ReactElement> =
 const CHEVRON_ICON = cardIcon(ChevronRightRounded);
 const PDF_ICON = cardIcon(PictureAsPdfRounded);
 const IMAGE_ICON = cardIcon(ImageRounded);
+const EMPTY_ICON = cardIcon(TaskAltRounded)('sa-empty-icon');
+
+/**
+ * The button base's own styles and the theme's touch area, for the plain `button`s
+ * of the chips and cards: they keep its class, which the touch ripple looks for.
+ */
+const BUTTON_BASE = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  MozAppearance: 'none',
+  WebkitAppearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  '&::-moz-focus-inner': { borderStyle: 'none' },
+  '@media print': { colorAdjust: 'exact' },
+  ...touchAreaSx,
+} as const;
 
 /** Body text as the theme draws it, for plain elements in the list. */
 const BODY = {
@@ -73,6 +103,7 @@ const Page = styled('main')({
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
   '& .sa-svg': PLAIN_ICON_STYLE,
+  '& .sa-button': BUTTON_BASE,
   '& .sa-body': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto', padding: '16px 16px 32px' },
   '& .sa-title': { ...BODY, marginTop: 16, fontSize: rem(24), fontWeight: 800, color: INK },
   '& .sa-lead': { ...BODY, fontSize: rem(13), color: GREY },
@@ -207,9 +238,14 @@ const Page = styled('main')({
 
 function FilterChip({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }) {
   return (
-    <ButtonBase aria-pressed={selected} onClick={onClick} className="sa-chip">
+    <button
+      type="button"
+      aria-pressed={selected}
+      onClick={onClick}
+      className="MuiButtonBase-root sa-button sa-chip"
+    >
       {label}
-    </ButtonBase>
+    </button>
   );
 }
 
@@ -227,10 +263,11 @@ const AssignmentCard = memo(function AssignmentCard({
   const pdf = item.attachmentType === 'pdf';
   return (
     <li className="sa-card">
-      <ButtonBase
+      <button
+        type="button"
         onClick={() => onOpen(item)}
         aria-label={`${item.title}, ${item.dueTagText}`}
-        className="sa-open"
+        className="MuiButtonBase-root sa-button sa-open"
       >
         <div className="sa-top">
           <div className="sa-start">
@@ -267,7 +304,7 @@ const AssignmentCard = memo(function AssignmentCard({
           </div>
         </div>
         <p className="sa-description">{item.description}</p>
-      </ButtonBase>
+      </button>
       {item.attachmentName !== null && (
         <div className="sa-file">
           <div className={pdf ? 'sa-file-kind sa-pdf' : 'sa-file-kind'}>
@@ -410,7 +447,7 @@ export function StudentAssignmentsView(_props: { showBackButton: boolean }) {
         </div>
         {groups.length === 0 ? (
           <div className="sa-empty">
-            <TaskAltRounded aria-hidden className="sa-empty-icon" />
+            {EMPTY_ICON}
             <h2 className="sa-empty-title">{`No ${selectedFilter} Assignments`}</h2>
             <p className="sa-lead">You are all caught up!</p>
           </div>

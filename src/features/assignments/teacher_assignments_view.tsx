@@ -1,7 +1,5 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -29,6 +27,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { ListFirstRows } from '../../platform/after_first_paint';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
+import { touchAreaSx } from '../../theme/orvanta_theme';
 import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
 import { CreateAssignmentWizard } from './create_assignment_wizard';
 import { RecipientStatusScreen } from './recipient_status_screen';
@@ -56,8 +55,13 @@ const RED = '#DC2626';
 
 export const DELETE_FAILED = 'Could not delete the assignment. Please try again.';
 
-// The menu icon of a card, drawn as a plain svg element (see plainIcon): a list has many cards.
+// The icons of the bar, the filters and the cards, drawn as plain svg elements (see plainIcon).
 const MORE_ICON = plainIcon(MoreVertRounded, 'ta-svg');
+const BACK_ICON = plainIcon(ArrowBackRounded, 'ta-svg')();
+const ADD_ICON = plainIcon(AddRounded, 'ta-svg')();
+const SEARCH_ICON = plainIcon(SearchRounded, 'ta-svg')();
+const ARROW_DOWN_ICON = plainIcon(KeyboardArrowDownRounded, 'ta-svg', 'Small')();
+const EMPTY_ICON = plainIcon(AssignmentRounded, 'ta-svg')('ta-empty-icon');
 
 /** Body text as the theme draws it, for plain elements in the list. */
 const BODY = {
@@ -66,6 +70,35 @@ const BODY = {
   fontWeight: 400,
   fontSize: '1rem',
   lineHeight: 1.5,
+} as const;
+
+/**
+ * The button base's own styles and the theme's touch area, for the plain `button`s
+ * of the pills and cards: they keep its class, which the touch ripple looks for.
+ */
+const BUTTON_BASE = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  MozAppearance: 'none',
+  WebkitAppearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  '&::-moz-focus-inner': { borderStyle: 'none' },
+  '@media print': { colorAdjust: 'exact' },
+  ...touchAreaSx,
 } as const;
 
 const PILL = {
@@ -94,6 +127,8 @@ const Page = styled('main')(
     flexDirection: 'column',
     backgroundColor: '#F8FAFC',
     '& .ta-svg': PLAIN_ICON_STYLE,
+    '& .ta-svg.MuiSvgIcon-fontSizeSmall': { fontSize: '1.25rem' },
+    '& .ta-button': BUTTON_BASE,
     '& .ta-bar': {
       display: 'flex',
       flexWrap: 'wrap',
@@ -114,6 +149,7 @@ const Page = styled('main')(
       backgroundColor: '#1D7A4E',
       '&:hover': { backgroundColor: '#166A43' },
     },
+    '& .ta-create .ta-svg': { fontSize: 20 },
     '& .ta-filters': {
       padding: '12px 16px 0',
       maxWidth: 840,
@@ -181,6 +217,9 @@ const Page = styled('main')(
       padding: '4px 16px',
     },
     '& .ta-date': { ...BODY, fontSize: rem(12), color: GREY },
+    '& .ta-empty': { textAlign: 'center', paddingTop: 48, paddingLeft: 16, paddingRight: 16 },
+    '& .ta-empty-icon': { fontSize: 56, color: '#94A3B8' },
+    '& .ta-empty-title': { ...BODY, fontSize: rem(17), fontWeight: 700, color: INK, marginTop: 8 },
     '& .ta-seen': {
       minHeight: 48,
       minWidth: 48,
@@ -196,11 +235,7 @@ const Page = styled('main')(
 );
 
 const SEARCH_INPUT = { 'aria-label': 'Search assignments' } as const;
-const SEARCH_ADORNMENT = (
-  <InputAdornment position="start">
-    <SearchRounded aria-hidden />
-  </InputAdornment>
-);
+const SEARCH_ADORNMENT = <InputAdornment position="start">{SEARCH_ICON}</InputAdornment>;
 const SEARCH_BOX_SX = {
   bgcolor: '#FFFFFF',
   borderRadius: '12px',
@@ -209,6 +244,7 @@ const SEARCH_BOX_SX = {
   '& input': { textOverflow: 'ellipsis' },
 } as const;
 
+const CLEAR_SX = { mt: 1, minHeight: 48, fontWeight: 700 } as const;
 const menuItemSx = { minHeight: 48 } as const;
 const deleteItemSx = { minHeight: 48, color: RED } as const;
 const optionSx = { minHeight: 48, fontSize: rem(14) } as const;
@@ -231,18 +267,21 @@ function FunFilterPill({
   const shown = (option: string) => (option === 'All' ? label : option);
   return (
     <>
-      <ButtonBase
+      <button
+        type="button"
         aria-haspopup="listbox"
         aria-label={`${label}: ${shown(value)}`}
         onClick={(e) => {
           setMenuMade(true);
           setAnchor(e.currentTarget);
         }}
-        className={active ? 'ta-pill ta-active' : 'ta-pill'}
+        className={
+          active ? 'MuiButtonBase-root ta-button ta-pill ta-active' : 'MuiButtonBase-root ta-button ta-pill'
+        }
       >
         {shown(value)}
-        <KeyboardArrowDownRounded aria-hidden fontSize="small" />
-      </ButtonBase>
+        {ARROW_DOWN_ICON}
+      </button>
       {menuMade && (
         <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
           {options.map((option) => (
@@ -284,7 +323,12 @@ const AssignmentCard = memo(function AssignmentCard({
   const [menuMade, setMenuMade] = useState(false);
   return (
     <li className="ta-card">
-      <ButtonBase onClick={() => onOpen(row)} aria-label={`Open ${v.title}`} className="ta-open">
+      <button
+        type="button"
+        onClick={() => onOpen(row)}
+        aria-label={`Open ${v.title}`}
+        className="MuiButtonBase-root ta-button ta-open"
+      >
         <p className="ta-card-title">{v.title}</p>
         <div className="ta-tags">
           <span className="ta-tag" style={{ backgroundColor: bg, color: readableTextColor(fg, bg) }}>
@@ -293,7 +337,7 @@ const AssignmentCard = memo(function AssignmentCard({
           <span className="ta-tag ta-class">{v.className}</span>
         </div>
         {v.description !== '' && <p className="ta-description">{v.description}</p>}
-      </ButtonBase>
+      </button>
       <IconButton
         aria-label={`More actions for ${v.title}`}
         onClick={(e) => {
@@ -329,7 +373,8 @@ const AssignmentCard = memo(function AssignmentCard({
       <hr className="ta-rule" />
       <div className="ta-foot">
         <p className="ta-date">{v.date}</p>
-        <ButtonBase
+        <button
+          type="button"
           aria-label={`Recipient status: ${v.seen} of ${v.assigned} seen`}
           onClick={() =>
             void AppNavigator.push(
@@ -340,10 +385,10 @@ const AssignmentCard = memo(function AssignmentCard({
               />,
             )
           }
-          className="ta-seen"
+          className="MuiButtonBase-root ta-button ta-seen"
         >
           {`${v.seen}/${v.assigned}`}
-        </ButtonBase>
+        </button>
       </div>
     </li>
   );
@@ -369,11 +414,11 @@ const ListHead = memo(function ListHead({
       <header className="ta-bar">
         {canGoBack && (
           <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="ta-back">
-            <ArrowBackRounded />
+            {BACK_ICON}
           </IconButton>
         )}
         <h1 className="ta-title">Assignments</h1>
-        <Button variant="contained" startIcon={<AddRounded />} onClick={onCreate} className="ta-create">
+        <Button variant="contained" startIcon={ADD_ICON} onClick={onCreate} className="ta-create">
           Create Assignment
         </Button>
       </header>
@@ -566,15 +611,13 @@ export function TeacherAssignmentsView({
             />
           </PullToRefresh>
         ) : (
-          <Box sx={{ textAlign: 'center', pt: 6, px: 2 }}>
-            <AssignmentRounded aria-hidden sx={{ fontSize: 56, color: '#94A3B8' }} />
-            <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 700, color: INK, mt: 1 }}>
-              No assignments match your filters
-            </Typography>
-            <Button onClick={() => setFilters(NO_FILTERS)} sx={{ mt: 1, minHeight: 48, fontWeight: 700 }}>
+          <div className="ta-empty">
+            {EMPTY_ICON}
+            <h2 className="ta-empty-title">No assignments match your filters</h2>
+            <Button onClick={() => setFilters(NO_FILTERS)} sx={CLEAR_SX}>
               Clear Filters
             </Button>
-          </Box>
+          </div>
         )}
       </div>
     </Page>
