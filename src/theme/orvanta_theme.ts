@@ -65,6 +65,36 @@ export const touchAreaSx = {
   },
 } as const;
 
+/**
+ * MUI's button base drawn by a stylesheet, for a plain `<button>` in a long list or grid where a
+ * `ButtonBase` per item costs a styled component each. Such a button keeps the
+ * `MuiButtonBase-root` class, on which the touch ripple draws, and the theme's touch area.
+ */
+export const plainButtonBaseSx = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  MozAppearance: 'none',
+  WebkitAppearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  '&::-moz-focus-inner': { borderStyle: 'none' },
+  '@media print': { colorAdjust: 'exact' },
+  ...touchAreaSx,
+} as const;
+
 /** The same for a check box or switch, whose hidden input is what takes the taps. */
 const switchInputTouchAreaSx = {
   '& .PrivateSwitchBase-input': {

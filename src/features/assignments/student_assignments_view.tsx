@@ -18,7 +18,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PendingMarker, useAfterFirstPaint } from '../../platform/after_first_paint';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
-import { touchAreaSx } from '../../theme/orvanta_theme';
+import { plainButtonBaseSx } from '../../theme/orvanta_theme';
 import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
 import { DuzeRodivoAssignmentDetailScreen } from './play_school_assignment_detail';
 import {
@@ -56,35 +56,6 @@ const PDF_ICON = cardIcon(PictureAsPdfRounded);
 const IMAGE_ICON = cardIcon(ImageRounded);
 const EMPTY_ICON = cardIcon(TaskAltRounded)('sa-empty-icon');
 
-/**
- * The button base's own styles and the theme's touch area, for the plain `button`s
- * of the chips and cards: they keep its class, which the touch ripple looks for.
- */
-const BUTTON_BASE = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  borderRadius: 0,
-  padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  MozAppearance: 'none',
-  WebkitAppearance: 'none',
-  textDecoration: 'none',
-  color: 'inherit',
-  '&::-moz-focus-inner': { borderStyle: 'none' },
-  '@media print': { colorAdjust: 'exact' },
-  ...touchAreaSx,
-} as const;
-
 /** Body text as the theme draws it, for plain elements in the list. */
 const BODY = {
   margin: 0,
@@ -103,7 +74,7 @@ const Page = styled('main')({
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
   '& .sa-svg': PLAIN_ICON_STYLE,
-  '& .sa-button': BUTTON_BASE,
+  '& .sa-button': plainButtonBaseSx,
   '& .sa-body': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto', padding: '16px 16px 32px' },
   '& .sa-title': { ...BODY, marginTop: 16, fontSize: rem(24), fontWeight: 800, color: INK },
   '& .sa-lead': { ...BODY, fontSize: rem(13), color: GREY },

@@ -27,7 +27,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { ListFirstRows } from '../../platform/after_first_paint';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
-import { touchAreaSx } from '../../theme/orvanta_theme';
+import { plainButtonBaseSx } from '../../theme/orvanta_theme';
 import { PLAIN_ICON_STYLE, plainIcon } from '../notices/plain_icon';
 import { CreateAssignmentWizard } from './create_assignment_wizard';
 import { RecipientStatusScreen } from './recipient_status_screen';
@@ -72,35 +72,6 @@ const BODY = {
   lineHeight: 1.5,
 } as const;
 
-/**
- * The button base's own styles and the theme's touch area, for the plain `button`s
- * of the pills and cards: they keep its class, which the touch ripple looks for.
- */
-const BUTTON_BASE = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  borderRadius: 0,
-  padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  MozAppearance: 'none',
-  WebkitAppearance: 'none',
-  textDecoration: 'none',
-  color: 'inherit',
-  '&::-moz-focus-inner': { borderStyle: 'none' },
-  '@media print': { colorAdjust: 'exact' },
-  ...touchAreaSx,
-} as const;
-
 const PILL = {
   flexShrink: 0,
   minHeight: 48,
@@ -128,7 +99,7 @@ const Page = styled('main')(
     backgroundColor: '#F8FAFC',
     '& .ta-svg': PLAIN_ICON_STYLE,
     '& .ta-svg.MuiSvgIcon-fontSizeSmall': { fontSize: '1.25rem' },
-    '& .ta-button': BUTTON_BASE,
+    '& .ta-button': plainButtonBaseSx,
     '& .ta-bar': {
       display: 'flex',
       flexWrap: 'wrap',

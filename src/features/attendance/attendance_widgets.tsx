@@ -1,10 +1,9 @@
 import type { ReactNode } from 'react';
-import { styled, type CSSObject } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import { readableTextColor, rem, ShrinkToFit } from '../../widgets/feature_placeholder';
-import { touchAreaSx } from '../../theme/orvanta_theme';
 
 /** Small pieces shared by the attendance screens. */
 
@@ -61,35 +60,6 @@ export function Pill({
     </PillRoot>
   );
 }
-
-/**
- * The look of MUI's button base, for plain buttons that keep its class (and so the app's touch
- * ripple): many of them cost no component each. Rules after these in a button's class win.
- */
-export const BUTTON_BASE_RULES: CSSObject = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  borderRadius: 0,
-  padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  MozAppearance: 'none',
-  WebkitAppearance: 'none',
-  textDecoration: 'none',
-  color: 'inherit',
-  '&::-moz-focus-inner': { borderStyle: 'none' },
-  '@media print': { colorAdjust: 'exact' },
-  ...touchAreaSx,
-};
 
 /** A labelled date box that opens the platform's date picker; `value` and the limits are "YYYY-MM-DD". */
 export function DateBox({

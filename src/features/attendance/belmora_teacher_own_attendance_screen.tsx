@@ -31,16 +31,8 @@ import { AppNavigator } from '../../platform/navigator';
 import { ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { MONTHS, dateKey, dateKeyOf, textOf } from './attendance_logic';
-import {
-  BUTTON_BASE_RULES,
-  DateRangeBoxes,
-  DatesText,
-  GREY,
-  INK,
-  LINE,
-  Pill,
-  cardSx,
-} from './attendance_widgets';
+import { DateRangeBoxes, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import { plainButtonBaseSx } from '../../theme/orvanta_theme';
 import {
   INITIAL_MONTH_RECORD,
   INITIAL_TODAY,
@@ -307,7 +299,7 @@ const OwnAttendancePage = styled('div')(({ theme }) => {
       backgroundColor: '#E2E8F0',
     },
     '& .od-tab': {
-      ...BUTTON_BASE_RULES,
+      ...plainButtonBaseSx,
       minHeight: 44,
       borderRadius: '10px',
       fontWeight: 700,
@@ -392,7 +384,7 @@ const OwnAttendancePage = styled('div')(({ theme }) => {
     '& .od-blank': { minHeight: 48 },
     '& .od-cell': { display: 'grid', placeItems: 'center' },
     '& .od-day': {
-      ...BUTTON_BASE_RULES,
+      ...plainButtonBaseSx,
       width: 44,
       height: 48,
       borderRadius: '10px',
@@ -438,7 +430,7 @@ const OwnAttendancePage = styled('div')(({ theme }) => {
       padding: '4px 8px',
     },
     '& .od-bar-item': {
-      ...BUTTON_BASE_RULES,
+      ...plainButtonBaseSx,
       minHeight: 56,
       display: 'flex',
       flexDirection: 'column',

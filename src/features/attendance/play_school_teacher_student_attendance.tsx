@@ -33,16 +33,8 @@ import { BelmoraColorfulTextLogo } from '../../widgets/belmora_colorful_text_log
 import { ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoTeacherProfileScreen } from '../dashboard/play_school_teacher_profile';
 import { dateKeyOf, textOf } from './attendance_logic';
-import {
-  BUTTON_BASE_RULES,
-  DatePickerInput,
-  DatesText,
-  GREY,
-  INK,
-  LINE,
-  Pill,
-  cardSx,
-} from './attendance_widgets';
+import { DatePickerInput, DatesText, GREY, INK, LINE, Pill, cardSx } from './attendance_widgets';
+import { plainButtonBaseSx } from '../../theme/orvanta_theme';
 import {
   CLASS_ILLUSTRATION,
   LEAVE_FILTERS,
@@ -424,7 +416,7 @@ const ClassListPage = styled('main')(({ theme }) => {
     '& .cl-total-value': text({ fontSize: rem(20), fontWeight: 800, color: INK }),
     '& .cl-total-label': text({ fontSize: rem(12), color: GREY, lineHeight: 1.2 }),
     '& .cl-class': {
-      ...BUTTON_BASE_RULES,
+      ...plainButtonBaseSx,
       ...card,
       display: 'flex',
       alignItems: 'stretch',
@@ -608,7 +600,7 @@ const ClassPage = styled('main')(({ theme }) => {
     // 4 px apart, so that each 44 px button keeps a 48 px touch area of its own.
     '& .cp-marks': { display: 'flex', gap: 4, flexShrink: 0, marginLeft: 'auto' },
     '& .cp-mark': {
-      ...BUTTON_BASE_RULES,
+      ...plainButtonBaseSx,
       width: 44,
       height: 48,
       borderRadius: '8px',
