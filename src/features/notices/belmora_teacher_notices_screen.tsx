@@ -40,7 +40,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { orvantaColorScheme } from '../../theme/orvanta_theme';
-import { ListFirstRows } from '../../platform/after_first_paint';
+import { ListFirstRows, useAfterFirstPaint } from '../../platform/after_first_paint';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { NoticeStore } from '../../services/notice_store';
@@ -674,6 +674,15 @@ const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: 
   );
 });
 
+/**
+ * A card button's tooltip. It shows only on a hover, a long press or a keyboard
+ * focus, so it is put on just after the card's first frame: the tooltips of a
+ * board's cards would make a good part of the work of that frame.
+ */
+function CardTip({ title, children }: { title: string; children: ReactElement }) {
+  return useAfterFirstPaint() ? <Tooltip title={title}>{children}</Tooltip> : children;
+}
+
 /** How many cards the board's first frame draws: more than fill a phone screen. */
 const FIRST_CARDS = 3;
 
@@ -965,7 +974,7 @@ export function BelmoraTeacherNoticesScreen({
             {PERSON_ICON('tb-person-icon')}
             <p className="tb-issuer-name">{n.issuedBy}</p>
           </div>
-          <Tooltip title="Pin to top">
+          <CardTip title="Pin to top">
             <button
               tabIndex={0}
               type="button"
@@ -976,8 +985,8 @@ export function BelmoraTeacherNoticesScreen({
             >
               {n.isPinned ? PIN_ICON() : UNPINNED_ICON()}
             </button>
-          </Tooltip>
-          <Tooltip title="Star notice">
+          </CardTip>
+          <CardTip title="Star notice">
             <button
               tabIndex={0}
               type="button"
@@ -988,7 +997,7 @@ export function BelmoraTeacherNoticesScreen({
             >
               {n.isStarred ? STAR_ICON() : UNSTARRED_ICON()}
             </button>
-          </Tooltip>
+          </CardTip>
           <button
             tabIndex={0}
             type="button"
