@@ -648,6 +648,19 @@ const BOARD_BAR = (
   </div>
 );
 
+const FAB_SX = {
+  ...SQUARE_TOUCH_AREA,
+  position: 'absolute',
+  right: 16,
+  bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+  bgcolor: ACCENT_TEXT,
+  color: '#FFFFFF',
+  textTransform: 'none',
+  fontWeight: 800,
+  '&:hover': { bgcolor: '#005BB5' },
+} as const;
+const FAB_ICON_SX = { mr: 0.5 } as const;
+
 /** The floating button; it does not draw again when the list changes. */
 const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: () => void }) {
   return (
@@ -656,19 +669,9 @@ const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: 
       onClick={onClick}
       // A floating button stands over the list as it scrolls by.
       data-layout-overlap-ok
-      sx={{
-        ...SQUARE_TOUCH_AREA,
-        position: 'absolute',
-        right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        bgcolor: ACCENT_TEXT,
-        color: '#FFFFFF',
-        textTransform: 'none',
-        fontWeight: 800,
-        '&:hover': { bgcolor: '#005BB5' },
-      }}
+      sx={FAB_SX}
     >
-      <AddRounded sx={{ mr: 0.5 }} />
+      <AddRounded sx={FAB_ICON_SX} />
       Post Notice
     </Fab>
   );
