@@ -94,19 +94,20 @@ const CHIP_ICONS: Record<string, ReactElement> = {
 const CHIP_CLASS = `${PLAIN_BUTTON_CLASS} tb-button tb-chip`;
 const OPEN_CLASS = `${PLAIN_BUTTON_CLASS} tb-button tb-open`;
 const FILE_CLASS = `${PLAIN_BUTTON_CLASS} tb-button tb-file`;
-const ACTION_CLASS = `${PLAIN_ICON_BUTTON_CLASS} tb-icon tb-action`;
-const READ_CLASS = `${PLAIN_BUTTON_CLASS} MuiButton-root MuiButton-text MuiButton-sizeMedium MuiButton-colorPrimary tb-text tb-read`;
+const ACTION_CLASS = `${PLAIN_ICON_BUTTON_CLASS} tb-button tb-icon tb-action`;
+const READ_CLASS = `${PLAIN_BUTTON_CLASS} MuiButton-root MuiButton-text MuiButton-sizeMedium MuiButton-colorPrimary tb-button tb-text tb-read`;
 
-/** A text Button's own styles in the theme's primary colour, for the card's plain "Mark Read". */
+/**
+ * What a text Button in the theme's primary colour adds to ButtonBase's styles,
+ * for the card's plain "Mark Read".
+ */
 const PRIMARY = orvantaColorScheme.primary;
 const TEXT_BUTTON_STYLE = {
-  ...PLAIN_BUTTON_STYLE,
   fontFamily: '"Inter", sans-serif',
   fontWeight: 500,
   fontSize: '0.875rem',
   lineHeight: 1.75,
   minWidth: 64,
-  border: 0,
   transition: [
     'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
     'box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
@@ -179,7 +180,8 @@ const BODY = {
   lineHeight: 1.5,
 } as const;
 
-const ICON_BUTTON = { width: 48, height: 48, ...SQUARE_TOUCH_AREA } as const;
+// The board's buttons take the touch area of their plain button class.
+const ICON_BUTTON = { width: 48, height: 48 } as const;
 
 /**
  * The board's bar, chips and cards, styled once: they are plain elements with
@@ -218,7 +220,6 @@ const Board = styled('main')({
     paddingRight: 14,
     gap: 6,
     borderRadius: '999px',
-    ...SQUARE_TOUCH_AREA,
     backgroundColor: '#F1F5F9',
     color: '#334155',
     fontSize: rem(13),
@@ -640,7 +641,7 @@ const BOARD_BAR = (
       type="button"
       aria-label="Back"
       onClick={() => AppNavigator.pop()}
-      className={`${PLAIN_ICON_BUTTON_CLASS} tb-icon tb-icon-button`}
+      className={`${PLAIN_ICON_BUTTON_CLASS} tb-button tb-icon tb-icon-button`}
     >
       {cardIcon(ArrowBackRounded)()}
     </button>

@@ -90,12 +90,12 @@ export const PLAIN_BUTTON_STYLE = {
 export const PLAIN_ICON_BUTTON_CLASS = `${PLAIN_BUTTON_CLASS} MuiIconButton-root MuiIconButton-sizeMedium`;
 
 /**
- * An IconButton's own styles (medium size, default colour), for a plain `button`
- * with PLAIN_ICON_BUTTON_CLASS: the ripple layer grows its wave from the centre
- * and pulses it on a keyboard focus, as for the IconButton.
+ * What an IconButton (medium size, default colour) adds to ButtonBase's styles,
+ * for a plain `button` with PLAIN_ICON_BUTTON_CLASS that also has the class of
+ * PLAIN_BUTTON_STYLE (put this after it): the ripple layer grows its wave from
+ * the centre and pulses it on a keyboard focus, as for the IconButton.
  */
 export const PLAIN_ICON_BUTTON_STYLE = {
-  ...PLAIN_BUTTON_STYLE,
   textAlign: 'center',
   flex: '0 0 auto',
   fontSize: '1.5rem',

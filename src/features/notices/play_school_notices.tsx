@@ -19,7 +19,6 @@ import { ListFirstRows } from '../../platform/after_first_paint';
 import { NoticeStore } from '../../services/notice_store';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { useHintFit } from '../../widgets/text_fit';
-import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   STUDENT_CATEGORIES,
   badgeDateParts,
@@ -66,7 +65,7 @@ const SPINNER_SX = { color: BROWN } as const;
 /** The classes of a chip or a card: plain buttons drawn as the app's ButtonBase. */
 const CHIP_CLASS = `${PLAIN_BUTTON_CLASS} sn-button sn-chip`;
 const CARD_CLASS = `${PLAIN_BUTTON_CLASS} sn-button sn-card`;
-const SEARCH_CLASS = `${PLAIN_ICON_BUTTON_CLASS} sn-icon sn-search`;
+const SEARCH_CLASS = `${PLAIN_ICON_BUTTON_CLASS} sn-button sn-icon sn-search`;
 
 /**
  * The list's chips and cards, styled once: they are plain elements with the
@@ -81,7 +80,8 @@ const Body = styled('div')({
   '& .sn-icon': PLAIN_ICON_BUTTON_STYLE,
   '& .sn-svg': PLAIN_ICON_STYLE,
   '& .sn-bar': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  '& .sn-search': { width: 48, height: 48, color: INK, ...SQUARE_TOUCH_AREA },
+  // The buttons take the touch area of their plain button class.
+  '& .sn-search': { width: 48, height: 48, color: INK },
   '& .sn-title': { ...BODY, marginTop: 8, fontSize: rem(24), fontWeight: 800, color: INK },
   '& .sn-lead': { ...BODY, fontSize: rem(13), color: GREY },
   '& .sn-field': { marginTop: 12, backgroundColor: '#FFFFFF' },
@@ -99,7 +99,6 @@ const Body = styled('div')({
     paddingLeft: 16,
     paddingRight: 16,
     borderRadius: '999px',
-    ...SQUARE_TOUCH_AREA,
     border: '1px solid #E2E8F0',
     backgroundColor: '#FFFFFF',
     color: GREY,
