@@ -6,6 +6,7 @@ import { CurriculumApi, type JsonRecord, type JsonValue } from '../../services/c
 import { NoticeStore } from '../../services/notice_store';
 import { OverlayHost, currentMessages, resetOverlays } from '../../platform/dialogs';
 import { fullyDrawn } from '../../../test/drawn';
+import { installTouchRipple } from '../../theme/touch_ripple';
 import { BelmoraTeacherNoticesScreen, PUBLISH_FAILED } from './belmora_teacher_notices_screen';
 
 beforeEach(() => {
@@ -74,6 +75,43 @@ describe('teacher notice board', () => {
     expect(screen.getByRole('button', { name: 'Pinned (2)' })).toBeTruthy();
     // No notice was opened by the buttons on its card.
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('ripples on every control of the bar, the chips and a card, from the centre on the round ones', async () => {
+    const stop = installTouchRipple();
+    try {
+      board(() => Promise.resolve(null));
+      const card = (await drawnCards())[0];
+      const bar = screen.getByRole('heading', { name: 'Notices & Bulletins' }).parentElement!;
+      const controls: [string, HTMLElement, boolean][] = [
+        ['back', within(bar).getByRole('button', { name: 'Back' }), true],
+        ['a chip', screen.getByRole('button', { name: 'Unread (4)' }), false],
+        // The card's first button is its title.
+        ['the title', within(card).getAllByRole('button')[0], false],
+        ['pin', within(card).getByRole('button', { name: 'Pin to top' }), true],
+        ['star', within(card).getByRole('button', { name: 'Star notice' }), true],
+        ['mark read', within(card).getByRole('button', { name: 'Mark Read' }), false],
+        ['share', within(card).getByRole('button', { name: 'Share notice' }), true],
+      ];
+      for (const [name, control, round] of controls) {
+        control.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 1, clientY: 1 }));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const wave = control.querySelector<HTMLElement>('.belmora-ripple > span');
+        expect(wave, name).not.toBeNull();
+        // jsdom lays nothing out: a round control's wave is centred on its (empty) box.
+        expect(wave!.style.left === '-0.5px', name).toBe(round);
+        control.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+      }
+    } finally {
+      stop();
+    }
+  });
+
+  it("shows a card button's tooltip on a hover once the card is drawn", async () => {
+    board(() => Promise.resolve(null));
+    const card = (await drawnCards())[0];
+    await userEvent.hover(within(card).getByRole('button', { name: 'Star notice' }));
+    expect((await screen.findByRole('tooltip')).textContent).toBe('Star notice');
   });
 
   it('moves a card pinned from low in the list up as the same card, its pin button keeping the focus', async () => {

@@ -9,7 +9,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { alpha, darken, styled } from '@mui/material/styles';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -39,7 +39,8 @@ import { showBottomSheet, showSnackBar, type Close } from '../../platform/dialog
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
-import { ListFirstRows } from '../../platform/after_first_paint';
+import { orvantaColorScheme } from '../../theme/orvanta_theme';
+import { ListFirstRows, useAfterFirstPaint } from '../../platform/after_first_paint';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { NoticeStore } from '../../services/notice_store';
@@ -59,7 +60,15 @@ import {
   type PublishForm,
   type TeacherNoticeItem,
 } from './teacher_notice_logic';
-import { PLAIN_ICON_STYLE, plainIcon } from './plain_icon';
+import {
+  PLAIN_BUTTON_CLASS,
+  PLAIN_BUTTON_STYLE,
+  PLAIN_ICON_BUTTON_CLASS,
+  PLAIN_ICON_BUTTON_STYLE,
+  PLAIN_ICON_STYLE,
+  PLAIN_SMALL_ICON_STYLE,
+  plainIcon,
+} from './plain_icon';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -69,15 +78,62 @@ const ACCENT_TEXT = readableTextColor(ACCENT, '#FFFFFF');
 
 export const PUBLISH_FAILED = 'Could not publish the notice. Check the connection and try again.';
 
+// The chips' icons, drawn as plain svg elements at the icons' small size (see plainIcon).
+const chipIcon = (icon: unknown) => plainIcon(icon, 'tb-svg-small', 'Small')();
 const CHIP_ICONS: Record<string, ReactElement> = {
-  All: <DashboardRounded fontSize="small" />,
-  Urgent: <WarningAmberRounded fontSize="small" />,
-  Events: <EmojiEventsRounded fontSize="small" />,
-  Exams: <MenuBookRounded fontSize="small" />,
-  Circulars: <CampaignRounded fontSize="small" />,
-  Pinned: <PushPinRounded fontSize="small" />,
-  Unread: <MarkEmailUnreadRounded fontSize="small" />,
+  All: chipIcon(DashboardRounded),
+  Urgent: chipIcon(WarningAmberRounded),
+  Events: chipIcon(EmojiEventsRounded),
+  Exams: chipIcon(MenuBookRounded),
+  Circulars: chipIcon(CampaignRounded),
+  Pinned: chipIcon(PushPinRounded),
+  Unread: chipIcon(MarkEmailUnreadRounded),
 };
+
+/** The classes of the board's plain buttons, drawn as the app's ButtonBase. */
+const CHIP_CLASS = `${PLAIN_BUTTON_CLASS} tb-button tb-chip`;
+const OPEN_CLASS = `${PLAIN_BUTTON_CLASS} tb-button tb-open`;
+const FILE_CLASS = `${PLAIN_BUTTON_CLASS} tb-button tb-file`;
+const ACTION_CLASS = `${PLAIN_ICON_BUTTON_CLASS} tb-button tb-icon tb-action`;
+const READ_CLASS = `${PLAIN_BUTTON_CLASS} MuiButton-root MuiButton-text MuiButton-sizeMedium MuiButton-colorPrimary tb-button tb-text tb-read`;
+
+/**
+ * What a text Button in the theme's primary colour adds to ButtonBase's styles,
+ * for the card's plain "Mark Read".
+ */
+const PRIMARY = orvantaColorScheme.primary;
+const TEXT_BUTTON_STYLE = {
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 500,
+  fontSize: '0.875rem',
+  lineHeight: 1.75,
+  minWidth: 64,
+  transition: [
+    'background-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+    'box-shadow 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+    'border-color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+    'color 250ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+  ].join(','),
+  padding: '6px 8px',
+  color: 'var(--variant-textColor)',
+  backgroundColor: 'var(--variant-textBg)',
+  '--variant-textColor': PRIMARY,
+  '--variant-outlinedColor': PRIMARY,
+  '--variant-outlinedBorder': alpha(PRIMARY, 0.5),
+  '--variant-containedColor': orvantaColorScheme.onPrimary,
+  '--variant-containedBg': PRIMARY,
+  textTransform: 'none',
+  borderRadius: 16,
+  '&:hover': { textDecoration: 'none' },
+  '@media (hover: hover)': {
+    '&:hover': {
+      '--variant-containedBg': darken(PRIMARY, 0.3),
+      '--variant-textBg': alpha(PRIMARY, 0.04),
+      '--variant-outlinedBorder': PRIMARY,
+      '--variant-outlinedBg': alpha(PRIMARY, 0.04),
+    },
+  },
+} as const;
 
 // The icons of a card, drawn as plain svg elements (see plainIcon): a board has many cards.
 const cardIcon = (icon: unknown) => plainIcon(icon, 'tb-svg');
@@ -124,7 +180,8 @@ const BODY = {
   lineHeight: 1.5,
 } as const;
 
-const ICON_BUTTON = { width: 48, height: 48, ...SQUARE_TOUCH_AREA } as const;
+// The board's buttons take the touch area of their plain button class.
+const ICON_BUTTON = { width: 48, height: 48 } as const;
 
 /**
  * The board's bar, chips and cards, styled once: they are plain elements with
@@ -144,7 +201,11 @@ const Board = styled('main')({
     backgroundColor: '#FFFFFF',
     borderBottom: `1px solid ${LINE}`,
   },
+  '& .tb-button': PLAIN_BUTTON_STYLE,
+  '& .tb-icon': PLAIN_ICON_BUTTON_STYLE,
+  '& .tb-text': TEXT_BUTTON_STYLE,
   '& .tb-svg': PLAIN_ICON_STYLE,
+  '& .tb-svg-small': PLAIN_SMALL_ICON_STYLE,
   '& .tb-icon-button': ICON_BUTTON,
   '& .tb-title': { ...BODY, fontSize: rem(19), fontWeight: 800, color: INK },
   '& .tb-scroll': { flex: 1, minHeight: 0 },
@@ -159,7 +220,6 @@ const Board = styled('main')({
     paddingRight: 14,
     gap: 6,
     borderRadius: '999px',
-    ...SQUARE_TOUCH_AREA,
     backgroundColor: '#F1F5F9',
     color: '#334155',
     fontSize: rem(13),
@@ -576,12 +636,31 @@ const SearchField = memo(function SearchField({
 /** The board's bar, made once: it does not draw again when the list changes. */
 const BOARD_BAR = (
   <div className="tb-bar">
-    <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} className="tb-icon-button">
-      <ArrowBackRounded />
-    </IconButton>
+    <button
+      tabIndex={0}
+      type="button"
+      aria-label="Back"
+      onClick={() => AppNavigator.pop()}
+      className={`${PLAIN_ICON_BUTTON_CLASS} tb-button tb-icon tb-icon-button`}
+    >
+      {cardIcon(ArrowBackRounded)()}
+    </button>
     <h1 className="tb-title">Notices &amp; Bulletins</h1>
   </div>
 );
+
+const FAB_SX = {
+  ...SQUARE_TOUCH_AREA,
+  position: 'absolute',
+  right: 16,
+  bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
+  bgcolor: ACCENT_TEXT,
+  color: '#FFFFFF',
+  textTransform: 'none',
+  fontWeight: 800,
+  '&:hover': { bgcolor: '#005BB5' },
+} as const;
+const FAB_ICON_SX = { mr: 0.5 } as const;
 
 /** The floating button; it does not draw again when the list changes. */
 const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: () => void }) {
@@ -591,23 +670,22 @@ const PostNoticeButton = memo(function PostNoticeButton({ onClick }: { onClick: 
       onClick={onClick}
       // A floating button stands over the list as it scrolls by.
       data-layout-overlap-ok
-      sx={{
-        ...SQUARE_TOUCH_AREA,
-        position: 'absolute',
-        right: 16,
-        bottom: 'calc(16px + env(safe-area-inset-bottom, 0px))',
-        bgcolor: ACCENT_TEXT,
-        color: '#FFFFFF',
-        textTransform: 'none',
-        fontWeight: 800,
-        '&:hover': { bgcolor: '#005BB5' },
-      }}
+      sx={FAB_SX}
     >
-      <AddRounded sx={{ mr: 0.5 }} />
+      <AddRounded sx={FAB_ICON_SX} />
       Post Notice
     </Fab>
   );
 });
+
+/**
+ * A card button's tooltip. It shows only on a hover, a long press or a keyboard
+ * focus, so it is put on just after the card's first frame: the tooltips of a
+ * board's cards would make a good part of the work of that frame.
+ */
+function CardTip({ title, children }: { title: string; children: ReactElement }) {
+  return useAfterFirstPaint() ? <Tooltip title={title}>{children}</Tooltip> : children;
+}
 
 /** How many cards the board's first frame draws: more than fill a phone screen. */
 const FIRST_CARDS = 3;
@@ -814,15 +892,17 @@ export function BelmoraTeacherNoticesScreen({
   const shown = shownBoardNotices(notices, searchText, selectedKey);
 
   const buildCategoryChip = (key: string, label: string, icon: ReactElement) => (
-    <ButtonBase
+    <button
       key={key}
+      tabIndex={0}
+      type="button"
       aria-pressed={key === selectedKey}
       onClick={() => setSelectedKey(key)}
-      className="tb-chip"
+      className={CHIP_CLASS}
     >
       {icon}
       {label}
-    </ButtonBase>
+    </button>
   );
 
   const buildCreativeNoticeCard = (n: TeacherNoticeItem) => {
@@ -871,12 +951,17 @@ export function BelmoraTeacherNoticesScreen({
             <p className="tb-date">{n.date}</p>
           </div>
         </div>
-        <ButtonBase onClick={stop(open)} className="tb-open">
+        <button tabIndex={0} type="button" onClick={stop(open)} className={OPEN_CLASS}>
           <span className="tb-notice-title">{n.title}</span>
-        </ButtonBase>
+        </button>
         <p className="tb-description">{n.description}</p>
         {n.hasAttachment && (
-          <ButtonBase onClick={stop(() => openAttachmentViewer(n))} className="tb-file">
+          <button
+            tabIndex={0}
+            type="button"
+            onClick={stop(() => openAttachmentViewer(n))}
+            className={FILE_CLASS}
+          >
             {PDF_ICON('tb-pdf-icon')}
             <span className="tb-file-name">{n.attachmentName ?? 'View PDF Attachment'}</span>
             <span
@@ -885,7 +970,7 @@ export function BelmoraTeacherNoticesScreen({
             >
               VIEW PDF
             </span>
-          </ButtonBase>
+          </button>
         )}
         <hr className="tb-rule" />
         <div className="tb-foot">
@@ -893,32 +978,47 @@ export function BelmoraTeacherNoticesScreen({
             {PERSON_ICON('tb-person-icon')}
             <p className="tb-issuer-name">{n.issuedBy}</p>
           </div>
-          <Tooltip title="Pin to top">
-            <IconButton
+          <CardTip title="Pin to top">
+            <button
+              tabIndex={0}
+              type="button"
               aria-label="Pin to top"
               aria-pressed={n.isPinned}
               onClick={stop(() => togglePinNotice(n.id))}
-              className="tb-action"
+              className={ACTION_CLASS}
             >
               {n.isPinned ? PIN_ICON() : UNPINNED_ICON()}
-            </IconButton>
-          </Tooltip>
-          <Tooltip title="Star notice">
-            <IconButton
+            </button>
+          </CardTip>
+          <CardTip title="Star notice">
+            <button
+              tabIndex={0}
+              type="button"
               aria-label="Star notice"
               aria-pressed={n.isStarred}
               onClick={stop(() => toggleFlag(n.id, 'isStarred'))}
-              className="tb-action"
+              className={ACTION_CLASS}
             >
               {n.isStarred ? STAR_ICON() : UNSTARRED_ICON()}
-            </IconButton>
-          </Tooltip>
-          <Button onClick={stop(() => toggleReadStatus(n.id))} className="tb-read">
+            </button>
+          </CardTip>
+          <button
+            tabIndex={0}
+            type="button"
+            onClick={stop(() => toggleReadStatus(n.id))}
+            className={READ_CLASS}
+          >
             {unread ? 'Mark Read' : 'Mark Unread'}
-          </Button>
-          <IconButton aria-label="Share notice" onClick={stop(() => void share(n))} className="tb-action">
+          </button>
+          <button
+            tabIndex={0}
+            type="button"
+            aria-label="Share notice"
+            onClick={stop(() => void share(n))}
+            className={ACTION_CLASS}
+          >
             {SHARE_ICON()}
-          </IconButton>
+          </button>
         </div>
       </li>
     );

@@ -1,4 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
+import { touchAreaSx } from '../../theme/orvanta_theme';
 
 type IconDrawing = ReactElement<{ children?: ReactNode }>;
 
@@ -42,4 +43,69 @@ export const PLAIN_ICON_STYLE = {
   transition: 'fill 200ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
   fill: 'currentColor',
   fontSize: '1.5rem',
+} as const;
+
+/** The SvgIcon's own styles at its small size, for the class given to plainIcon. */
+export const PLAIN_SMALL_ICON_STYLE = { ...PLAIN_ICON_STYLE, fontSize: '1.25rem' } as const;
+
+/**
+ * The class a plain `button` carries to be drawn and to ripple as the app's
+ * ButtonBase does: the touch ripple layer serves every `.MuiButtonBase-root`.
+ */
+export const PLAIN_BUTTON_CLASS = 'MuiButtonBase-root';
+
+/**
+ * ButtonBase's own styles with the theme's touch area, for a plain `button`
+ * that stands for it where a list draws many (its chips and cards). A native
+ * button already answers Enter and Space, and the ripple layer reads the focus
+ * from `:focus-visible`, so it behaves as the ButtonBase did. Put it before the
+ * rules of the buttons it serves: those come later and win.
+ */
+export const PLAIN_BUTTON_STYLE = {
+  display: 'inline-flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  position: 'relative',
+  boxSizing: 'border-box',
+  WebkitTapHighlightColor: 'transparent',
+  backgroundColor: 'transparent',
+  outline: 0,
+  border: 0,
+  margin: 0,
+  borderRadius: 0,
+  padding: 0,
+  cursor: 'pointer',
+  userSelect: 'none',
+  verticalAlign: 'middle',
+  MozAppearance: 'none',
+  WebkitAppearance: 'none',
+  textDecoration: 'none',
+  color: 'inherit',
+  '&::-moz-focus-inner': { borderStyle: 'none' },
+  '@media print': { colorAdjust: 'exact' },
+  ...touchAreaSx,
+} as const;
+
+/** The classes of an IconButton of the medium size, for a plain `button` that stands for it. */
+export const PLAIN_ICON_BUTTON_CLASS = `${PLAIN_BUTTON_CLASS} MuiIconButton-root MuiIconButton-sizeMedium`;
+
+/**
+ * What an IconButton (medium size, default colour) adds to ButtonBase's styles,
+ * for a plain `button` with PLAIN_ICON_BUTTON_CLASS that also has the class of
+ * PLAIN_BUTTON_STYLE (put this after it): the ripple layer grows its wave from
+ * the centre and pulses it on a keyboard focus, as for the IconButton.
+ */
+export const PLAIN_ICON_BUTTON_STYLE = {
+  textAlign: 'center',
+  flex: '0 0 auto',
+  fontSize: '1.5rem',
+  padding: 8,
+  borderRadius: '50%',
+  color: 'rgba(0, 0, 0, 0.54)',
+  transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1) 0ms',
+  '--IconButton-hoverBg': 'rgba(0, 0, 0, 0.04)',
+  '&:hover': {
+    backgroundColor: 'var(--IconButton-hoverBg)',
+    '@media (hover: none)': { backgroundColor: 'transparent' },
+  },
 } as const;

@@ -9,6 +9,7 @@ import { DuzeRodivoNoticesScreen } from './play_school_notices';
 import { DuzeRodivoNoticeDetailScreen } from './play_school_notice_detail';
 import { TIMED_OUT } from './notice_list_logic';
 import { fullyDrawn } from '../../../test/drawn';
+import { installTouchRipple } from '../../theme/touch_ripple';
 
 const never = <T,>() => new Promise<T>(() => undefined);
 
@@ -55,6 +56,35 @@ describe('student notice list', () => {
     expect(NoticeStore.unreadCountNotifier.value).toBe(1);
     expect(await screen.findByText('Notice Details')).toBeTruthy();
     expect(screen.getByText('School Ground')).toBeTruthy();
+  });
+
+  it('ripples on the back and search buttons, a chip and a card, from the centre on the round ones', async () => {
+    const stop = installTouchRipple();
+    try {
+      serve(
+        () => Promise.resolve(PROFILE),
+        () => Promise.resolve(NOTICES),
+      );
+      render(<NavigatorHost initial={<DuzeRodivoNoticesScreen showBackButton />} />);
+      const card = (await screen.findAllByTestId('notice-card'))[0];
+      const controls: [string, HTMLElement, boolean][] = [
+        ['back', screen.getByRole('button', { name: 'Back' }), true],
+        ['search', screen.getByRole('button', { name: 'Search notices' }), true],
+        ['a chip', screen.getByRole('button', { name: 'Events' }), false],
+        ['a card', card, false],
+      ];
+      for (const [name, control, round] of controls) {
+        control.dispatchEvent(new MouseEvent('pointerdown', { bubbles: true, clientX: 1, clientY: 1 }));
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const wave = control.querySelector<HTMLElement>('.belmora-ripple > span');
+        expect(wave, name).not.toBeNull();
+        // jsdom lays nothing out: a round control's wave is centred on its (empty) box.
+        expect(wave!.style.left === '-0.5px', name).toBe(round);
+        control.dispatchEvent(new MouseEvent('pointerup', { bubbles: true }));
+      }
+    } finally {
+      stop();
+    }
   });
 
   it('draws a list longer than a screen in full and in the order given', async () => {

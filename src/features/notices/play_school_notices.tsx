@@ -1,9 +1,7 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { styled } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
@@ -21,7 +19,6 @@ import { ListFirstRows } from '../../platform/after_first_paint';
 import { NoticeStore } from '../../services/notice_store';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { useHintFit } from '../../widgets/text_fit';
-import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import {
   STUDENT_CATEGORIES,
   badgeDateParts,
@@ -32,7 +29,14 @@ import {
   type NoticeItem,
 } from './notice_list_logic';
 import { DuzeRodivoNoticeDetailScreen } from './play_school_notice_detail';
-import { PLAIN_ICON_STYLE, plainIcon } from './plain_icon';
+import {
+  PLAIN_BUTTON_CLASS,
+  PLAIN_BUTTON_STYLE,
+  PLAIN_ICON_BUTTON_CLASS,
+  PLAIN_ICON_BUTTON_STYLE,
+  PLAIN_ICON_STYLE,
+  plainIcon,
+} from './plain_icon';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -40,6 +44,8 @@ const BROWN = '#8C551C';
 
 // The chevron of a card, drawn as a plain svg element (see plainIcon): a list has many cards.
 const CHEVRON_ICON = plainIcon(ChevronRightRounded, 'sn-svg');
+const SEARCH_ICON = plainIcon(SearchRounded, 'sn-svg')();
+const CLOSE_ICON = plainIcon(CloseRounded, 'sn-svg')();
 
 /** Body text as the theme draws it, for plain elements in the list. */
 const BODY = {
@@ -50,6 +56,17 @@ const BODY = {
   lineHeight: 1.5,
 } as const;
 
+/** The page behind the list. */
+const Page = styled('main')({ height: '100%', backgroundColor: '#F8FAFC' });
+
+/** The loading spinner's colour. */
+const SPINNER_SX = { color: BROWN } as const;
+
+/** The classes of a chip or a card: plain buttons drawn as the app's ButtonBase. */
+const CHIP_CLASS = `${PLAIN_BUTTON_CLASS} sn-button sn-chip`;
+const CARD_CLASS = `${PLAIN_BUTTON_CLASS} sn-button sn-card`;
+const SEARCH_CLASS = `${PLAIN_ICON_BUTTON_CLASS} sn-button sn-icon sn-search`;
+
 /**
  * The list's chips and cards, styled once: they are plain elements with the
  * classes below rather than a styled component (and a new class) per cell.
@@ -59,9 +76,12 @@ const Body = styled('div')({
   marginLeft: 'auto',
   marginRight: 'auto',
   padding: '16px 16px 32px',
+  '& .sn-button': PLAIN_BUTTON_STYLE,
+  '& .sn-icon': PLAIN_ICON_BUTTON_STYLE,
   '& .sn-svg': PLAIN_ICON_STYLE,
   '& .sn-bar': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', minHeight: 48 },
-  '& .sn-search': { width: 48, height: 48, color: INK, ...SQUARE_TOUCH_AREA },
+  // The buttons take the touch area of their plain button class.
+  '& .sn-search': { width: 48, height: 48, color: INK },
   '& .sn-title': { ...BODY, marginTop: 8, fontSize: rem(24), fontWeight: 800, color: INK },
   '& .sn-lead': { ...BODY, fontSize: rem(13), color: GREY },
   '& .sn-field': { marginTop: 12, backgroundColor: '#FFFFFF' },
@@ -79,7 +99,6 @@ const Body = styled('div')({
     paddingLeft: 16,
     paddingRight: 16,
     borderRadius: '999px',
-    ...SQUARE_TOUCH_AREA,
     border: '1px solid #E2E8F0',
     backgroundColor: '#FFFFFF',
     color: GREY,
@@ -187,16 +206,18 @@ const NoticesHead = memo(function NoticesHead({
   const buildCategoryChip = (value: string, label: string) => {
     const selected = selectedCategory === value;
     return (
-      <ButtonBase
+      <button
         key={value}
+        tabIndex={0}
+        type="button"
         aria-pressed={selected}
         onClick={() => {
           if (!selected) onSelectCategory(value);
         }}
-        className="sn-chip"
+        className={CHIP_CLASS}
       >
         {label}
-      </ButtonBase>
+      </button>
     );
   };
 
@@ -204,14 +225,16 @@ const NoticesHead = memo(function NoticesHead({
     <>
       <div className="sn-bar">
         {showBackButton ? <BoxedBackButton /> : <div />}
-        <IconButton
+        <button
+          tabIndex={0}
+          type="button"
           aria-label={isSearchOpen ? 'Close search' : 'Search notices'}
           aria-expanded={isSearchOpen}
           onClick={onToggleSearch}
-          className="sn-search"
+          className={SEARCH_CLASS}
         >
-          {isSearchOpen ? <CloseRounded /> : <SearchRounded />}
-        </IconButton>
+          {isSearchOpen ? CLOSE_ICON : SEARCH_ICON}
+        </button>
       </div>
       <h1 className="sn-title">Notices</h1>
       <p className="sn-lead">Stay informed with the latest updates from school.</p>
@@ -310,12 +333,14 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
     const tag = studentCategoryColors(item.category);
     return (
       <li key={item.id}>
-        <ButtonBase
+        <button
+          tabIndex={0}
+          type="button"
           aria-label={`${item.title}${unread ? ', unread' : ''}`}
           onClick={() => void openNotice(item)}
           data-testid="notice-card"
           data-unread={unread ? 'true' : 'false'}
-          className="sn-card"
+          className={CARD_CLASS}
         >
           <div className="sn-date">
             <p className="sn-day">{badge.day}</p>
@@ -334,7 +359,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
             <p className="sn-description">{item.description}</p>
           </div>
           {CHEVRON_ICON('sn-chevron')}
-        </ButtonBase>
+        </button>
       </li>
     );
   };
@@ -349,7 +374,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
   if (isLoading) {
     body = (
       <div className="sn-loading">
-        <CircularProgress aria-label="Loading notices" sx={{ color: BROWN }} />
+        <CircularProgress aria-label="Loading notices" sx={SPINNER_SX} />
       </div>
     );
   } else if (shown.length > 0) {
@@ -403,7 +428,7 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
   }
 
   return (
-    <Box component="main" sx={{ height: '100%', bgcolor: '#F8FAFC' }}>
+    <Page>
       <PullToRefresh onRefresh={fetchNoticesData} color={BROWN}>
         <Body>
           <NoticesHead
@@ -418,6 +443,6 @@ export function DuzeRodivoNoticesScreen({ showBackButton }: { showBackButton: bo
           {body}
         </Body>
       </PullToRefresh>
-    </Box>
+    </Page>
   );
 }
