@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { touchAreaSx } from '../../theme/orvanta_theme';
+import { plainButtonBaseSx } from '../../theme/orvanta_theme';
 
 type IconDrawing = ReactElement<{ children?: ReactNode }>;
 
@@ -55,36 +55,11 @@ export const PLAIN_SMALL_ICON_STYLE = { ...PLAIN_ICON_STYLE, fontSize: '1.25rem'
 export const PLAIN_BUTTON_CLASS = 'MuiButtonBase-root';
 
 /**
- * ButtonBase's own styles with the theme's touch area, for a plain `button`
- * that stands for it where a list draws many (its chips and cards). A native
- * button already answers Enter and Space, and the ripple layer reads the focus
- * from `:focus-visible`, so it behaves as the ButtonBase did. Put it before the
- * rules of the buttons it serves: those come later and win.
+ * ButtonBase's own styles with the theme's touch area, for a plain `button` that stands for it
+ * where a list draws many (its chips and cards). Put it before the rules of the buttons it
+ * serves: those come later and win.
  */
-export const PLAIN_BUTTON_STYLE = {
-  display: 'inline-flex',
-  alignItems: 'center',
-  justifyContent: 'center',
-  position: 'relative',
-  boxSizing: 'border-box',
-  WebkitTapHighlightColor: 'transparent',
-  backgroundColor: 'transparent',
-  outline: 0,
-  border: 0,
-  margin: 0,
-  borderRadius: 0,
-  padding: 0,
-  cursor: 'pointer',
-  userSelect: 'none',
-  verticalAlign: 'middle',
-  MozAppearance: 'none',
-  WebkitAppearance: 'none',
-  textDecoration: 'none',
-  color: 'inherit',
-  '&::-moz-focus-inner': { borderStyle: 'none' },
-  '@media print': { colorAdjust: 'exact' },
-  ...touchAreaSx,
-} as const;
+export const PLAIN_BUTTON_STYLE = plainButtonBaseSx;
 
 /** The classes of an IconButton of the medium size, for a plain `button` that stands for it. */
 export const PLAIN_ICON_BUTTON_CLASS = `${PLAIN_BUTTON_CLASS} MuiIconButton-root MuiIconButton-sizeMedium`;
