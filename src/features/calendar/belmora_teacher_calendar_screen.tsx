@@ -8,9 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import { ListFirstRows } from '../../platform/after_first_paint';
@@ -22,7 +19,14 @@ import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { wholeWords } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CALENDAR_ICON_NAMES, CalendarEventIcon } from './calendar_icons';
-import { PlainButton, PlainIcon, plainButtonStyles, plainIconStyles } from './plain_controls';
+import {
+  PlainButton,
+  PlainIcon,
+  PlainIconButton,
+  plainButtonStyles,
+  plainIconButtonStyles,
+  plainIconStyles,
+} from './plain_controls';
 import { MONTH_NAMES } from './student_calendar_logic';
 import {
   dayColors,
@@ -136,6 +140,8 @@ function EventDetails({ event, close }: { event: TeacherCalendarEvent; close: ()
   );
 }
 
+const goBack = () => AppNavigator.pop();
+
 const WEEKDAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /**
@@ -149,6 +155,7 @@ const Page = styled('main')(({ theme }) => ({
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
   '& .p-btn': plainButtonStyles(theme),
+  '& .p-icon-btn': plainIconButtonStyles(theme),
   '& .p-icon': plainIconStyles(theme),
   '& .t-t': bodyText(theme),
   '& .t-touch': SQUARE_TOUCH_AREA,
@@ -455,13 +462,12 @@ export function BelmoraTeacherCalendarScreen() {
     <Page>
       <div className="t-body">
         <div className="t-bar">
-          <IconButton
+          <PlainIconButton
+            icon="ArrowBackRounded"
             aria-label="Back"
-            onClick={() => AppNavigator.pop()}
+            onClick={goBack}
             className="t-icon-btn t-back t-touch"
-          >
-            <ArrowBackRounded />
-          </IconButton>
+          />
           <h1 className="t-t t-h1">School Calendar</h1>
         </div>
         <div className="t-month-bar">
@@ -473,20 +479,18 @@ export function BelmoraTeacherCalendarScreen() {
               Today
             </PlainButton>
             <div className="t-arrows">
-              <IconButton
+              <PlainIconButton
+                icon="ChevronLeftRounded"
                 aria-label="Previous month"
                 onClick={() => onMonthChanged(-1)}
                 className="t-icon-btn t-touch"
-              >
-                <ChevronLeftRounded />
-              </IconButton>
-              <IconButton
+              />
+              <PlainIconButton
+                icon="ChevronRightRounded"
                 aria-label="Next month"
                 onClick={() => onMonthChanged(1)}
                 className="t-icon-btn t-touch"
-              >
-                <ChevronRightRounded />
-              </IconButton>
+              />
             </div>
           </div>
         </div>

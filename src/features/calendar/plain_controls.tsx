@@ -57,6 +57,29 @@ export function plainIconStyles(theme: Theme) {
   } as const;
 }
 
+/**
+ * The styles of a medium IconButton, with its hover colour, for
+ * `& .p-icon-btn` under a page's root, after `plainButtonStyles` and before the page's classes.
+ */
+export function plainIconButtonStyles(theme: Theme) {
+  return {
+    textAlign: 'center',
+    flex: '0 0 auto',
+    fontSize: theme.typography.pxToRem(24),
+    padding: 8,
+    borderRadius: '50%',
+    color: theme.palette.action.active,
+    transition: theme.transitions.create('background-color', {
+      duration: theme.transitions.duration.shortest,
+    }),
+    '--IconButton-hoverBg': theme.alpha(theme.palette.action.active, theme.palette.action.hoverOpacity),
+    '&:hover': {
+      backgroundColor: 'var(--IconButton-hoverBg)',
+      '@media (hover: none)': { backgroundColor: 'transparent' },
+    },
+  } as const;
+}
+
 const focusVisible = (el: Element) => {
   try {
     return el.matches(':focus-visible');
@@ -101,8 +124,38 @@ export function PlainButton({
   );
 }
 
+/**
+ * An IconButton with one of the icons below, drawn with plain elements; its root needs
+ * `plainButtonStyles`, `plainIconButtonStyles` and `plainIconStyles`.
+ */
+export function PlainIconButton({
+  icon,
+  className,
+  ...props
+}: {
+  icon: PlainIconName;
+  className: string;
+  onClick: MouseEventHandler<HTMLButtonElement>;
+  'aria-label': string;
+}) {
+  return (
+    <PlainButton className={`MuiIconButton-root MuiIconButton-sizeMedium p-icon-btn ${className}`} {...props}>
+      <PlainIcon name={icon} />
+    </PlainButton>
+  );
+}
+
 /** The rounded Material icons these screens draw, as their paths. */
 export const ICON_PATHS = {
+  ChevronLeftRounded: [
+    'M14.71 6.71a.996.996 0 0 0-1.41 0L8.71 11.3c-.39.39-.39 1.02 0 1.41l4.59 4.59c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L10.83 12l3.88-3.88c.39-.39.38-1.03 0-1.41',
+  ],
+  ChevronRightRounded: [
+    'M9.29 6.71c-.39.39-.39 1.02 0 1.41L13.17 12l-3.88 3.88c-.39.39-.39 1.02 0 1.41s1.02.39 1.41 0l4.59-4.59c.39-.39.39-1.02 0-1.41L10.7 6.7c-.38-.38-1.02-.38-1.41.01',
+  ],
+  ArrowBackRounded: [
+    'M19 11H7.83l4.88-4.88c.39-.39.39-1.03 0-1.42a.996.996 0 0 0-1.41 0l-6.59 6.59c-.39.39-.39 1.02 0 1.41l6.59 6.59c.39.39 1.02.39 1.41 0s.39-1.02 0-1.41L7.83 13H19c.55 0 1-.45 1-1s-.45-1-1-1',
+  ],
   EventNoteRounded: [
     'M16 10H8c-.55 0-1 .45-1 1s.45 1 1 1h8c.55 0 1-.45 1-1s-.45-1-1-1m3-7h-1V2c0-.55-.45-1-1-1s-1 .45-1 1v1H8V2c0-.55-.45-1-1-1s-1 .45-1 1v1H5c-1.11 0-2 .9-2 2v14c0 1.1.89 2 2 2h14c1.1 0 2-.9 2-2V5c0-1.1-.9-2-2-2m-1 16H6c-.55 0-1-.45-1-1V8h14v10c0 .55-.45 1-1 1m-5-5H8c-.55 0-1 .45-1 1s.45 1 1 1h5c.55 0 1-.45 1-1s-.45-1-1-1',
   ],

@@ -6,8 +6,6 @@ import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
@@ -16,7 +14,14 @@ import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_p
 import { wholeWords } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CALENDAR_ICON_NAMES } from './calendar_icons';
-import { PlainButton, PlainIcon, plainButtonStyles, plainIconStyles } from './plain_controls';
+import {
+  PlainButton,
+  PlainIcon,
+  PlainIconButton,
+  plainButtonStyles,
+  plainIconButtonStyles,
+  plainIconStyles,
+} from './plain_controls';
 import {
   FILTERS,
   SESSION_MONTHS,
@@ -153,6 +158,7 @@ const Page = styled('main')(({ theme }) => ({
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
   '& .p-btn': plainButtonStyles(theme),
+  '& .p-icon-btn': plainIconButtonStyles(theme),
   '& .p-icon': plainIconStyles(theme),
   '& .c-t': bodyText(theme),
   '& .c-touch': SQUARE_TOUCH_AREA,
@@ -623,15 +629,21 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
 
         <div className="c-card">
           <div className="c-row">
-            <IconButton aria-label="Previous month" onClick={prevMonth} className="c-icon-btn c-touch">
-              <ChevronLeftRounded />
-            </IconButton>
+            <PlainIconButton
+              icon="ChevronLeftRounded"
+              aria-label="Previous month"
+              onClick={prevMonth}
+              className="c-icon-btn c-touch"
+            />
             <h2 data-testid="calendar-month-title" className="c-t c-title">
               {monthTitle}
             </h2>
-            <IconButton aria-label="Next month" onClick={nextMonth} className="c-icon-btn c-touch">
-              <ChevronRightRounded />
-            </IconButton>
+            <PlainIconButton
+              icon="ChevronRightRounded"
+              aria-label="Next month"
+              onClick={nextMonth}
+              className="c-icon-btn c-touch"
+            />
           </div>
           <div aria-hidden className="c-week-days">
             {WEEKDAY_LABELS.map((d) => (

@@ -1,8 +1,5 @@
 import { memo, useState } from 'react';
-import IconButton from '@mui/material/IconButton';
 import { styled } from '@mui/material/styles';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { BoxedBackButton, ShrinkToFit, rem } from '../../widgets/feature_placeholder';
 import { ONE_LINE } from '../../widgets/text_fit';
 import { useTextScale } from '../../platform/text_scale';
@@ -16,7 +13,14 @@ import {
   type TimetablePeriod,
 } from './timetable_data';
 import { bodyText } from '../../theme/body_text';
-import { PlainButton, PlainIcon, plainButtonStyles, plainIconStyles } from '../calendar/plain_controls';
+import {
+  PlainButton,
+  PlainIcon,
+  PlainIconButton,
+  plainButtonStyles,
+  plainIconButtonStyles,
+  plainIconStyles,
+} from '../calendar/plain_controls';
 
 /** The rounded Material icon of each kind of period, drawn as a plain svg. */
 const ICONS: Record<PeriodIcon, { name: string; paths: readonly string[] }> = {
@@ -252,21 +256,25 @@ const DAY_CHIP = {
   },
 } as const;
 
-const DayArrow = styled(IconButton)({
+/** A day arrow: a plain icon button under the page's root, drawn as an IconButton is. */
+const DAY_ARROW = {
   width: 36,
   height: 36,
   border: `1px solid ${LINE}`,
   backgroundColor: '#FFFFFF',
   color: INK,
   '& svg': { fontSize: 22 },
-});
+} as const;
 
 const ScheduleRoot = styled('main')(({ theme }) => ({
   height: '100%',
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
   '& .p-btn': plainButtonStyles(theme),
+  '& .p-icon-btn': plainIconButtonStyles(theme),
+  '& .p-icon': plainIconStyles(theme),
   '& .day-chip': DAY_CHIP,
+  '& .day-arrow': DAY_ARROW,
   '& > .column': {
     maxWidth: 720,
     marginLeft: 'auto',
@@ -335,15 +343,18 @@ export function DuzeRodivoScheduleScreen(_props: { showBackButton: boolean }) {
               <h2>{DAY_NAMES[selectedDay]}</h2>
               <p className="caption">{captions[selectedDay]}</p>
             </div>
-            <DayArrow aria-label="Previous day" onClick={() => setSelectedDay((d) => (d > 0 ? d - 1 : d))}>
-              <ChevronLeftRounded />
-            </DayArrow>
-            <DayArrow
+            <PlainIconButton
+              icon="ChevronLeftRounded"
+              aria-label="Previous day"
+              onClick={() => setSelectedDay((d) => (d > 0 ? d - 1 : d))}
+              className="day-arrow"
+            />
+            <PlainIconButton
+              icon="ChevronRightRounded"
               aria-label="Next day"
               onClick={() => setSelectedDay((d) => (d < DAY_CHIPS.length - 1 ? d + 1 : d))}
-            >
-              <ChevronRightRounded />
-            </DayArrow>
+              className="day-arrow"
+            />
           </div>
           <PeriodList
             aria-label={`${DAY_NAMES[selectedDay]} classes`}
