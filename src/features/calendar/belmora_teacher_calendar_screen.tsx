@@ -3,7 +3,6 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
@@ -21,9 +20,11 @@ import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CALENDAR_ICON_NAMES, CalendarEventIcon } from './calendar_icons';
 import {
   PlainButton,
+  PlainDivider,
   PlainIcon,
   PlainIconButton,
   plainButtonStyles,
+  plainDividerStyles,
   plainIconButtonStyles,
   plainIconStyles,
 } from './plain_controls';
@@ -157,6 +158,7 @@ const Page = styled('main')(({ theme }) => ({
   '& .p-btn': plainButtonStyles(theme),
   '& .p-icon-btn': plainIconButtonStyles(theme),
   '& .p-icon': plainIconStyles(theme),
+  '& .p-divider': plainDividerStyles(theme),
   '& .t-t': bodyText(theme),
   '& .t-touch': SQUARE_TOUCH_AREA,
   '& .t-tag': TAG_STYLE,
@@ -502,7 +504,7 @@ export function BelmoraTeacherCalendarScreen() {
               </p>
             ))}
           </div>
-          <Divider className="t-divider" />
+          <PlainDivider className="t-divider" />
           <MonthDays year={shown.year} month={shown.month} events={events} />
         </div>
         <div className="t-rest">{rest}</div>

@@ -80,6 +80,23 @@ export function plainIconButtonStyles(theme: Theme) {
   } as const;
 }
 
+/** The styles of a horizontal Divider, for `& .p-divider` under a page's root, before the page's classes. */
+export function plainDividerStyles(theme: Theme) {
+  return {
+    margin: 0,
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: theme.palette.divider,
+    borderBottomWidth: 'thin',
+  } as const;
+}
+
+/** A horizontal Divider drawn as a plain rule; its root needs `plainDividerStyles`. */
+export function PlainDivider({ className }: { className: string }) {
+  return <hr className={`MuiDivider-root MuiDivider-fullWidth p-divider ${className}`} />;
+}
+
 const focusVisible = (el: Element) => {
   try {
     return el.matches(':focus-visible');

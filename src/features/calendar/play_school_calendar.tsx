@@ -2,7 +2,6 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProper
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
@@ -16,9 +15,11 @@ import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
 import { CALENDAR_ICON_NAMES } from './calendar_icons';
 import {
   PlainButton,
+  PlainDivider,
   PlainIcon,
   PlainIconButton,
   plainButtonStyles,
+  plainDividerStyles,
   plainIconButtonStyles,
   plainIconStyles,
 } from './plain_controls';
@@ -160,6 +161,7 @@ const Page = styled('main')(({ theme }) => ({
   '& .p-btn': plainButtonStyles(theme),
   '& .p-icon-btn': plainIconButtonStyles(theme),
   '& .p-icon': plainIconStyles(theme),
+  '& .p-divider': plainDividerStyles(theme),
   '& .c-t': bodyText(theme),
   '& .c-touch': SQUARE_TOUCH_AREA,
   '& .c-body': { maxWidth: 720, marginLeft: 'auto', marginRight: 'auto', padding: '16px 12px 32px' },
@@ -597,7 +599,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
         </div>
         {others.length > 0 && (
           <>
-            <Divider className="c-divider" />
+            <PlainDivider className="c-divider" />
             <div className="c-month-head">
               <PlainIcon name="CalendarMonthRounded" className="c-month-icon" />
               <h3 className="c-t c-month-title">Events in {getMonthName(currentMonth.getMonth() + 1)}:</h3>
