@@ -1,18 +1,12 @@
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import DialogTitle from '@mui/material/DialogTitle';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import AccessTimeRounded from '@mui/icons-material/AccessTimeRounded';
-import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import PlaceRounded from '@mui/icons-material/PlaceRounded';
 import { ListFirstRows } from '../../platform/after_first_paint';
@@ -23,7 +17,17 @@ import { ApiService } from '../../services/api_service';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { wholeWords } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
-import { CalendarEventIcon } from './calendar_icons';
+import { CALENDAR_ICON_NAMES, CalendarEventIcon } from './calendar_icons';
+import {
+  PlainButton,
+  PlainDivider,
+  PlainIcon,
+  PlainIconButton,
+  plainButtonStyles,
+  plainDividerStyles,
+  plainIconButtonStyles,
+  plainIconStyles,
+} from './plain_controls';
 import { MONTH_NAMES } from './student_calendar_logic';
 import {
   dayColors,
@@ -64,13 +68,18 @@ function CategoryTag({ event }: { event: TeacherCalendarEvent }) {
         color: readableTextColor(event.color, '#FFFFFF'),
       }}
     >
-      <CalendarEventIcon name={event.icon} className="t-tag-icon" />
+      <PlainIcon name={CALENDAR_ICON_NAMES[event.icon]} className="t-tag-icon" />
       {event.category}
     </span>
   );
 }
 
-const Details = styled('div')({ padding: 24, minWidth: 0, '& .t-tag': TAG_STYLE });
+const Details = styled('div')(({ theme }) => ({
+  padding: 24,
+  minWidth: 0,
+  '& .p-icon': plainIconStyles(theme),
+  '& .t-tag': TAG_STYLE,
+}));
 
 function EventDetails({ event, close }: { event: TeacherCalendarEvent; close: () => void }) {
   const text = readableTextColor(event.color, '#FFFFFF');
@@ -132,17 +141,24 @@ function EventDetails({ event, close }: { event: TeacherCalendarEvent; close: ()
   );
 }
 
+const goBack = () => AppNavigator.pop();
+
 const WEEKDAY_LABELS = ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'];
 
 /**
- * The page's styles, made once: every part below is a plain element or a
- * ButtonBase with one of these classes, so a render creates no new style rules.
+ * The page's styles, made once: every part below is a plain element (buttons and icons drawn
+ * as ButtonBase and SvgIcon draw them) with one of these classes, so a render creates no new
+ * style rules and the event cards cost no component each.
  * Texts are drawn as the theme's body text, with their own size and weight.
  */
 const Page = styled('main')(({ theme }) => ({
   height: '100%',
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
+  '& .p-btn': plainButtonStyles(theme),
+  '& .p-icon-btn': plainIconButtonStyles(theme),
+  '& .p-icon': plainIconStyles(theme),
+  '& .p-divider': plainDividerStyles(theme),
   '& .t-t': bodyText(theme),
   '& .t-touch': SQUARE_TOUCH_AREA,
   '& .t-tag': TAG_STYLE,
@@ -291,7 +307,7 @@ const EventCard = memo(function EventCard({
   const text = readableTextColor(event.color, '#FFFFFF');
   return (
     <li>
-      <ButtonBase
+      <PlainButton
         onClick={() => onOpen(event)}
         data-testid="teacher-event"
         data-selected={selected ? 'true' : 'false'}
@@ -310,7 +326,7 @@ const EventCard = memo(function EventCard({
           <div className="t-tag-row">
             <CategoryTag event={event} />
             <div className="t-time">
-              <AccessTimeRounded aria-hidden className="t-small-icon" />
+              <PlainIcon name="AccessTimeRounded" className="t-small-icon" />
               <p className="t-t t-time-text">{event.startTime}</p>
             </div>
           </div>
@@ -319,14 +335,14 @@ const EventCard = memo(function EventCard({
           {event.description !== '' && <p className="t-t t-description">{event.description}</p>}
           {event.location !== '' && (
             <div className="t-place">
-              <PlaceRounded aria-hidden className="t-small-icon" />
+              <PlainIcon name="PlaceRounded" className="t-small-icon" />
               <p data-testid="card-location" className="t-t t-grey">
                 {event.location}
               </p>
             </div>
           )}
         </div>
-      </ButtonBase>
+      </PlainButton>
     </li>
   );
 });
@@ -438,7 +454,7 @@ export function BelmoraTeacherCalendarScreen() {
   } else {
     rest = (
       <div className="t-none">
-        <CalendarMonthRounded aria-hidden className="t-none-icon" />
+        <PlainIcon name="CalendarMonthRounded" className="t-none-icon" />
         <p className="t-t t-none-text">{`No events scheduled for ${monthName} ${shown.year}.`}</p>
       </div>
     );
@@ -448,13 +464,12 @@ export function BelmoraTeacherCalendarScreen() {
     <Page>
       <div className="t-body">
         <div className="t-bar">
-          <IconButton
+          <PlainIconButton
+            icon="ArrowBackRounded"
             aria-label="Back"
-            onClick={() => AppNavigator.pop()}
+            onClick={goBack}
             className="t-icon-btn t-back t-touch"
-          >
-            <ArrowBackRounded />
-          </IconButton>
+          />
           <h1 className="t-t t-h1">School Calendar</h1>
         </div>
         <div className="t-month-bar">
@@ -462,24 +477,22 @@ export function BelmoraTeacherCalendarScreen() {
             <h2 data-testid="teacher-month-title" className="t-t t-month">
               {`${monthName} ${shown.year}`}
             </h2>
-            <ButtonBase onClick={goToToday} className="t-today t-touch">
+            <PlainButton onClick={goToToday} className="t-today t-touch">
               Today
-            </ButtonBase>
+            </PlainButton>
             <div className="t-arrows">
-              <IconButton
+              <PlainIconButton
+                icon="ChevronLeftRounded"
                 aria-label="Previous month"
                 onClick={() => onMonthChanged(-1)}
                 className="t-icon-btn t-touch"
-              >
-                <ChevronLeftRounded />
-              </IconButton>
-              <IconButton
+              />
+              <PlainIconButton
+                icon="ChevronRightRounded"
                 aria-label="Next month"
                 onClick={() => onMonthChanged(1)}
                 className="t-icon-btn t-touch"
-              >
-                <ChevronRightRounded />
-              </IconButton>
+              />
             </div>
           </div>
         </div>
@@ -491,7 +504,7 @@ export function BelmoraTeacherCalendarScreen() {
               </p>
             ))}
           </div>
-          <Divider className="t-divider" />
+          <PlainDivider className="t-divider" />
           <MonthDays year={shown.year} month={shown.month} events={events} />
         </div>
         <div className="t-rest">{rest}</div>

@@ -6,6 +6,7 @@ import GroupsRounded from '@mui/icons-material/GroupsRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import type { SxProps } from '@mui/material/styles';
 import type { CalendarIcon } from './student_calendar_logic';
+import type { PlainIconName } from './plain_controls';
 
 const ICONS = {
   event_busy: EventBusyRounded,
@@ -14,6 +15,15 @@ const ICONS = {
   event_available: EventAvailableRounded,
   groups: GroupsRounded,
 } as const;
+
+/** The same icons by name, for `PlainIcon` where many are drawn at once. */
+export const CALENDAR_ICON_NAMES: Record<CalendarIcon, PlainIconName> = {
+  event_busy: 'EventBusyRounded',
+  auto_awesome: 'AutoAwesomeRounded',
+  school: 'SchoolRounded',
+  event_available: 'EventAvailableRounded',
+  groups: 'GroupsRounded',
+};
 
 /** The rounded Material icon of a calendar event. */
 export function CalendarEventIcon({

@@ -2,23 +2,27 @@ import { memo, useCallback, useEffect, useMemo, useRef, useState, type CSSProper
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
-import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
-import EventNoteRounded from '@mui/icons-material/EventNoteRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { showBottomSheet } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
 import { ApiService } from '../../services/api_service';
 import { BoxedBackButton, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { wholeWords } from '../../widgets/text_fit';
 import { SQUARE_TOUCH_AREA } from '../../widgets/touch_area';
-import { CalendarEventIcon } from './calendar_icons';
+import { CALENDAR_ICON_NAMES } from './calendar_icons';
+import {
+  PlainButton,
+  PlainDivider,
+  PlainIcon,
+  PlainIconButton,
+  plainButtonStyles,
+  plainDividerStyles,
+  plainIconButtonStyles,
+  plainIconStyles,
+} from './plain_controls';
 import {
   FILTERS,
   SESSION_MONTHS,
@@ -145,14 +149,19 @@ const FILTER_COLORS = new Map(FILTERS.map((label) => [label as string, chipColor
 const WEEKDAY_LABELS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
 
 /**
- * The page's styles, made once: every part below is a plain element or a
- * ButtonBase with one of these classes, so a render creates no new style rules.
+ * The page's styles, made once: every part below is a plain element (buttons and icons drawn
+ * as ButtonBase and SvgIcon draw them) with one of these classes, so a render creates no new
+ * style rules and the month's days cost no component each.
  * Texts are drawn as the theme's body text, with their own size and weight.
  */
 const Page = styled('main')(({ theme }) => ({
   height: '100%',
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
+  '& .p-btn': plainButtonStyles(theme),
+  '& .p-icon-btn': plainIconButtonStyles(theme),
+  '& .p-icon': plainIconStyles(theme),
+  '& .p-divider': plainDividerStyles(theme),
   '& .c-t': bodyText(theme),
   '& .c-touch': SQUARE_TOUCH_AREA,
   '& .c-body': { maxWidth: 720, marginLeft: 'auto', marginRight: 'auto', padding: '16px 12px 32px' },
@@ -358,14 +367,14 @@ const DayCell = memo(function DayCell({ cell, selected, categories, label, onSel
     );
   }
   return (
-    <ButtonBase
+    <PlainButton
       aria-label={label}
       aria-pressed={selected}
       onClick={() => onSelect(cell.day)}
       className="c-cell c-touch"
     >
       {content}
-    </ButtonBase>
+    </PlainButton>
   );
 });
 
@@ -498,7 +507,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
     const on = label === filter;
     const colors = FILTER_COLORS.get(label)!;
     return (
-      <ButtonBase
+      <PlainButton
         key={label}
         aria-pressed={on}
         onClick={() => setFilter(label)}
@@ -509,7 +518,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
           <div className="c-chip-dot" style={{ backgroundColor: on ? '#FFFFFF' : colors.dot }} />
         )}
         {label}
-      </ButtonBase>
+      </PlainButton>
     );
   };
 
@@ -528,7 +537,11 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
           </div>
         )}
         <div className="c-event-icon" style={{ backgroundColor: event.iconBg }}>
-          <CalendarEventIcon name={event.icon} className="c-event-glyph" style={{ color: event.iconColor }} />
+          <PlainIcon
+            name={CALENDAR_ICON_NAMES[event.icon]}
+            className="c-event-glyph"
+            style={{ color: event.iconColor }}
+          />
         </div>
         <div className="c-event-text">
           <p className="c-t c-event-small">{event.timeRange}</p>
@@ -551,7 +564,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
       );
     }
     return (
-      <ButtonBase
+      <PlainButton
         key={key}
         data-testid="month-event"
         onClick={() => selectDay(showDayBadge)}
@@ -559,7 +572,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
         style={cardStyle}
       >
         {body}
-      </ButtonBase>
+      </PlainButton>
     );
   };
 
@@ -581,14 +594,14 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
     panel = (
       <div>
         <div className="c-none">
-          <EventNoteRounded aria-hidden className="c-none-icon" />
+          <PlainIcon name="EventNoteRounded" className="c-none-icon" />
           <p className="c-t c-none-text">No school events recorded for this date.</p>
         </div>
         {others.length > 0 && (
           <>
-            <Divider className="c-divider" />
+            <PlainDivider className="c-divider" />
             <div className="c-month-head">
-              <CalendarMonthRounded aria-hidden className="c-month-icon" />
+              <PlainIcon name="CalendarMonthRounded" className="c-month-icon" />
               <h3 className="c-t c-month-title">Events in {getMonthName(currentMonth.getMonth() + 1)}:</h3>
             </div>
             <div className="c-list">
@@ -606,27 +619,33 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
         <div className="c-bar">
           {showBackButton ? <BoxedBackButton /> : <div />}
           <h1 className="c-t c-hidden">School Calendar</h1>
-          <ButtonBase
+          <PlainButton
             onClick={() => void showMonthYearPicker()}
             aria-label={`Choose a month, ${monthTitle} shown`}
             className="c-pick c-touch"
           >
             {monthTitle}
-            <KeyboardArrowDownRounded aria-hidden />
-          </ButtonBase>
+            <PlainIcon name="KeyboardArrowDownRounded" />
+          </PlainButton>
         </div>
 
         <div className="c-card">
           <div className="c-row">
-            <IconButton aria-label="Previous month" onClick={prevMonth} className="c-icon-btn c-touch">
-              <ChevronLeftRounded />
-            </IconButton>
+            <PlainIconButton
+              icon="ChevronLeftRounded"
+              aria-label="Previous month"
+              onClick={prevMonth}
+              className="c-icon-btn c-touch"
+            />
             <h2 data-testid="calendar-month-title" className="c-t c-title">
               {monthTitle}
             </h2>
-            <IconButton aria-label="Next month" onClick={nextMonth} className="c-icon-btn c-touch">
-              <ChevronRightRounded />
-            </IconButton>
+            <PlainIconButton
+              icon="ChevronRightRounded"
+              aria-label="Next month"
+              onClick={nextMonth}
+              className="c-icon-btn c-touch"
+            />
           </div>
           <div aria-hidden className="c-week-days">
             {WEEKDAY_LABELS.map((d) => (
@@ -656,9 +675,9 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
               </h2>
               <p className="c-t c-weekday">{getDayName(selectedDate)}</p>
             </div>
-            <ButtonBase onClick={selectToday} className="c-today c-touch">
+            <PlainButton onClick={selectToday} className="c-today c-touch">
               Today
-            </ButtonBase>
+            </PlainButton>
           </div>
           {panel}
         </section>

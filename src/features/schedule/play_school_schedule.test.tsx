@@ -2,6 +2,22 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppNavigator } from '../../platform/navigator';
+import type { ComponentType } from 'react';
+import PlaceRounded from '@mui/icons-material/PlaceRounded';
+import PersonRounded from '@mui/icons-material/PersonRounded';
+import MenuBookRounded from '@mui/icons-material/MenuBookRounded';
+import CalculateRounded from '@mui/icons-material/CalculateRounded';
+import ScienceRounded from '@mui/icons-material/ScienceRounded';
+import PsychologyRounded from '@mui/icons-material/PsychologyRounded';
+import TranslateRounded from '@mui/icons-material/TranslateRounded';
+import PaletteRounded from '@mui/icons-material/PaletteRounded';
+import MusicNoteRounded from '@mui/icons-material/MusicNoteRounded';
+import SportsSoccerRounded from '@mui/icons-material/SportsSoccerRounded';
+import LaptopMacRounded from '@mui/icons-material/LaptopMacRounded';
+import LocalLibraryRounded from '@mui/icons-material/LocalLibraryRounded';
+import CoffeeRounded from '@mui/icons-material/CoffeeRounded';
+import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
+import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import { DuzeRodivoScheduleScreen } from './play_school_schedule';
 
 afterEach(() => {
@@ -67,5 +83,43 @@ describe('weekly timetable screen', () => {
     vi.useRealTimers();
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(pop).toHaveBeenCalledTimes(1);
+  });
+
+  it("draws every day's icons as the Material icons they are named after", async () => {
+    const material: Record<string, ComponentType> = {
+      PlaceRounded,
+      PersonRounded,
+      MenuBookRounded,
+      CalculateRounded,
+      ScienceRounded,
+      PsychologyRounded,
+      TranslateRounded,
+      PaletteRounded,
+      MusicNoteRounded,
+      SportsSoccerRounded,
+      LaptopMacRounded,
+      LocalLibraryRounded,
+      CoffeeRounded,
+      ChevronLeftRounded,
+      ChevronRightRounded,
+    };
+    const paths = (svg: Element) => [...svg.querySelectorAll('path')].map((p) => p.getAttribute('d'));
+    openOn(new Date(2026, 7, 17));
+    vi.useRealTimers();
+    const seen = new Set<string>();
+    for (const day of ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']) {
+      await userEvent.click(screen.getByRole('button', { name: day }));
+      for (const svg of document.querySelectorAll('svg[data-testid]')) {
+        const name = svg.getAttribute('data-testid')!.replace(/Icon$/, '');
+        const Icon = material[name];
+        expect(Icon, name).toBeDefined();
+        const drawn = render(<Icon />).container.querySelector('svg')!;
+        expect(paths(svg), name).toEqual(paths(drawn));
+        drawn.parentElement!.remove();
+        seen.add(name);
+      }
+    }
+    // Every icon above shows up on some day of the week.
+    expect([...seen].sort()).toEqual(Object.keys(material).sort());
   });
 });
