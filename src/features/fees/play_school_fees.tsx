@@ -59,29 +59,17 @@ interface FeeState {
 /** The width of a card on a phone (390 less the page's margins), where the tables fit at the normal text size. */
 const PHONE_CARD_WIDTH = 358;
 
-const StatusPill = styled('span')({
-  display: 'inline-block',
-  maxWidth: '100%',
-  padding: '2px 6px',
-  borderRadius: '999px',
-  fontSize: rem(11),
-  fontWeight: 700,
-  whiteSpace: 'nowrap',
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  verticalAlign: 'middle',
-});
-
 function buildStatusPill(status: string | null | undefined) {
   const text = status ?? 'Upcoming';
   const colors = statusPillColors(text);
   return (
-    <StatusPill
+    <span
       data-testid="status-pill"
+      className="fs-pill"
       style={{ backgroundColor: colors.fill, color: readableTextColor(colors.text, colors.fill) }}
     >
       {text}
-    </StatusPill>
+    </span>
   );
 }
 
@@ -100,7 +88,8 @@ const rowParts = {
   '& .row-subtitle': { display: 'block', fontSize: rem(11), color: GREY },
 } as const;
 
-const FeeTableBox = styled('table')({
+/** A fee table with its columns, for a page wide enough for them. */
+const feeTable = {
   width: '100%',
   tableLayout: 'fixed',
   borderCollapse: 'collapse',
@@ -114,9 +103,10 @@ const FeeTableBox = styled('table')({
   '& thead tr': { backgroundColor: '#F8FAFC' },
   '& tbody tr': { borderTop: `1px solid ${LINE}` },
   ...rowParts,
-});
+} as const;
 
-const FeeRowList = styled('ul')({
+/** The same rows as small blocks of "title  value" lines, for less room. */
+const feeRowList = {
   margin: 0,
   padding: 0,
   listStyle: 'none',
@@ -127,7 +117,7 @@ const FeeRowList = styled('ul')({
   '& dt': { margin: 0, fontWeight: 700, color: GREY, flex: '0 0 auto' },
   '& dd': { margin: 0, color: INK, flex: '1 1 auto', textAlign: 'right' },
   ...rowParts,
-});
+} as const;
 
 /** A table with relative column widths; the last two columns are centred. */
 function FeeTable({
@@ -151,7 +141,7 @@ function FeeTable({
   if (!roomy) {
     return (
       <div ref={boxRef} className="fs-table-card">
-        <FeeRowList aria-label={label}>
+        <ul aria-label={label} className="fs-row-list">
           {rows.map((cells, r) => (
             <li key={r}>
               <dl>
@@ -164,13 +154,13 @@ function FeeTable({
               </dl>
             </li>
           ))}
-        </FeeRowList>
+        </ul>
       </div>
     );
   }
   return (
     <div ref={boxRef} className="fs-table-card">
-      <FeeTableBox aria-label={label}>
+      <table aria-label={label} className="fs-table">
         <colgroup>
           {widths.map((w, i) => (
             <col key={i} style={{ width: `${(w / total) * 100}%` }} />
@@ -196,7 +186,7 @@ function FeeTable({
             </tr>
           ))}
         </tbody>
-      </FeeTableBox>
+      </table>
     </div>
   );
 }
@@ -489,7 +479,7 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
   };
 
   const buildStatVerticalDivider = (key: string) => (
-    <Divider key={key} orientation="vertical" flexItem sx={lineSx} />
+    <div key={key} role="separator" aria-orientation="vertical" className="fs-vline" />
   );
 
   const buildSummaryStatCol = (
@@ -528,7 +518,7 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           </div>
           <div className="fs-year">
             <p className="fs-year-label">{ACADEMIC_YEAR_LABEL}</p>
-            <KeyboardArrowDownRounded aria-hidden sx={yearArrowSx} />
+            <KeyboardArrowDownRounded aria-hidden />
           </div>
         </div>
 
@@ -556,15 +546,15 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           )}
         </section>
 
-        <ButtonBase onClick={() => void showFeeStructureBottomSheet()} sx={structureButtonSx}>
+        <ButtonBase onClick={() => void showFeeStructureBottomSheet()} className="fs-structure">
           <div className="fs-structure-icon">
-            <TableChartRounded aria-hidden sx={structureIconSx} />
+            <TableChartRounded aria-hidden />
           </div>
           <div className="fs-structure-texts">
             <span className="fs-structure-title">Official Fee Structure &amp; Breakup</span>
             <span className="fs-structure-line">Monthly Fees (₹4,660/mo) &amp; Admission Structure</span>
           </div>
-          <ChevronRightRounded aria-hidden sx={chevronSx} />
+          <ChevronRightRounded aria-hidden className="fs-chevron" />
         </ButtonBase>
 
         {buildSectionHeaderTitle('FEE INSTALLMENTS')}
@@ -618,21 +608,6 @@ const PAYMENT_TITLES = ['Date', 'Particulars', 'Amount', 'Mode'];
 const CHARGE_TITLES = ['Date', 'Particulars', 'Amount', 'Status'];
 const DATED_WIDTHS = [3, 4, 3, 3];
 
-const lineSx = { borderColor: LINE } as const;
-const yearArrowSx = { fontSize: 18, color: GREY } as const;
-const structureIconSx = { color: BROWN } as const;
-const chevronSx = { color: GREY } as const;
-const structureButtonSx = {
-  ...cardSx,
-  mt: 2,
-  width: '100%',
-  p: 2,
-  display: 'flex',
-  alignItems: 'center',
-  gap: 1.5,
-  textAlign: 'left',
-} as const;
-
 /**
  * The look of the fee page in one set of rules: its cards, texts and headings are plain
  * elements with class names, so a render adds no styles of its own.
@@ -679,6 +654,7 @@ const FeesPage = styled('main')(({ theme }) => {
       paddingBottom: 4,
       marginTop: 4,
     },
+    '& .fs-year svg': { fontSize: 18, color: GREY },
     '& .fs-year-label': text({
       fontSize: rem(12),
       fontWeight: 600,
@@ -700,6 +676,16 @@ const FeesPage = styled('main')(({ theme }) => {
       display: 'grid',
       rowGap: 16,
     },
+    '& .fs-vline': {
+      margin: 0,
+      flexShrink: 0,
+      alignSelf: 'stretch',
+      height: 'auto',
+      borderWidth: 0,
+      borderStyle: 'solid',
+      borderColor: LINE,
+      borderRightWidth: 'thin',
+    },
     '& .fs-stat': { minWidth: 0, textAlign: 'center', paddingLeft: 4, paddingRight: 4 },
     '& .fs-stat-caption': text({ fontSize: rem(11), fontWeight: 700 }),
     '& .fs-stat-slot': { marginTop: 4 },
@@ -716,6 +702,20 @@ const FeesPage = styled('main')(({ theme }) => {
       fontWeight: 800,
     },
     // The fee-structure card
+    '& .fs-structure': {
+      backgroundColor: '#FFFFFF',
+      border: `1px solid ${LINE}`,
+      borderRadius: '16px',
+      marginTop: 16,
+      width: '100%',
+      padding: 16,
+      display: 'flex',
+      alignItems: 'center',
+      gap: 12,
+      textAlign: 'left',
+    },
+    '& .fs-structure-icon svg': { color: BROWN },
+    '& .fs-chevron': { color: GREY },
     '& .fs-structure-icon': {
       width: 40,
       height: 40,
@@ -761,6 +761,15 @@ const FeesPage = styled('main')(({ theme }) => {
       border: `1px solid ${LINE}`,
       borderRadius: '16px',
       overflow: 'hidden',
+    },
+    '& .fs-table': feeTable,
+    '& .fs-row-list': feeRowList,
+    '& .fs-pill': {
+      ...pill,
+      padding: '2px 6px',
+      fontSize: rem(11),
+      fontWeight: 700,
+      verticalAlign: 'middle',
     },
   };
 });
