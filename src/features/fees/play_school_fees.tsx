@@ -59,17 +59,29 @@ interface FeeState {
 /** The width of a card on a phone (390 less the page's margins), where the tables fit at the normal text size. */
 const PHONE_CARD_WIDTH = 358;
 
+const StatusPill = styled('span')({
+  display: 'inline-block',
+  maxWidth: '100%',
+  padding: '2px 6px',
+  borderRadius: '999px',
+  fontSize: rem(11),
+  fontWeight: 700,
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  verticalAlign: 'middle',
+});
+
 function buildStatusPill(status: string | null | undefined) {
   const text = status ?? 'Upcoming';
   const colors = statusPillColors(text);
   return (
-    <span
+    <StatusPill
       data-testid="status-pill"
-      className="fs-pill"
       style={{ backgroundColor: colors.fill, color: readableTextColor(colors.text, colors.fill) }}
     >
       {text}
-    </span>
+    </StatusPill>
   );
 }
 
@@ -88,8 +100,7 @@ const rowParts = {
   '& .row-subtitle': { display: 'block', fontSize: rem(11), color: GREY },
 } as const;
 
-/** A fee table with its columns, for a page wide enough for them. */
-const feeTable = {
+const FeeTableBox = styled('table')({
   width: '100%',
   tableLayout: 'fixed',
   borderCollapse: 'collapse',
@@ -103,10 +114,9 @@ const feeTable = {
   '& thead tr': { backgroundColor: '#F8FAFC' },
   '& tbody tr': { borderTop: `1px solid ${LINE}` },
   ...rowParts,
-} as const;
+});
 
-/** The same rows as small blocks of "title  value" lines, for less room. */
-const feeRowList = {
+const FeeRowList = styled('ul')({
   margin: 0,
   padding: 0,
   listStyle: 'none',
@@ -117,7 +127,7 @@ const feeRowList = {
   '& dt': { margin: 0, fontWeight: 700, color: GREY, flex: '0 0 auto' },
   '& dd': { margin: 0, color: INK, flex: '1 1 auto', textAlign: 'right' },
   ...rowParts,
-} as const;
+});
 
 /** A table with relative column widths; the last two columns are centred. */
 function FeeTable({
@@ -141,7 +151,7 @@ function FeeTable({
   if (!roomy) {
     return (
       <div ref={boxRef} className="fs-table-card">
-        <ul aria-label={label} className="fs-row-list">
+        <FeeRowList aria-label={label}>
           {rows.map((cells, r) => (
             <li key={r}>
               <dl>
@@ -154,13 +164,13 @@ function FeeTable({
               </dl>
             </li>
           ))}
-        </ul>
+        </FeeRowList>
       </div>
     );
   }
   return (
     <div ref={boxRef} className="fs-table-card">
-      <table aria-label={label} className="fs-table">
+      <FeeTableBox aria-label={label}>
         <colgroup>
           {widths.map((w, i) => (
             <col key={i} style={{ width: `${(w / total) * 100}%` }} />
@@ -186,7 +196,7 @@ function FeeTable({
             </tr>
           ))}
         </tbody>
-      </table>
+      </FeeTableBox>
     </div>
   );
 }
@@ -479,7 +489,7 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
   };
 
   const buildStatVerticalDivider = (key: string) => (
-    <div key={key} role="separator" aria-orientation="vertical" className="fs-vline" />
+    <Divider key={key} orientation="vertical" flexItem sx={lineSx} />
   );
 
   const buildSummaryStatCol = (
@@ -518,7 +528,7 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           </div>
           <div className="fs-year">
             <p className="fs-year-label">{ACADEMIC_YEAR_LABEL}</p>
-            <KeyboardArrowDownRounded aria-hidden />
+            <KeyboardArrowDownRounded aria-hidden sx={yearArrowSx} />
           </div>
         </div>
 
@@ -546,15 +556,15 @@ export function DuzeRodivoFeesScreen({ showBackButton }: { showBackButton: boole
           )}
         </section>
 
-        <ButtonBase onClick={() => void showFeeStructureBottomSheet()} className="fs-structure">
+        <ButtonBase onClick={() => void showFeeStructureBottomSheet()} sx={structureButtonSx}>
           <div className="fs-structure-icon">
-            <TableChartRounded aria-hidden />
+            <TableChartRounded aria-hidden sx={structureIconSx} />
           </div>
           <div className="fs-structure-texts">
             <span className="fs-structure-title">Official Fee Structure &amp; Breakup</span>
             <span className="fs-structure-line">Monthly Fees (₹4,660/mo) &amp; Admission Structure</span>
           </div>
-          <ChevronRightRounded aria-hidden className="fs-chevron" />
+          <ChevronRightRounded aria-hidden sx={chevronSx} />
         </ButtonBase>
 
         {buildSectionHeaderTitle('FEE INSTALLMENTS')}
@@ -608,6 +618,21 @@ const PAYMENT_TITLES = ['Date', 'Particulars', 'Amount', 'Mode'];
 const CHARGE_TITLES = ['Date', 'Particulars', 'Amount', 'Status'];
 const DATED_WIDTHS = [3, 4, 3, 3];
 
+const lineSx = { borderColor: LINE } as const;
+const yearArrowSx = { fontSize: 18, color: GREY } as const;
+const structureIconSx = { color: BROWN } as const;
+const chevronSx = { color: GREY } as const;
+const structureButtonSx = {
+  ...cardSx,
+  mt: 2,
+  width: '100%',
+  p: 2,
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1.5,
+  textAlign: 'left',
+} as const;
+
 /**
  * The look of the fee page in one set of rules: its cards, texts and headings are plain
  * elements with class names, so a render adds no styles of its own.
@@ -654,7 +679,6 @@ const FeesPage = styled('main')(({ theme }) => {
       paddingBottom: 4,
       marginTop: 4,
     },
-    '& .fs-year svg': { fontSize: 18, color: GREY },
     '& .fs-year-label': text({
       fontSize: rem(12),
       fontWeight: 600,
@@ -676,16 +700,6 @@ const FeesPage = styled('main')(({ theme }) => {
       display: 'grid',
       rowGap: 16,
     },
-    '& .fs-vline': {
-      margin: 0,
-      flexShrink: 0,
-      alignSelf: 'stretch',
-      height: 'auto',
-      borderWidth: 0,
-      borderStyle: 'solid',
-      borderColor: LINE,
-      borderRightWidth: 'thin',
-    },
     '& .fs-stat': { minWidth: 0, textAlign: 'center', paddingLeft: 4, paddingRight: 4 },
     '& .fs-stat-caption': text({ fontSize: rem(11), fontWeight: 700 }),
     '& .fs-stat-slot': { marginTop: 4 },
@@ -702,20 +716,6 @@ const FeesPage = styled('main')(({ theme }) => {
       fontWeight: 800,
     },
     // The fee-structure card
-    '& .fs-structure': {
-      backgroundColor: '#FFFFFF',
-      border: `1px solid ${LINE}`,
-      borderRadius: '16px',
-      marginTop: 16,
-      width: '100%',
-      padding: 16,
-      display: 'flex',
-      alignItems: 'center',
-      gap: 12,
-      textAlign: 'left',
-    },
-    '& .fs-structure-icon svg': { color: BROWN },
-    '& .fs-chevron': { color: GREY },
     '& .fs-structure-icon': {
       width: 40,
       height: 40,
@@ -761,15 +761,6 @@ const FeesPage = styled('main')(({ theme }) => {
       border: `1px solid ${LINE}`,
       borderRadius: '16px',
       overflow: 'hidden',
-    },
-    '& .fs-table': feeTable,
-    '& .fs-row-list': feeRowList,
-    '& .fs-pill': {
-      ...pill,
-      padding: '2px 6px',
-      fontSize: rem(11),
-      fontWeight: 700,
-      verticalAlign: 'middle',
     },
   };
 });
