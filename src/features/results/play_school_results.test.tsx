@@ -89,10 +89,18 @@ describe('results screen', () => {
     vi.spyOn(ApiService, 'fetchStudentResults').mockResolvedValue(null);
     await renderLoaded();
     const finalResult = screen.getByRole('button', { name: 'Final Result' });
+    // The chosen chip is the filled brown one; the others stay pale.
+    const fills = () =>
+      ['Term 1', 'Final Result'].map(
+        (name) => getComputedStyle(screen.getByRole('button', { name })).backgroundColor,
+      );
+    const [brown, pale] = ['rgb(140, 85, 28)', 'rgb(254, 249, 195)'];
     expect(screen.getByRole('button', { name: 'Term 1' })).toHaveAttribute('aria-pressed', 'true');
+    expect(fills()).toEqual([brown, pale]);
     await userEvent.click(finalResult);
     expect(finalResult).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByRole('button', { name: 'Term 1' })).toHaveAttribute('aria-pressed', 'false');
+    expect(fills()).toEqual([pale, brown]);
     const year = screen.getByRole('combobox', { name: 'Academic year' });
     await userEvent.selectOptions(year, 'Academic Year 2025 - 26');
     expect(year).toHaveValue('Academic Year 2025 - 26');
