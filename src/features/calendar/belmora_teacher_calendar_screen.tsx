@@ -332,7 +332,7 @@ const EventCard = memo(function EventCard({
           </div>
           <p className="t-t t-title">{wholeWords(event.title)}</p>
           <p className="t-t t-grey">{event.dateLabel}</p>
-          {event.description !== '' && <p className="t-t t-description">{event.description}</p>}
+          {event.description !== '' && <p className="t-t t-description">{wholeWords(event.description)}</p>}
           {event.location !== '' && (
             <div className="t-place">
               <PlainIcon name="PlaceRounded" className="t-small-icon" />

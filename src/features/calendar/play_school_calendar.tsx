@@ -547,7 +547,7 @@ export function DuzeRodivoCalendarScreen({ showBackButton }: { showBackButton: b
           <p className="c-t c-event-small">{event.timeRange}</p>
           <p className="c-t c-event-title">{wholeWords(event.title)}</p>
           {event.subtitle !== '' && event.subtitle !== event.title && (
-            <p className="c-t c-event-small">{event.subtitle}</p>
+            <p className="c-t c-event-small">{wholeWords(event.subtitle)}</p>
           )}
         </div>
         <span className="c-tag c-touch" style={{ backgroundColor: event.iconBg, color: tagColor }}>
