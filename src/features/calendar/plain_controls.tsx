@@ -1,6 +1,6 @@
 import type { CSSProperties, FocusEvent, MouseEventHandler, ReactNode } from 'react';
 import type { Theme } from '@mui/material/styles';
-import { touchAreaSx } from '../../theme/orvanta_theme';
+import { plainButtonBaseSx } from '../../theme/orvanta_theme';
 
 /*
  * Buttons and icons drawn as plain elements, for screens that show dozens of them at once (a
@@ -17,29 +17,8 @@ import { touchAreaSx } from '../../theme/orvanta_theme';
  */
 export function plainButtonStyles(theme: Theme) {
   return {
-    display: 'inline-flex',
-    alignItems: 'center',
-    justifyContent: 'center',
-    position: 'relative',
-    boxSizing: 'border-box',
-    WebkitTapHighlightColor: 'transparent',
-    backgroundColor: 'transparent',
-    outline: 0,
-    border: 0,
-    margin: 0,
-    borderRadius: 0,
-    padding: 0,
-    cursor: 'pointer',
-    userSelect: 'none',
-    verticalAlign: 'middle',
-    MozAppearance: 'none',
-    WebkitAppearance: 'none',
-    textDecoration: 'none',
-    color: 'inherit',
-    '&::-moz-focus-inner': { borderStyle: 'none' },
-    '@media print': { colorAdjust: 'exact' },
+    ...plainButtonBaseSx,
     ...(theme.focusVisible ? { '&.Mui-focusVisible': theme.focusVisible } : {}),
-    ...touchAreaSx,
   } as const;
 }
 
