@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -24,7 +24,7 @@ import { BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { BelmoraColorfulTextLogo } from '../../widgets/belmora_colorful_text_logo';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { ONE_LINE } from '../../widgets/text_fit';
-import { bodyText } from '../../theme/body_text';
+import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import {
   academicYearId,
@@ -43,6 +43,20 @@ import {
   type SalaryView,
 } from './salary_logic';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
+
+/**
+ * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
+ * made once when the module loads instead of on every render; `extra` adds to or overrides it.
+ */
+const bodyText = (extra: CSSObject): CSSObject => ({
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  color: orvantaColorScheme.onSurface,
+  ...extra,
+});
 
 const INK = '#0F172A';
 const MUTED = '#475569';
@@ -125,7 +139,7 @@ const MonthCard = styled('section')({
 });
 
 /** The page and the parts of it that only show: the look of all of them is made once, here. */
-const SalaryPageRoot = styled('div')(({ theme }) => ({
+const SalaryPageRoot = styled('div')({
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
@@ -146,7 +160,7 @@ const SalaryPageRoot = styled('div')(({ theme }) => ({
     flexShrink: 0,
     borderWidth: 0,
     borderStyle: 'solid',
-    borderColor: theme.palette.divider,
+    borderColor: orvantaColorScheme.outline,
     borderBottomWidth: 'thin',
   },
   '& .sal-main': { flex: 1, minHeight: 0 },
@@ -169,12 +183,12 @@ const SalaryPageRoot = styled('div')(({ theme }) => ({
     gap: 12,
   },
   '& .sal-banner-texts': { flex: 1, minWidth: 0 },
-  '& .sal-title': bodyText(theme, { fontSize: rem(24), fontWeight: 900, color: INK }),
-  '& .sal-subtitle': bodyText(theme, { fontSize: rem(13), color: '#334155', marginTop: 4 }),
-  '& .sal-year': bodyText(theme, { fontSize: rem(13), fontWeight: 700, color: INK }),
+  '& .sal-title': bodyText({ fontSize: rem(24), fontWeight: 900, color: INK }),
+  '& .sal-subtitle': bodyText({ fontSize: rem(13), color: '#334155', marginTop: 4 }),
+  '& .sal-year': bodyText({ fontSize: rem(13), fontWeight: 700, color: INK }),
   '& .sal-picture': { width: 110, height: 110, flexShrink: 0 },
-  '& .sal-previous': bodyText(theme, { fontSize: rem(17), fontWeight: 800, color: INK }),
-}));
+  '& .sal-previous': bodyText({ fontSize: rem(17), fontWeight: 800, color: INK }),
+});
 
 const backButtonSx = { color: INK } as const;
 const spinnerSx = { color: SPINNER_GREEN } as const;

@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -26,7 +26,7 @@ import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { fitValue } from '../../widgets/text_fit';
-import { bodyText } from '../../theme/body_text';
+import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { DuzeRodivoParentProfileScreen } from './play_school_parent_profile';
 import {
   GUARDIAN_BADGES,
@@ -39,6 +39,20 @@ import {
   type GuardianKind,
   type ProfileRow,
 } from './profile_records';
+
+/**
+ * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
+ * made once when the module loads instead of on every render; `extra` adds to or overrides it.
+ */
+const bodyText = (extra: CSSObject): CSSObject => ({
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  color: orvantaColorScheme.onSurface,
+  ...extra,
+});
 
 const INK = '#0F172A';
 const LABEL_GREY = '#5B6472';
@@ -105,7 +119,7 @@ const SectionCard = styled('section')({
 });
 
 /** The student's page and the parts of it that only show: the look of all of them is made once, here. */
-const StudentProfilePage = styled('div')(({ theme }) => ({
+const StudentProfilePage = styled('div')({
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
@@ -140,20 +154,21 @@ const StudentProfilePage = styled('div')(({ theme }) => ({
     flexShrink: 0,
     width: 76,
     height: 76,
-    fontFamily: theme.typography.fontFamily,
-    fontSize: theme.typography.pxToRem(20),
+    fontFamily: '"Inter", sans-serif',
+    fontSize: '1.25rem',
     lineHeight: 1,
     borderRadius: '50%',
     overflow: 'hidden',
     userSelect: 'none',
-    color: theme.palette.background.default,
+    // The page ground, which MUI's avatar takes as its text colour.
+    color: '#F2F2F2',
     backgroundColor: '#F1F5F9',
     '@media (forced-colors: active)': { boxSizing: 'border-box', border: '1px solid ButtonBorder' },
   },
   '& .sp-header-texts': { minWidth: 0 },
-  '& .sp-name': bodyText(theme, { fontSize: rem(22), fontWeight: 900, color: INK, lineHeight: 1.2 }),
-  '& .sp-class': bodyText(theme, { fontSize: rem(14), color: '#334155', marginTop: 4 }),
-  '& .sp-year': bodyText(theme, { fontSize: rem(13), color: LABEL_GREY }),
+  '& .sp-name': bodyText({ fontSize: rem(22), fontWeight: 900, color: INK, lineHeight: 1.2 }),
+  '& .sp-class': bodyText({ fontSize: rem(14), color: '#334155', marginTop: 4 }),
+  '& .sp-year': bodyText({ fontSize: rem(13), color: LABEL_GREY }),
   '& .sp-failed': {
     height: '100%',
     display: 'flex',
@@ -164,7 +179,7 @@ const StudentProfilePage = styled('div')(({ theme }) => ({
     padding: 24,
     textAlign: 'center',
   },
-  '& .sp-hidden-title': bodyText(theme, {
+  '& .sp-hidden-title': bodyText({
     position: 'absolute',
     width: '1px',
     height: '1px',
@@ -175,8 +190,8 @@ const StudentProfilePage = styled('div')(({ theme }) => ({
     padding: 0,
     margin: '-1px',
   }),
-  '& .sp-error': bodyText(theme, { fontSize: rem(15), color: INK, maxWidth: 480 }),
-}));
+  '& .sp-error': bodyText({ fontSize: rem(15), color: INK, maxWidth: 480 }),
+});
 
 const photoFallbackSx = { fontSize: 44, color: '#475569' } as const;
 const errorIconSx = { fontSize: 48, color: '#B00020' } as const;

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
 import ClassRounded from '@mui/icons-material/ClassRounded';
@@ -24,7 +24,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
-import { bodyText } from '../../theme/body_text';
+import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { BelmoraTeacherClassRosterScreen } from './belmora_teacher_class_roster_screen';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
@@ -35,6 +35,20 @@ import {
   headerIllustrationWidth,
   readTeacherClassesReply,
 } from './teacher_classes_logic';
+
+/**
+ * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
+ * made once when the module loads instead of on every render; `extra` adds to or overrides it.
+ */
+const bodyText = (extra: CSSObject): CSSObject => ({
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  color: orvantaColorScheme.onSurface,
+  ...extra,
+});
 
 export const CLASS_PICTURE_ASSET = 'assets/images/class_illustration_1A.png';
 export const TEACHER_CLASS_PICTURE_ASSET = 'assets/images/teacher/class_illustration_1A.png';
@@ -353,7 +367,7 @@ const ClassOverviewCard = memo(function ClassOverviewCard({
 const PICTURE_STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
 
 /** The page and the parts of it that only show: the look of all of them is made once, here. */
-const ClassesPageRoot = styled('div')(({ theme }) => ({
+const ClassesPageRoot = styled('div')({
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
@@ -372,7 +386,7 @@ const ClassesPageRoot = styled('div')(({ theme }) => ({
   '& .tc-brand-indent': { paddingLeft: 8 },
   '& .tc-main': { flex: 1, minHeight: 0, overflowY: 'auto' },
   '& .tc-centre': { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  '& .tc-hidden-title': bodyText(theme, {
+  '& .tc-hidden-title': bodyText({
     position: 'absolute',
     width: '100%',
     height: '100%',
@@ -388,10 +402,10 @@ const ClassesPageRoot = styled('div')(({ theme }) => ({
   '& .tc-cards': { display: 'flex', flexDirection: 'column', gap: 12 },
   '& .tc-head': { display: 'flex', alignItems: 'center', gap: 12 },
   '& .tc-head-texts': { flex: 1, minWidth: 0 },
-  '& .tc-title': bodyText(theme, { fontSize: rem(32), fontWeight: 900, lineHeight: 1.1 }),
+  '& .tc-title': bodyText({ fontSize: rem(32), fontWeight: 900, lineHeight: 1.1 }),
   '& .tc-title-first': { color: BRAND_GREEN },
   '& .tc-title-second': { color: BRAND_MAROON },
-  '& .tc-subtitle': bodyText(theme, { fontSize: rem(14), color: MUTED, marginTop: 6 }),
+  '& .tc-subtitle': bodyText({ fontSize: rem(14), color: MUTED, marginTop: 6 }),
   '& .tc-illustration': {
     height: 126,
     flexShrink: 0,
@@ -419,8 +433,8 @@ const ClassesPageRoot = styled('div')(({ theme }) => ({
     color: BRAND_GREEN,
     '& svg': { fontSize: 26 },
   },
-  '& .tc-stat-value': bodyText(theme, { fontSize: rem(24), fontWeight: 900, color: INK, lineHeight: 1.1 }),
-  '& .tc-stat-label': bodyText(theme, { fontSize: rem(12), color: MUTED, textAlign: 'center' }),
+  '& .tc-stat-value': bodyText({ fontSize: rem(24), fontWeight: 900, color: INK, lineHeight: 1.1 }),
+  '& .tc-stat-label': bodyText({ fontSize: rem(12), color: MUTED, textAlign: 'center' }),
   '& .tc-empty-pad': { padding: 16 },
   '& .tc-notice': {
     padding: 24,
@@ -437,12 +451,12 @@ const ClassesPageRoot = styled('div')(({ theme }) => ({
   },
   '& .tc-no-allocations': { gap: 8 },
   '& .tc-failed': { gap: 10 },
-  '& .tc-notice-text': bodyText(theme, { fontSize: rem(15), fontWeight: 600, color: INK }),
-  '& .tc-notice-title': bodyText(theme, { fontSize: rem(17), fontWeight: 800, color: INK }),
-  '& .tc-notice-hint': bodyText(theme, { fontSize: rem(14), color: MUTED }),
-  '& .tc-error-text': bodyText(theme, { fontSize: rem(15), fontWeight: 700, color: '#B91C1C' }),
-  '& .tc-error-hint': bodyText(theme, { fontSize: rem(14), color: '#B91C1C' }),
-}));
+  '& .tc-notice-text': bodyText({ fontSize: rem(15), fontWeight: 600, color: INK }),
+  '& .tc-notice-title': bodyText({ fontSize: rem(17), fontWeight: 800, color: INK }),
+  '& .tc-notice-hint': bodyText({ fontSize: rem(14), color: MUTED }),
+  '& .tc-error-text': bodyText({ fontSize: rem(15), fontWeight: 700, color: '#B91C1C' }),
+  '& .tc-error-hint': bodyText({ fontSize: rem(14), color: '#B91C1C' }),
+});
 
 const backButtonSx = { color: INK } as const;
 const spinnerSx = { color: BRAND_GREEN } as const;
