@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
-import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
@@ -9,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import Typography from '@mui/material/Typography';
+import { styled, type CSSObject } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import FemaleRounded from '@mui/icons-material/FemaleRounded';
@@ -31,6 +30,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { rem } from '../../widgets/feature_placeholder';
 import { useHintFit } from '../../widgets/text_fit';
+import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { DuzeRodivoStudentProfileScreen } from './play_school_student_profile';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import {
@@ -46,9 +46,23 @@ import {
   type RosterSortKey,
 } from './class_roster_logic';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
-import { CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET, VISUALLY_HIDDEN } from './teacher_classes_core';
+import { CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET } from './teacher_classes_core';
 import { classCardView, classLabel, countsLine, headCounts } from './teacher_classes_logic';
 import { keyText } from './teacher_record';
+
+/**
+ * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
+ * made once when the module loads instead of on every render; `extra` adds to or overrides it.
+ */
+const bodyText = (extra: CSSObject): CSSObject => ({
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  color: orvantaColorScheme.onSurface,
+  ...extra,
+});
 
 export const NO_MATCHING_STUDENTS = 'No matching students found';
 export const ROSTER_SEARCH_HINT = 'Search by name or roll number...';
@@ -58,6 +72,194 @@ const STUDENTS_IN_FIRST_FRAME = 8;
 
 const INK = '#0F172A';
 const MUTED = '#475569';
+
+const NO_WRAP = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+
+/** The roster page and the parts of it that only show: the look of all of them is made once, here. */
+const RosterPage = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#F4F7F5',
+  '& .rs-bar': {
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    minHeight: 60,
+    paddingLeft: 16,
+    paddingRight: 4,
+    backgroundColor: '#FFFFFF',
+    boxShadow: '0 1px 0 #E2E8F0',
+  },
+  '& .rs-brand': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' },
+  '& .rs-main': { flex: 1, minHeight: 0, overflowY: 'auto' },
+  '& .rs-column': {
+    maxWidth: 760,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    padding: '16px 16px 24px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 16,
+  },
+  '& .rs-banner': {
+    position: 'relative',
+    borderRadius: '20px',
+    padding: '16px 16px 8px',
+    overflow: 'hidden',
+  },
+  '& .rs-banner-head': { display: 'flex', alignItems: 'flex-start', gap: 8 },
+  '& .rs-banner-texts': { flex: 1, minWidth: 0 },
+  '& .rs-class-word': bodyText({ fontSize: rem(13), fontWeight: 700, opacity: 0.8 }),
+  '& .rs-class-label': bodyText({ fontSize: rem(28), fontWeight: 900, lineHeight: 1.1 }),
+  '& .rs-role': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+    padding: '4px 8px',
+    borderRadius: '10px',
+    color: '#FFFFFF',
+    maxWidth: '55%',
+    '& svg': { fontSize: 16 },
+  },
+  '& .rs-icon': { display: 'flex' },
+  '& .rs-role-text': bodyText({ ...NO_WRAP, fontSize: rem(12), fontWeight: 700, color: '#FFFFFF' }),
+  '& .rs-lines': { marginTop: 10, display: 'flex', flexDirection: 'column', gap: 4, paddingRight: '84px' },
+  '& .rs-line': {
+    display: 'flex',
+    alignItems: 'center',
+    gap: 6,
+    minWidth: 0,
+    color: MUTED,
+    '& svg': { fontSize: 17 },
+  },
+  '& .rs-line-icon': { display: 'flex', flexShrink: 0 },
+  '& .rs-line-text': bodyText({ ...NO_WRAP, fontSize: rem(13), color: '#334155', minWidth: 0 }),
+  '& .rs-keep-blanks': { whiteSpace: 'pre' },
+  '& .rs-pictures': {
+    marginTop: 8,
+    display: 'flex',
+    alignItems: 'flex-end',
+    justifyContent: 'space-between',
+  },
+  '& .rs-pictures-left': { display: 'flex', alignItems: 'flex-end', gap: 8 },
+  '& .rs-picture': { flexShrink: 0 },
+  '& .rs-students': { display: 'flex', flexDirection: 'column', gap: 12 },
+  '& .rs-hidden-title': bodyText({
+    position: 'absolute',
+    width: '100%',
+    height: '100%',
+    padding: 0,
+    margin: '-1px',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: '0px solid',
+  }),
+  '& .rs-tools': { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
+  '& .rs-loading': { paddingTop: 32, paddingBottom: 32, display: 'flex', justifyContent: 'center' },
+  '& .rs-failed': {
+    paddingTop: 24,
+    paddingBottom: 24,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 10,
+    textAlign: 'center',
+  },
+  '& .rs-error-text': bodyText({ fontSize: rem(15), fontWeight: 700, color: '#B91C1C' }),
+  '& .rs-list': { display: 'flex', flexDirection: 'column', gap: 10 },
+  '& .rs-empty': {
+    backgroundColor: '#FFFFFF',
+    borderRadius: '16px',
+    border: '1px solid #E2E8F0',
+    padding: 24,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 8,
+  },
+  '& .rs-empty-text': bodyText({ fontSize: rem(15), fontWeight: 600, color: INK }),
+});
+
+/** A student's card; the look of all its parts is made once, here. */
+const StudentCardButton = styled(ButtonBase)({
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'flex-start',
+  gap: 12,
+  padding: 10,
+  textAlign: 'left',
+  borderRadius: '16px',
+  backgroundColor: '#FFFFFF',
+  border: '1px solid #E2E8F0',
+  '& .st-photo': { width: 48, height: 48, borderRadius: '12px', overflow: 'hidden', flexShrink: 0 },
+  '& .st-initial': {
+    width: 48,
+    height: 48,
+    borderRadius: '50%',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    fontWeight: 800,
+    fontSize: rem(18),
+  },
+  '& .st-texts': { flex: 1, minWidth: 0 },
+  '& .st-name': bodyText({ fontSize: rem(15), fontWeight: 800, color: INK }),
+  '& .st-line': { display: 'flex', alignItems: 'center', gap: 6, marginTop: 2 },
+  '& .st-roll': bodyText({ fontSize: rem(13), color: MUTED }),
+  '& .st-gender': {
+    display: 'inline-flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    width: 24,
+    height: 24,
+    borderRadius: '8px',
+    '& svg': { fontSize: 17 },
+  },
+  '& .st-boy': { color: '#1E40AF', backgroundColor: '#E8F0FE' },
+  '& .st-girl': { color: '#9D174D', backgroundColor: '#FCE8E6' },
+  '& .st-gender.st-boy': { color: '#2563EB' },
+  '& .st-gender.st-girl': { color: '#DB2777' },
+});
+
+const spinnerSx = { color: '#174D38' } as const;
+const errorIconSx = { fontSize: 44, color: '#B91C1C' } as const;
+const retrySx = { textTransform: 'none', fontWeight: 700 } as const;
+const emptyIconSx = { fontSize: 40, color: MUTED } as const;
+const searchFieldSx = {
+  flex: '1 1 14rem',
+  bgcolor: '#FFFFFF',
+  borderRadius: '12px',
+  '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
+} as const;
+const searchFieldSlots = {
+  htmlInput: { 'aria-label': 'Search students by name or roll number', type: 'search' },
+  input: {
+    startAdornment: (
+      <InputAdornment position="start">
+        <SearchRounded aria-hidden />
+      </InputAdornment>
+    ),
+  },
+} as const;
+const sortButtonSx = {
+  flexShrink: 0,
+  minHeight: 40,
+  textTransform: 'none',
+  fontWeight: 700,
+  bgcolor: '#FFFFFF',
+} as const;
+const sortMenuSlots = { list: { 'aria-labelledby': 'class-roster-sort' } } as const;
+const PICTURE_STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
+const AVATAR_STYLE = {
+  width: 48,
+  height: 48,
+  objectFit: 'cover',
+  display: 'block',
+  borderRadius: 12,
+} as const;
 
 const SORT_CHOICES: readonly { key: RosterSortKey; label: string }[] = [
   { key: 'roll', label: 'Sort by Roll Number' },
@@ -153,35 +355,18 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
   };
 
   const buildAppHeader = () => (
-    <Box
-      component="header"
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        minHeight: 60,
-        pl: 2,
-        pr: 0.5,
-        bgcolor: '#FFFFFF',
-        boxShadow: '0 1px 0 #E2E8F0',
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+    <header className="rs-bar">
+      <div className="rs-brand">
         <BelmoraBrandLogoTitle />
-      </Box>
+      </div>
       <BelmoraTeacherAvatarAction onTap={openTeacherProfile} />
-    </Box>
+    </header>
   );
 
   const bannerPicture = (sources: string[], width: number, height: number) => (
-    <Box sx={{ width, height, flexShrink: 0 }}>
-      <FallbackImage
-        sources={sources}
-        alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-        fallback={null}
-      />
-    </Box>
+    <div className="rs-picture" style={{ width, height }}>
+      <FallbackImage sources={sources} alt="" style={PICTURE_STYLE} fallback={null} />
+    </div>
   );
 
   const buildClassSummaryBannerCard = (record: JsonRecord) => {
@@ -189,68 +374,45 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
     const view = classCardView(record);
     const counts = countsLine(headCounts(record, allStudents.length));
     return (
-      <Box
-        component="section"
+      <section
         aria-label="Class summary"
         data-testid="class-banner"
         data-banner-color={colors.name}
-        sx={{
-          position: 'relative',
-          borderRadius: '20px',
-          bgcolor: colors.ground,
+        className="rs-banner"
+        style={{
+          backgroundColor: colors.ground,
           border: `1.5px solid ${colors.border}`,
           boxShadow: `0 8px 20px ${colors.accent}0D`,
-          p: 2,
-          pb: 1,
-          overflow: 'hidden',
         }}
       >
-        <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-          <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography sx={{ fontSize: rem(13), fontWeight: 700, color: colors.accent, opacity: 0.8 }}>
+        <div className="rs-banner-head">
+          <div className="rs-banner-texts">
+            <p className="rs-class-word" style={{ color: colors.accent }}>
               Class
-            </Typography>
-            <Typography
-              component="h1"
-              sx={{ fontSize: rem(28), fontWeight: 900, color: colors.accent, lineHeight: 1.1 }}
-            >
+            </p>
+            <h1 className="rs-class-label" style={{ color: colors.accent }}>
               {classLabel(record)}
-            </Typography>
-          </Box>
-          <Box
-            sx={{
-              display: 'inline-flex',
-              alignItems: 'center',
-              gap: 0.5,
-              px: 1,
-              py: 0.5,
-              borderRadius: '10px',
-              color: '#FFFFFF',
-              bgcolor: view.isClassTeacher ? '#174D38' : '#702A2A',
-              maxWidth: '55%',
-              '& svg': { fontSize: 16 },
-            }}
-          >
-            <Box aria-hidden sx={{ display: 'flex' }}>
+            </h1>
+          </div>
+          <div className="rs-role" style={{ backgroundColor: view.isClassTeacher ? '#174D38' : '#702A2A' }}>
+            <div aria-hidden className="rs-icon">
               {view.isClassTeacher ? <MilitaryTechRounded /> : <MenuBookRounded />}
-            </Box>
-            <Typography component="span" noWrap sx={{ fontSize: rem(12), fontWeight: 700, color: '#FFFFFF' }}>
-              {view.role}
-            </Typography>
-          </Box>
-        </Box>
-        <Box sx={{ mt: 1.25, display: 'flex', flexDirection: 'column', gap: 0.5, pr: '84px' }}>
+            </div>
+            <span className="rs-role-text">{view.role}</span>
+          </div>
+        </div>
+        <div className="rs-lines">
           <BannerLine icon={<MenuBookRounded />} text={view.subjects} />
           <BannerLine icon={<GroupsRounded />} text={counts} keepBlanks />
-        </Box>
-        <Box sx={{ mt: 1, display: 'flex', alignItems: 'flex-end', justifyContent: 'space-between' }}>
-          <Box sx={{ display: 'flex', alignItems: 'flex-end', gap: 1 }}>
+        </div>
+        <div className="rs-pictures">
+          <div className="rs-pictures-left">
             {bannerPicture([assetUrl('assets/images/teacher/plant_illustration.png')], 44, 56)}
             {bannerPicture([assetUrl(CLASS_PICTURE_ASSET), assetUrl(TEACHER_CLASS_PICTURE_ASSET)], 64, 56)}
-          </Box>
+          </div>
           {bannerPicture([assetUrl('assets/images/teacher/books_illustration.png')], 72, 64)}
-        </Box>
-      </Box>
+        </div>
+      </section>
     );
   };
 
@@ -261,29 +423,15 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
     networkPhoto: string | null,
   ) => {
     const initial = (
-      <Box
-        data-testid="student-initial"
-        sx={{
-          width: 48,
-          height: 48,
-          borderRadius: '50%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          fontWeight: 800,
-          fontSize: rem(18),
-          color: boy ? '#1E40AF' : '#9D174D',
-          bgcolor: boy ? '#E8F0FE' : '#FCE8E6',
-        }}
-      >
+      <div data-testid="student-initial" className={boy ? 'st-initial st-boy' : 'st-initial st-girl'}>
         {nameInitial(name)}
-      </Box>
+      </div>
     );
     return (
       <FallbackImage
         sources={[networkPhoto, assetUrl(fallbackAvatarAsset(photoPath, boy))]}
         alt=""
-        style={{ width: 48, height: 48, objectFit: 'cover', display: 'block', borderRadius: 12 }}
+        style={AVATAR_STYLE}
         fallback={initial}
       />
     );
@@ -295,56 +443,32 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
     const photoPath = keyText(student, 'profile_image');
     const provider = ApiService.getImageProvider(photoPath);
     return (
-      <ButtonBase
+      <StudentCardButton
         key={`${keyText(student, 'student_id') ?? ''}#${index}`}
         onClick={() => openStudentProfile(student)}
         data-testid="student-card"
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'flex-start',
-          gap: 1.5,
-          p: 1.25,
-          textAlign: 'left',
-          borderRadius: '16px',
-          bgcolor: '#FFFFFF',
-          border: '1px solid #E2E8F0',
-        }}
       >
-        <Box sx={{ width: 48, height: 48, borderRadius: '12px', overflow: 'hidden', flexShrink: 0 }}>
+        <div className="st-photo">
           {buildFallbackAvatar(name, boy, photoPath, provider === null ? null : imageSourceUrl(provider))}
-        </Box>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography sx={{ fontSize: rem(15), fontWeight: 800, color: INK }}>{name}</Typography>
-          <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, mt: 0.25 }}>
-            <Typography component="span" sx={{ fontSize: rem(13), color: MUTED }}>
-              {`Roll No. ${displayRoll(student)}`}
-            </Typography>
-            <Typography component="span" aria-hidden sx={{ fontSize: rem(13), color: MUTED }}>
+        </div>
+        <div className="st-texts">
+          <p className="st-name">{name}</p>
+          <div className="st-line">
+            <span className="st-roll">{`Roll No. ${displayRoll(student)}`}</span>
+            <span aria-hidden className="st-roll">
               •
-            </Typography>
-            <Box
+            </span>
+            <div
               role="img"
               aria-label={boy ? 'Boy' : 'Girl'}
               data-gender={boy ? 'boy' : 'girl'}
-              sx={{
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                width: 24,
-                height: 24,
-                borderRadius: '8px',
-                bgcolor: boy ? '#E8F0FE' : '#FCE8E6',
-                color: boy ? '#2563EB' : '#DB2777',
-                '& svg': { fontSize: 17 },
-              }}
+              className={boy ? 'st-gender st-boy' : 'st-gender st-girl'}
             >
               {boy ? <MaleRounded /> : <FemaleRounded />}
-            </Box>
-          </Box>
-        </Box>
-      </ButtonBase>
+            </div>
+          </div>
+        </div>
+      </StudentCardButton>
     );
   };
 
@@ -352,77 +476,45 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
     let list: ReactElement;
     if (loading) {
       list = (
-        <Box sx={{ py: 4, display: 'flex', justifyContent: 'center' }}>
-          <CircularProgress aria-label="Loading students" sx={{ color: '#174D38' }} />
-        </Box>
+        <div className="rs-loading">
+          <CircularProgress aria-label="Loading students" sx={spinnerSx} />
+        </div>
       );
     } else if (error) {
       list = (
-        <Box
-          sx={{
-            py: 3,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1.25,
-            textAlign: 'center',
-          }}
-        >
-          <ErrorOutlineRounded aria-hidden sx={{ fontSize: 44, color: '#B91C1C' }} />
-          <Typography role="alert" sx={{ fontSize: rem(15), fontWeight: 700, color: '#B91C1C' }}>
+        <div className="rs-failed">
+          <ErrorOutlineRounded aria-hidden sx={errorIconSx} />
+          <p role="alert" className="rs-error-text">
             {errorMessage}
-          </Typography>
-          <Button
-            variant="contained"
-            onClick={() => void loadStudentRoster(sectionId)}
-            sx={{ textTransform: 'none', fontWeight: 700 }}
-          >
+          </p>
+          <Button variant="contained" onClick={() => void loadStudentRoster(sectionId)} sx={retrySx}>
             Retry
           </Button>
-        </Box>
+        </div>
       );
     } else if (shownStudents.length > 0) {
       list = (
-        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+        <div className="rs-list">
           <FirstThenRest
             items={shownStudents}
             first={STUDENTS_IN_FIRST_FRAME}
             render={buildStudentRosterCard}
           />
-        </Box>
+        </div>
       );
     } else {
       list = (
-        <Box
-          sx={{
-            bgcolor: '#FFFFFF',
-            borderRadius: '16px',
-            border: '1px solid #E2E8F0',
-            p: 3,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            gap: 1,
-          }}
-        >
-          <SearchOffRounded aria-hidden sx={{ fontSize: 40, color: MUTED }} />
-          <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: INK }}>
-            {NO_MATCHING_STUDENTS}
-          </Typography>
-        </Box>
+        <div className="rs-empty">
+          <SearchOffRounded aria-hidden sx={emptyIconSx} />
+          <p className="rs-empty-text">{NO_MATCHING_STUDENTS}</p>
+        </div>
       );
     }
     return (
-      <Box
-        component="section"
-        aria-label="Students"
-        sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
-      >
-        <Typography component="h2" sx={VISUALLY_HIDDEN}>
-          Students
-        </Typography>
+      <section aria-label="Students" className="rs-students">
+        <h2 className="rs-hidden-title">Students</h2>
         {/* With large text the sort button moves below the search field, which keeps room for its hint. */}
-        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, alignItems: 'center' }}>
+        <div className="rs-tools">
           <TextField
             id="class-roster-search"
             inputRef={searchHint}
@@ -434,23 +526,9 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
             placeholder={ROSTER_SEARCH_HINT}
             size="small"
             fullWidth
-            slotProps={{
-              htmlInput: { 'aria-label': 'Search students by name or roll number', type: 'search' },
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <SearchRounded aria-hidden />
-                  </InputAdornment>
-                ),
-              },
-            }}
+            slotProps={searchFieldSlots}
             // The browser's own clear button of a search field takes room from the hint even while hidden.
-            sx={{
-              flex: '1 1 14rem',
-              bgcolor: '#FFFFFF',
-              borderRadius: '12px',
-              '& input::-webkit-search-cancel-button': { WebkitAppearance: 'none', display: 'none' },
-            }}
+            sx={searchFieldSx}
           />
           <Button
             variant="outlined"
@@ -461,7 +539,7 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
             onClick={(e) => setSortMenuAnchor(e.currentTarget)}
             startIcon={<SortRounded />}
             endIcon={<KeyboardArrowDownRounded />}
-            sx={{ flexShrink: 0, minHeight: 40, textTransform: 'none', fontWeight: 700, bgcolor: '#FFFFFF' }}
+            sx={sortButtonSx}
           >
             Sort
           </Button>
@@ -472,7 +550,7 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
             onClose={() => setSortMenuAnchor(null)}
             // Kept inside the page, so that the menu belongs to its landmarks.
             disablePortal
-            slotProps={{ list: { 'aria-labelledby': 'class-roster-sort' } }}
+            slotProps={sortMenuSlots}
           >
             {SORT_CHOICES.map((choice) => (
               <MenuItem
@@ -491,25 +569,23 @@ export function BelmoraTeacherClassRosterScreen({ classRecord }: { classRecord: 
               </MenuItem>
             ))}
           </Menu>
-        </Box>
+        </div>
         {list}
-      </Box>
+      </section>
     );
   };
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
+    <RosterPage>
       {buildAppHeader()}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <Box
-          sx={{ maxWidth: 760, mx: 'auto', p: 2, pb: 3, display: 'flex', flexDirection: 'column', gap: 2 }}
-        >
+      <main className="rs-main">
+        <div className="rs-column">
           {buildClassSummaryBannerCard(selectedClass)}
           {buildStudentsTabView()}
-        </Box>
-      </Box>
+        </div>
+      </main>
       <TeacherBottomBar selected={selectedItem} onTap={handleBottomNavTap} />
-    </Box>
+    </RosterPage>
   );
 }
 
@@ -523,32 +599,12 @@ function BannerLine({
   keepBlanks?: boolean;
 }) {
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.75,
-        minWidth: 0,
-        color: MUTED,
-        '& svg': { fontSize: 17 },
-      }}
-    >
-      <Box aria-hidden sx={{ display: 'flex', flexShrink: 0 }}>
+    <div className="rs-line">
+      <div aria-hidden className="rs-line-icon">
         {icon}
-      </Box>
-      <Typography
-        component="span"
-        noWrap
-        // One line either way; "pre" also keeps runs of blanks (the counts' "  |  ").
-        sx={{
-          fontSize: rem(13),
-          color: '#334155',
-          minWidth: 0,
-          ...(keepBlanks ? { whiteSpace: 'pre' } : {}),
-        }}
-      >
-        {text}
-      </Typography>
-    </Box>
+      </div>
+      {/* One line either way; "pre" also keeps runs of blanks (the counts' "  |  "). */}
+      <span className={keepBlanks ? 'rs-line-text rs-keep-blanks' : 'rs-line-text'}>{text}</span>
+    </div>
   );
 }

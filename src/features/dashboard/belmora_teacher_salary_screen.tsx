@@ -2,10 +2,9 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -25,6 +24,7 @@ import { BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { BelmoraColorfulTextLogo } from '../../widgets/belmora_colorful_text_logo';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { ONE_LINE } from '../../widgets/text_fit';
+import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import {
   academicYearId,
@@ -43,6 +43,20 @@ import {
   type SalaryView,
 } from './salary_logic';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
+
+/**
+ * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
+ * made once when the module loads instead of on every render; `extra` adds to or overrides it.
+ */
+const bodyText = (extra: CSSObject): CSSObject => ({
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  color: orvantaColorScheme.onSurface,
+  ...extra,
+});
 
 const INK = '#0F172A';
 const MUTED = '#475569';
@@ -123,6 +137,83 @@ const MonthCard = styled('section')({
   '& .paid-caption': { ...BODY_TEXT, fontSize: rem(11), color: MUTED },
   '& .paid-date': { ...BODY_TEXT, fontSize: rem(13), fontWeight: 700, color: INK },
 });
+
+/** The page and the parts of it that only show: the look of all of them is made once, here. */
+const SalaryPageRoot = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#F8FAFC',
+  '& .sal-bar': {
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 60,
+    paddingLeft: 8,
+    paddingRight: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  '& .sal-brand': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' },
+  '& .sal-divider': {
+    margin: 0,
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: orvantaColorScheme.outline,
+    borderBottomWidth: 'thin',
+  },
+  '& .sal-main': { flex: 1, minHeight: 0 },
+  '& .sal-centre': { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  '& .sal-content': {
+    maxWidth: 760,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    padding: '16px 16px 24px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 16,
+  },
+  '& .sal-banner': {
+    borderRadius: '20px',
+    padding: 16,
+    background: 'linear-gradient(120deg, #E0F2FE 0%, #DCFCE7 100%)',
+    display: 'flex',
+    alignItems: 'center',
+    gap: 12,
+  },
+  '& .sal-banner-texts': { flex: 1, minWidth: 0 },
+  '& .sal-title': bodyText({ fontSize: rem(24), fontWeight: 900, color: INK }),
+  '& .sal-subtitle': bodyText({ fontSize: rem(13), color: '#334155', marginTop: 4 }),
+  '& .sal-year': bodyText({ fontSize: rem(13), fontWeight: 700, color: INK }),
+  '& .sal-picture': { width: 110, height: 110, flexShrink: 0 },
+  '& .sal-previous': bodyText({ fontSize: rem(17), fontWeight: 800, color: INK }),
+});
+
+const backButtonSx = { color: INK } as const;
+const spinnerSx = { color: SPINNER_GREEN } as const;
+const yearButtonSx = {
+  mt: 1.5,
+  px: 1.5,
+  py: 0.75,
+  borderRadius: 999,
+  bgcolor: '#FFFFFF',
+  border: '1px solid #CBD5E1',
+  display: 'inline-flex',
+  alignItems: 'center',
+  gap: 0.5,
+} as const;
+const yearArrowSx = { fontSize: 20, color: INK } as const;
+const BANNER_PICTURES = [
+  assetUrl('assets/images/teacher/qa_salary_3d.png'),
+  assetUrl('assets/images/teacher/teacher_hero_3d.jpg'),
+];
+const BANNER_PICTURE_STYLE = {
+  width: '100%',
+  height: '100%',
+  objectFit: 'contain',
+  display: 'block',
+} as const;
 
 const tileIconSx = { fontSize: 18 } as const;
 const paidIconSx = { fontSize: 15, color: '#15803D' } as const;
@@ -318,26 +409,15 @@ export function BelmoraTeacherSalaryScreen() {
   };
 
   const buildTopAppBar = () => (
-    <Box
-      component="header"
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        minHeight: 60,
-        px: 1,
-        bgcolor: '#FFFFFF',
-      }}
-    >
-      <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ color: INK }}>
+    <header className="sal-bar">
+      <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={backButtonSx}>
         <ArrowBackRounded />
       </IconButton>
-      <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      <div className="sal-brand">
         <BelmoraColorfulTextLogo fontSize={26} />
-      </Box>
+      </div>
       <BelmoraTeacherAvatarAction onTap={openTeacherProfile} />
-    </Box>
+    </header>
   );
 
   const buildCurrentMonthCard = () => {
@@ -356,101 +436,56 @@ export function BelmoraTeacherSalaryScreen() {
   };
 
   const buildBannerHeader = () => (
-    <Box
-      sx={{
-        borderRadius: '20px',
-        p: 2,
-        background: 'linear-gradient(120deg, #E0F2FE 0%, #DCFCE7 100%)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-      }}
-    >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography component="h1" sx={{ fontSize: rem(24), fontWeight: 900, color: INK }}>
-          My Salary
-        </Typography>
-        <Typography sx={{ fontSize: rem(13), color: '#334155', mt: 0.5 }}>
-          View your salary for the current and previous months
-        </Typography>
+    <div className="sal-banner">
+      <div className="sal-banner-texts">
+        <h1 className="sal-title">My Salary</h1>
+        <p className="sal-subtitle">View your salary for the current and previous months</p>
         <ButtonBase
           onClick={() => void showAcademicYearPicker()}
           aria-haspopup="dialog"
           aria-label={`Academic year: ${view.yearLabel}. Change academic year`}
-          sx={{
-            mt: 1.5,
-            px: 1.5,
-            py: 0.75,
-            borderRadius: 999,
-            bgcolor: '#FFFFFF',
-            border: '1px solid #CBD5E1',
-            display: 'inline-flex',
-            alignItems: 'center',
-            gap: 0.5,
-          }}
+          sx={yearButtonSx}
         >
-          <Typography component="span" sx={{ fontSize: rem(13), fontWeight: 700, color: INK }}>
-            {view.yearLabel}
-          </Typography>
-          <KeyboardArrowDownRounded aria-hidden sx={{ fontSize: 20, color: INK }} />
+          <span className="sal-year">{view.yearLabel}</span>
+          <KeyboardArrowDownRounded aria-hidden sx={yearArrowSx} />
         </ButtonBase>
-      </Box>
-      <Box sx={{ width: 110, height: 110, flexShrink: 0 }}>
-        <FallbackImage
-          sources={[
-            assetUrl('assets/images/teacher/qa_salary_3d.png'),
-            assetUrl('assets/images/teacher/teacher_hero_3d.jpg'),
-          ]}
-          alt=""
-          style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
-          fallback={null}
-        />
-      </Box>
-    </Box>
+      </div>
+      <div className="sal-picture">
+        <FallbackImage sources={BANNER_PICTURES} alt="" style={BANNER_PICTURE_STYLE} fallback={null} />
+      </div>
+    </div>
   );
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F8FAFC' }}>
+    <SalaryPageRoot>
       {buildTopAppBar()}
-      <Divider />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }} data-last-failure={lastFailure ?? undefined}>
+      <hr className="sal-divider" />
+      <main className="sal-main" data-last-failure={lastFailure ?? undefined}>
         {loading ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading salary statements" sx={{ color: SPINNER_GREEN }} />
-          </Box>
+          <div className="sal-centre">
+            <CircularProgress aria-label="Loading salary statements" sx={spinnerSx} />
+          </div>
         ) : (
           <PullToRefresh onRefresh={() => loadLiveSalaryData(viewRef.current.selectedYear)}>
-            <Box
-              sx={{
-                maxWidth: 760,
-                mx: 'auto',
-                p: 2,
-                pb: 3,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 2,
-              }}
-            >
+            <div className="sal-content">
               {buildBannerHeader()}
               {buildCurrentMonthCard()}
-              <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
-                Previous Salaries
-              </Typography>
+              <h2 className="sal-previous">Previous Salaries</h2>
               <FirstThenRest
                 items={view.previousSalaries}
                 first={PREVIOUS_MONTHS_IN_VIEW}
                 render={(m, i) => <PreviousSalaryCard key={i} month={m} />}
               />
-            </Box>
+            </div>
           </PullToRefresh>
         )}
-      </Box>
+      </main>
       <TeacherBottomBar
         selected={selectedItem}
         onTap={(i) => void handleBottomNavTap(i)}
         activeColor={INK}
         inactiveColor="#64748B"
       />
-    </Box>
+    </SalaryPageRoot>
   );
 }

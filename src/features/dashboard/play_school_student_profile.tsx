@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -26,6 +26,7 @@ import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { fitValue } from '../../widgets/text_fit';
+import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { DuzeRodivoParentProfileScreen } from './play_school_parent_profile';
 import {
   GUARDIAN_BADGES,
@@ -38,6 +39,20 @@ import {
   type GuardianKind,
   type ProfileRow,
 } from './profile_records';
+
+/**
+ * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
+ * made once when the module loads instead of on every render; `extra` adds to or overrides it.
+ */
+const bodyText = (extra: CSSObject): CSSObject => ({
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  color: orvantaColorScheme.onSurface,
+  ...extra,
+});
 
 const INK = '#0F172A';
 const LABEL_GREY = '#5B6472';
@@ -103,6 +118,85 @@ const SectionCard = styled('section')({
   },
 });
 
+/** The student's page and the parts of it that only show: the look of all of them is made once, here. */
+const StudentProfilePage = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#F2F2F2',
+  '& .sp-main': { flex: 1, minHeight: 0 },
+  '& .sp-centre': { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  '& .sp-content': {
+    maxWidth: 720,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    padding: '16px 16px 32px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 16,
+  },
+  '& .sp-header': {
+    backgroundColor: '#FFFFFF',
+    borderRadius: '20px',
+    border: `1px solid ${LINE}`,
+    boxShadow: '0 1px 3px rgba(23, 77, 56, 0.08)',
+    padding: 16,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 16,
+  },
+  // A round picture as MUI's avatar draws one.
+  '& .sp-photo': {
+    position: 'relative',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flexShrink: 0,
+    width: 76,
+    height: 76,
+    fontFamily: '"Inter", sans-serif',
+    fontSize: '1.25rem',
+    lineHeight: 1,
+    borderRadius: '50%',
+    overflow: 'hidden',
+    userSelect: 'none',
+    // The page ground, which MUI's avatar takes as its text colour.
+    color: '#F2F2F2',
+    backgroundColor: '#F1F5F9',
+    '@media (forced-colors: active)': { boxSizing: 'border-box', border: '1px solid ButtonBorder' },
+  },
+  '& .sp-header-texts': { minWidth: 0 },
+  '& .sp-name': bodyText({ fontSize: rem(22), fontWeight: 900, color: INK, lineHeight: 1.2 }),
+  '& .sp-class': bodyText({ fontSize: rem(14), color: '#334155', marginTop: 4 }),
+  '& .sp-year': bodyText({ fontSize: rem(13), color: LABEL_GREY }),
+  '& .sp-failed': {
+    height: '100%',
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 16,
+    padding: 24,
+    textAlign: 'center',
+  },
+  '& .sp-hidden-title': bodyText({
+    position: 'absolute',
+    width: '1px',
+    height: '1px',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: '0px solid',
+    padding: 0,
+    margin: '-1px',
+  }),
+  '& .sp-error': bodyText({ fontSize: rem(15), color: INK, maxWidth: 480 }),
+});
+
+const photoFallbackSx = { fontSize: 44, color: '#475569' } as const;
+const errorIconSx = { fontSize: 48, color: '#B00020' } as const;
+const PHOTO_STYLE = { width: '100%', height: '100%', objectFit: 'cover' } as const;
+
 /** A titled card of label-and-value rows, shared by the student and parent pages. */
 export function ProfileSectionCard({
   title,
@@ -144,19 +238,28 @@ export function ProfileSectionCard({
   );
 }
 
+const TopBar = styled('header')({
+  height: 56,
+  display: 'flex',
+  alignItems: 'center',
+  paddingLeft: 8,
+  paddingRight: 8,
+  backgroundColor: '#FFFFFF',
+  flexShrink: 0,
+});
+
+const backButtonSx = { color: INK } as const;
+
 /** White, flat top bar without a title; its back control pops the page. */
 export function ProfileTopBar({ showBackButton }: { showBackButton: boolean }) {
   return (
-    <Box
-      component="header"
-      sx={{ height: 56, display: 'flex', alignItems: 'center', px: 1, bgcolor: '#FFFFFF', flexShrink: 0 }}
-    >
+    <TopBar>
       {showBackButton && (
-        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ color: INK }}>
+        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={backButtonSx}>
           <ArrowBackRounded />
         </IconButton>
       )}
-    </Box>
+    </TopBar>
   );
 }
 
@@ -298,32 +401,22 @@ export function DuzeRodivoStudentProfileScreen({
     const photo = ApiService.getImageProvider(header.photoPath);
     const sections = studentSectionsBeforeGuardians(parts);
     return (
-      <Box sx={{ maxWidth: 720, mx: 'auto', p: 2, pb: 4, display: 'flex', flexDirection: 'column', gap: 2 }}>
-        <Box sx={{ ...profileCardSx, display: 'flex', alignItems: 'center', gap: 2 }}>
-          <Avatar sx={{ width: 76, height: 76, bgcolor: '#F1F5F9', flexShrink: 0 }}>
+      <div className="sp-content">
+        <div className="sp-header">
+          <div className="sp-photo">
             <FallbackImage
               sources={[photo === null ? null : imageSourceUrl(photo), assetUrl(STUDENT_PICTURE)]}
               alt=""
-              style={{ width: '100%', height: '100%', objectFit: 'cover' }}
-              fallback={<FaceRounded aria-hidden sx={{ fontSize: 44, color: '#475569' }} />}
+              style={PHOTO_STYLE}
+              fallback={<FaceRounded aria-hidden sx={photoFallbackSx} />}
             />
-          </Avatar>
-          <Box sx={{ minWidth: 0 }}>
-            <Typography
-              component="h1"
-              sx={{
-                fontSize: rem(22),
-                fontWeight: 900,
-                color: INK,
-                lineHeight: 1.2,
-              }}
-            >
-              {header.name}
-            </Typography>
-            <Typography sx={{ fontSize: rem(14), color: '#334155', mt: 0.5 }}>{header.classLine}</Typography>
-            <Typography sx={{ fontSize: rem(13), color: LABEL_GREY }}>{header.academicYear}</Typography>
-          </Box>
-        </Box>
+          </div>
+          <div className="sp-header-texts">
+            <h1 className="sp-name">{header.name}</h1>
+            <p className="sp-class">{header.classLine}</p>
+            <p className="sp-year">{header.academicYear}</p>
+          </div>
+        </div>
         {sections.slice(0, SECTIONS_IN_VIEW).map((section, i) => (
           <ProfileSectionCard
             key={section.title}
@@ -361,41 +454,27 @@ export function DuzeRodivoStudentProfileScreen({
             return <ProfileSectionCard title={pickups.title} rows={pickups.rows} />;
           })()}
         </AfterFirstPaint>
-      </Box>
+      </div>
     );
   };
 
   const errorState = () => (
-    <Box
-      role="alert"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-        textAlign: 'center',
-      }}
-    >
-      <Typography component="h1" sx={VISUALLY_HIDDEN}>
-        Student profile
-      </Typography>
-      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 48, color: '#B00020' }} />
-      <Typography sx={{ fontSize: rem(15), color: INK, maxWidth: 480 }}>{error}</Typography>
+    <div role="alert" className="sp-failed">
+      <h1 className="sp-hidden-title">Student profile</h1>
+      <ErrorOutlineRounded aria-hidden sx={errorIconSx} />
+      <p className="sp-error">{error}</p>
       <Button variant="contained" onClick={() => void load()}>
         Retry
       </Button>
-    </Box>
+    </div>
   );
 
   let body: ReactNode;
   if (loading) {
     body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="sp-centre">
         <CircularProgress aria-label="Loading profile" />
-      </Box>
+      </div>
     );
   } else if (error === null) {
     body = <PullToRefresh onRefresh={load}>{content()}</PullToRefresh>;
@@ -404,11 +483,9 @@ export function DuzeRodivoStudentProfileScreen({
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F2F2F2' }}>
+    <StudentProfilePage>
       <ProfileTopBar showBackButton={showBackButton} />
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-        {body}
-      </Box>
-    </Box>
+      <main className="sp-main">{body}</main>
+    </StudentProfilePage>
   );
 }

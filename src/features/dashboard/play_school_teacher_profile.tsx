@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
@@ -30,7 +30,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
 import { fitValue } from '../../widgets/text_fit';
-import { bodyText } from '../../theme/body_text';
+import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { BmQuesScreen } from '../question_papers/bm_ques_screen';
 import { BelmoraTeacherAssignmentsScreen } from '../assignments/belmora_teacher_assignments_screen';
 import { BelmoraTeacherResultsClassesScreen } from './belmora_teacher_results_classes_screen';
@@ -55,6 +55,20 @@ import {
   type ProfileFormValues,
 } from './teacher_profile_logic';
 import { keyText, teacherDisplayName } from './teacher_record';
+
+/**
+ * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
+ * made once when the module loads instead of on every render; `extra` adds to or overrides it.
+ */
+const bodyText = (extra: CSSObject): CSSObject => ({
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  color: orvantaColorScheme.onSurface,
+  ...extra,
+});
 
 export const PROFILE_UPDATED_MESSAGE = 'Teacher portfolio updated.';
 export const PROFILE_UPDATE_FAILED_PREFIX = 'Profile update failed: ';
@@ -117,10 +131,87 @@ const DetailSection = styled('section')({
   },
 });
 
-const detailDividerSx = { my: 1.5 } as const;
+/** The portfolio page around its cards: bar, loading state, column and the quick actions card. */
+const ProfilePage = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#F4F7F5',
+  '& .tp-bar': {
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 8,
+    paddingLeft: 8,
+    paddingRight: 8,
+    minHeight: 60,
+    backgroundColor: '#FFFFFF',
+    borderBottom: '1px solid #E2E8F0',
+  },
+  '& .tp-brand': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' },
+  '& .tp-brand-indent': { paddingLeft: 8 },
+  '& .tp-main': { flex: 1, minHeight: 0 },
+  '& .tp-centre': { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  '& .tp-column': {
+    maxWidth: 760,
+    marginLeft: 'auto',
+    marginRight: 'auto',
+    padding: '16px 16px 32px',
+    display: 'flex',
+    flexDirection: 'column',
+    gap: 16,
+  },
+  '& .tp-actions': {
+    backgroundColor: '#FFFFFF',
+    borderRadius: '18px',
+    border: '1px solid #E2E8F0',
+    padding: 16,
+  },
+  '& .tp-actions-title': bodyText({
+    fontSize: rem(13),
+    fontWeight: 800,
+    letterSpacing: 0.8,
+    color: INK,
+    marginBottom: 12,
+  }),
+  '& .tp-actions-row': { display: 'flex', flexWrap: 'wrap', gap: 12 },
+  '& .tp-actions-first': { marginBottom: 12 },
+  '& .detail-divider': {
+    margin: '12px 0',
+    flexShrink: 0,
+    borderWidth: 0,
+    borderStyle: 'solid',
+    borderColor: orvantaColorScheme.outline,
+    borderBottomWidth: 'thin',
+  },
+});
+
+const backButtonSx = { color: INK } as const;
+const editButtonSx = {
+  mr: 0.5,
+  bgcolor: '#E6F4EA',
+  color: GREEN,
+  '&:hover': { bgcolor: '#D5ECDD' },
+} as const;
+const spinnerSx = { color: GREEN } as const;
+const logoFallbackSx = { fontSize: rem(20), fontWeight: 800, color: '#1E3A8A' } as const;
+const LOGO_STYLE = { height: 32, maxWidth: 160, objectFit: 'contain', display: 'block' } as const;
+const actionButtonSx = {
+  flex: '1 1 9rem',
+  minWidth: 0,
+  minHeight: 48,
+  borderRadius: '14px',
+  justifyContent: 'flex-start',
+  textTransform: 'none',
+  fontWeight: 700,
+  fontSize: rem(14),
+  color: GREEN,
+  borderColor: '#B7DCC6',
+  bgcolor: '#F6FBF8',
+} as const;
 
 /** The portfolio's header card: photo, name, subtitle and status badge, styled once, here. */
-const HeroCard = styled('div')(({ theme }) => ({
+const HeroCard = styled('div')({
   borderRadius: '20px',
   padding: 20,
   background: 'linear-gradient(135deg, #E6F4EA 0%, #FFFFFF 100%)',
@@ -149,8 +240,8 @@ const HeroCard = styled('div')(({ theme }) => ({
     fontSize: rem(28),
   },
   '& .hero-texts': { minWidth: 0 },
-  '& .hero-name': bodyText(theme, { fontSize: rem(22), fontWeight: 800, color: INK, lineHeight: 1.2 }),
-  '& .hero-subtitle': bodyText(theme, { fontSize: rem(13), color: MUTED, marginTop: 4 }),
+  '& .hero-name': bodyText({ fontSize: rem(22), fontWeight: 800, color: INK, lineHeight: 1.2 }),
+  '& .hero-subtitle': bodyText({ fontSize: rem(13), color: MUTED, marginTop: 4 }),
   '& .hero-badge': {
     marginTop: 8,
     display: 'inline-flex',
@@ -162,11 +253,11 @@ const HeroCard = styled('div')(({ theme }) => ({
     backgroundColor: '#DCFCE7',
   },
   '& .hero-dot': { width: 8, height: 8, borderRadius: '50%', backgroundColor: '#16A34A' },
-  '& .hero-badge-text': bodyText(theme, { fontSize: rem(12), fontWeight: 700, color: '#14532D' }),
-}));
+  '& .hero-badge-text': bodyText({ fontSize: rem(12), fontWeight: 700, color: '#14532D' }),
+});
 
 /** The three metric tiles; with large text they wrap onto more rows rather than squeeze their words. */
-const MetricGrid = styled('div')(({ theme }) => ({
+const MetricGrid = styled('div')({
   display: 'flex',
   flexWrap: 'wrap',
   gap: 12,
@@ -179,21 +270,21 @@ const MetricGrid = styled('div')(({ theme }) => ({
     padding: 12,
     textAlign: 'center',
   },
-  '& .metric-caption': bodyText(theme, {
+  '& .metric-caption': bodyText({
     fontSize: rem(11),
     fontWeight: 700,
     letterSpacing: 0.6,
     color: MUTED,
   }),
-  '& .metric-value': bodyText(theme, {
+  '& .metric-value': bodyText({
     fontSize: rem(22),
     fontWeight: 800,
     color: GREEN,
     marginTop: 2,
     marginBottom: 2,
   }),
-  '& .metric-below': bodyText(theme, { fontSize: rem(12), color: MUTED }),
-}));
+  '& .metric-below': bodyText({ fontSize: rem(12), color: MUTED }),
+});
 
 function DetailCard({
   title,
@@ -212,7 +303,7 @@ function DetailCard({
         </div>
         <h2 className="detail-title">{title}</h2>
       </div>
-      <Divider sx={detailDividerSx} />
+      <hr className="detail-divider" />
       {rows.map((row) => (
         <div key={row.label} className="detail-row">
           <p className="detail-label">{row.label}</p>
@@ -341,41 +432,24 @@ export function DuzeRodivoTeacherProfileScreen({
       variant="outlined"
       startIcon={icon}
       onClick={() => void AppNavigator.push(page())}
-      sx={{
-        flex: '1 1 9rem',
-        minWidth: 0,
-        minHeight: 48,
-        borderRadius: '14px',
-        justifyContent: 'flex-start',
-        textTransform: 'none',
-        fontWeight: 700,
-        fontSize: rem(14),
-        color: GREEN,
-        borderColor: '#B7DCC6',
-        bgcolor: '#F6FBF8',
-      }}
+      sx={actionButtonSx}
     >
       {label}
     </Button>
   );
 
   const buildQuickActionButtonsRow = (record: JsonRecord) => (
-    <Box sx={{ bgcolor: '#FFFFFF', borderRadius: '18px', border: '1px solid #E2E8F0', p: 2 }}>
-      <Typography
-        component="h2"
-        sx={{ fontSize: rem(13), fontWeight: 800, letterSpacing: 0.8, color: INK, mb: 1.5 }}
-      >
-        TEACHER QUICK ACTIONS
-      </Typography>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5, mb: 1.5 }}>
+    <div className="tp-actions">
+      <h2 className="tp-actions-title">TEACHER QUICK ACTIONS</h2>
+      <div className="tp-actions-row tp-actions-first">
         {buildActionButton('Lesson Plan', <MenuBookRounded />, () => (
           <DuzeRodivoTeacherLessonPlanScreen initialTab={0} />
         ))}
         {buildActionButton('Exams & Papers', <QuizRounded />, () => (
           <BmQuesScreen />
         ))}
-      </Box>
-      <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1.5 }}>
+      </div>
+      <div className="tp-actions-row">
         {buildActionButton('Class Results', <BarChartRounded />, () => (
           <BelmoraTeacherResultsClassesScreen />
         ))}
@@ -386,82 +460,56 @@ export function DuzeRodivoTeacherProfileScreen({
             teacherDisplayName={teacherDisplayName(showsFallback ? null : record)}
           />
         ))}
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 
   const record = profile ?? defaultFallbackProfile();
   const cards = detailCards(record);
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
-      <Box
-        component="header"
-        sx={{
-          flexShrink: 0,
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1,
-          minHeight: 60,
-          bgcolor: '#FFFFFF',
-          borderBottom: '1px solid #E2E8F0',
-        }}
-      >
+    <ProfilePage>
+      <header className="tp-bar">
         {showBackButton && (
-          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ color: INK }}>
+          <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={backButtonSx}>
             <ArrowBackRounded />
           </IconButton>
         )}
-        <Box sx={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', pl: showBackButton ? 0 : 1 }}>
+        <div className={showBackButton ? 'tp-brand' : 'tp-brand tp-brand-indent'}>
           <FallbackImage
             sources={[assetUrl(TEACHER_LOGO_ASSET)]}
             alt="Belmora"
-            style={{ height: 32, maxWidth: 160, objectFit: 'contain', display: 'block' }}
+            style={LOGO_STYLE}
             fallback={
-              <Typography component="span" sx={{ fontSize: rem(20), fontWeight: 800, color: '#1E3A8A' }}>
+              <Typography component="span" sx={logoFallbackSx}>
                 Belmora
               </Typography>
             }
           />
-        </Box>
+        </div>
         <Tooltip title="Edit Portfolio">
-          <IconButton
-            aria-label="Edit Portfolio"
-            onClick={() => void editProfile()}
-            sx={{ mr: 0.5, bgcolor: '#E6F4EA', color: GREEN, '&:hover': { bgcolor: '#D5ECDD' } }}
-          >
+          <IconButton aria-label="Edit Portfolio" onClick={() => void editProfile()} sx={editButtonSx}>
             <EditRounded />
           </IconButton>
         </Tooltip>
-      </Box>
-      <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+      </header>
+      <main className="tp-main">
         {loading ? (
-          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress aria-label="Loading the teacher portfolio" sx={{ color: GREEN }} />
-          </Box>
+          <div className="tp-centre">
+            <CircularProgress aria-label="Loading the teacher portfolio" sx={spinnerSx} />
+          </div>
         ) : (
           <PullToRefresh onRefresh={loadTeacherProfile}>
-            <Box
-              sx={{
-                maxWidth: 760,
-                mx: 'auto',
-                p: 2,
-                pb: 4,
-                display: 'flex',
-                flexDirection: 'column',
-                gap: 2,
-              }}
-            >
+            <div className="tp-column">
               {buildHeroHeaderCard(record)}
               {buildQuickMetricsGrid(record)}
               {buildQuickActionButtonsRow(record)}
               <FirstThenRest items={cards} first={DETAIL_CARDS_IN_VIEW} render={detailCard} />
-            </Box>
+            </div>
           </PullToRefresh>
         )}
-      </Box>
-    </Box>
+      </main>
+    </ProfilePage>
   );
 }
 

@@ -4,8 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import Typography from '@mui/material/Typography';
-import { styled } from '@mui/material/styles';
+import { styled, type CSSObject } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
 import ClassRounded from '@mui/icons-material/ClassRounded';
@@ -25,6 +24,7 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
+import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { BelmoraTeacherClassRosterScreen } from './belmora_teacher_class_roster_screen';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
@@ -35,6 +35,20 @@ import {
   headerIllustrationWidth,
   readTeacherClassesReply,
 } from './teacher_classes_logic';
+
+/**
+ * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
+ * made once when the module loads instead of on every render; `extra` adds to or overrides it.
+ */
+const bodyText = (extra: CSSObject): CSSObject => ({
+  margin: 0,
+  fontFamily: '"Inter", sans-serif',
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: 1.5,
+  color: orvantaColorScheme.onSurface,
+  ...extra,
+});
 
 export const CLASS_PICTURE_ASSET = 'assets/images/class_illustration_1A.png';
 export const TEACHER_CLASS_PICTURE_ASSET = 'assets/images/teacher/class_illustration_1A.png';
@@ -352,6 +366,105 @@ const ClassOverviewCard = memo(function ClassOverviewCard({
 
 const PICTURE_STYLE = { width: '100%', height: '100%', objectFit: 'contain', display: 'block' } as const;
 
+/** The page and the parts of it that only show: the look of all of them is made once, here. */
+const ClassesPageRoot = styled('div')({
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  backgroundColor: '#F4F7F5',
+  '& .tc-bar': {
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    gap: 4,
+    minHeight: 60,
+    paddingLeft: 8,
+    paddingRight: 8,
+    backgroundColor: '#FFFFFF',
+  },
+  '& .tc-brand': { flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' },
+  '& .tc-brand-indent': { paddingLeft: 8 },
+  '& .tc-main': { flex: 1, minHeight: 0, overflowY: 'auto' },
+  '& .tc-centre': { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
+  '& .tc-hidden-title': bodyText({
+    position: 'absolute',
+    width: '100%',
+    height: '100%',
+    padding: 0,
+    margin: '-1px',
+    overflow: 'hidden',
+    clip: 'rect(0 0 0 0)',
+    whiteSpace: 'nowrap',
+    border: '0px solid',
+  }),
+  '& .tc-content': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto', padding: '16px 16px 24px' },
+  '& .tc-sections': { display: 'flex', flexDirection: 'column', gap: 16 },
+  '& .tc-cards': { display: 'flex', flexDirection: 'column', gap: 12 },
+  '& .tc-head': { display: 'flex', alignItems: 'center', gap: 12 },
+  '& .tc-head-texts': { flex: 1, minWidth: 0 },
+  '& .tc-title': bodyText({ fontSize: rem(32), fontWeight: 900, lineHeight: 1.1 }),
+  '& .tc-title-first': { color: BRAND_GREEN },
+  '& .tc-title-second': { color: BRAND_MAROON },
+  '& .tc-subtitle': bodyText({ fontSize: rem(14), color: MUTED, marginTop: 6 }),
+  '& .tc-illustration': {
+    height: 126,
+    flexShrink: 0,
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  '& .tc-stats': { display: 'flex', gap: 10 },
+  '& .tc-stat': {
+    flex: 1,
+    minWidth: 0,
+    backgroundColor: '#FFFFFF',
+    borderRadius: '16px',
+    border: '1px solid #E2E8F0',
+    padding: 12,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    gap: 4,
+  },
+  '& .tc-stat-icon': {
+    height: 30,
+    display: 'flex',
+    alignItems: 'center',
+    color: BRAND_GREEN,
+    '& svg': { fontSize: 26 },
+  },
+  '& .tc-stat-value': bodyText({ fontSize: rem(24), fontWeight: 900, color: INK, lineHeight: 1.1 }),
+  '& .tc-stat-label': bodyText({ fontSize: rem(12), color: MUTED, textAlign: 'center' }),
+  '& .tc-empty-pad': { padding: 16 },
+  '& .tc-notice': {
+    padding: 24,
+    display: 'flex',
+    flexDirection: 'column',
+    alignItems: 'center',
+    textAlign: 'center',
+  },
+  '& .tc-no-classes': {
+    backgroundColor: '#FFFFFF',
+    borderRadius: '18px',
+    border: '1px solid #E2E8F0',
+    gap: 12,
+  },
+  '& .tc-no-allocations': { gap: 8 },
+  '& .tc-failed': { gap: 10 },
+  '& .tc-notice-text': bodyText({ fontSize: rem(15), fontWeight: 600, color: INK }),
+  '& .tc-notice-title': bodyText({ fontSize: rem(17), fontWeight: 800, color: INK }),
+  '& .tc-notice-hint': bodyText({ fontSize: rem(14), color: MUTED }),
+  '& .tc-error-text': bodyText({ fontSize: rem(15), fontWeight: 700, color: '#B91C1C' }),
+  '& .tc-error-hint': bodyText({ fontSize: rem(14), color: '#B91C1C' }),
+});
+
+const backButtonSx = { color: INK } as const;
+const spinnerSx = { color: BRAND_GREEN } as const;
+const noClassesIconSx = { fontSize: 44, color: BRAND_GREEN } as const;
+const noAllocationsIconSx = { fontSize: 48, color: BRAND_GREEN } as const;
+const errorIconSx = { fontSize: 48, color: '#B91C1C' } as const;
+const retrySx = { mt: 1, textTransform: 'none', fontWeight: 700 } as const;
+
 /** The class cards that fill a phone's screen under the totals; the rest are drawn a moment later. */
 const CARDS_IN_FIRST_FRAME = 4;
 
@@ -426,105 +539,56 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
   };
 
   const buildAppHeader = () => (
-    <Box
-      component="header"
-      sx={{
-        flexShrink: 0,
-        display: 'flex',
-        alignItems: 'center',
-        gap: 0.5,
-        minHeight: 60,
-        px: 1,
-        bgcolor: '#FFFFFF',
-      }}
-    >
+    <header className="tc-bar">
       {traits.backArrow && (
-        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={{ color: INK }}>
+        <IconButton aria-label="Back" onClick={() => AppNavigator.pop()} sx={backButtonSx}>
           <ArrowBackRounded />
         </IconButton>
       )}
-      <Box sx={{ flex: 1, minWidth: 0, pl: traits.backArrow ? 0 : 1, display: 'flex', alignItems: 'center' }}>
+      <div className={traits.backArrow ? 'tc-brand' : 'tc-brand tc-brand-indent'}>
         <BelmoraBrandLogoTitle />
-      </Box>
+      </div>
       <BelmoraTeacherAvatarAction onTap={openTeacherProfile} />
-    </Box>
+    </header>
   );
 
   const buildPageHeader = () => {
     const width = headerIllustrationWidth(screenWidth);
     return (
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography component="h1" sx={{ fontSize: rem(32), fontWeight: 900, lineHeight: 1.1 }}>
-            <Box component="span" sx={{ color: BRAND_GREEN }}>
-              {traits.titleSpans[0].trimEnd()}
-            </Box>
+      <div className="tc-head">
+        <div className="tc-head-texts">
+          <h1 className="tc-title">
+            <span className="tc-title-first">{traits.titleSpans[0].trimEnd()}</span>
             {/* The blank stays outside the coloured spans so that the heading reads as two words. */}
             {traits.titleSpans[0].endsWith(' ') ? ' ' : ''}
-            <Box component="span" sx={{ color: BRAND_MAROON }}>
-              {traits.titleSpans[1]}
-            </Box>
-          </Typography>
-          <Typography sx={{ fontSize: rem(14), color: MUTED, mt: 0.75 }}>{traits.subtitle}</Typography>
-        </Box>
-        <Box
-          sx={{
-            width,
-            height: 126,
-            flexShrink: 0,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
+            <span className="tc-title-second">{traits.titleSpans[1]}</span>
+          </h1>
+          <p className="tc-subtitle">{traits.subtitle}</p>
+        </div>
+        <div className="tc-illustration" style={{ width }}>
           <FallbackImage
             sources={TEACHER_ILLUSTRATION_ASSETS.map(assetUrl)}
             alt=""
             style={{ width, height: 126, objectFit: 'contain', display: 'block' }}
             fallback={<TeacherAvatarIllustration cornerIcon={traits.badgeCornerIcon} width={width} />}
           />
-        </Box>
-      </Box>
+        </div>
+      </div>
     );
   };
 
   const buildSummaryStatCard = (value: number, label: string, icon: ReactElement) => (
-    <Box
-      key={label}
-      sx={{
-        flex: 1,
-        minWidth: 0,
-        bgcolor: '#FFFFFF',
-        borderRadius: '16px',
-        border: '1px solid #E2E8F0',
-        p: 1.5,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 0.5,
-      }}
-    >
-      <Box
-        aria-hidden
-        sx={{
-          height: 30,
-          display: 'flex',
-          alignItems: 'center',
-          color: BRAND_GREEN,
-          '& svg': { fontSize: 26 },
-        }}
-      >
+    <div key={label} className="tc-stat">
+      <div aria-hidden className="tc-stat-icon">
         {icon}
-      </Box>
-      <Typography sx={{ fontSize: rem(24), fontWeight: 900, color: INK, lineHeight: 1.1 }}>
-        {String(value)}
-      </Typography>
-      <Typography sx={{ fontSize: rem(12), color: MUTED, textAlign: 'center' }}>{label}</Typography>
-    </Box>
+      </div>
+      <p className="tc-stat-value">{String(value)}</p>
+      <p className="tc-stat-label">{label}</p>
+    </div>
   );
 
   const buildSummaryStatsBar = () => (
-    <Box sx={{ display: 'flex', gap: 1.25 }}>
+    <div className="tc-stats">
       {buildSummaryStatCard(
         totalClasses,
         'Classes',
@@ -537,84 +601,42 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
       )}
       {buildSummaryStatCard(totalSubjects, 'Subjects', <MenuBookRounded />)}
       {buildSummaryStatCard(totalStudents, 'Total Students', <GroupsRounded />)}
-    </Box>
+    </div>
   );
 
   const buildEmptyState = () =>
     kind === 'myClass' ? (
-      <Box
-        sx={{
-          bgcolor: '#FFFFFF',
-          borderRadius: '18px',
-          border: '1px solid #E2E8F0',
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1.5,
-          textAlign: 'center',
-        }}
-      >
-        <ClassRounded aria-hidden sx={{ fontSize: 44, color: BRAND_GREEN }} />
-        <Typography sx={{ fontSize: rem(15), fontWeight: 600, color: INK }}>
-          No classes currently assigned to teacher
-        </Typography>
-      </Box>
+      <div className="tc-notice tc-no-classes">
+        <ClassRounded aria-hidden sx={noClassesIconSx} />
+        <p className="tc-notice-text">No classes currently assigned to teacher</p>
+      </div>
     ) : (
-      <Box
-        sx={{
-          p: 3,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          gap: 1,
-          textAlign: 'center',
-        }}
-      >
-        <SchoolRounded aria-hidden sx={{ fontSize: 48, color: BRAND_GREEN }} />
-        <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
-          No Allocated Classes Found
-        </Typography>
-        <Typography sx={{ fontSize: rem(14), color: MUTED }}>
-          No class allocations were found for your teacher profile.
-        </Typography>
-      </Box>
+      <div className="tc-notice tc-no-allocations">
+        <SchoolRounded aria-hidden sx={noAllocationsIconSx} />
+        <h2 className="tc-notice-title">No Allocated Classes Found</h2>
+        <p className="tc-notice-hint">No class allocations were found for your teacher profile.</p>
+      </div>
     );
 
   const buildErrorState = () => (
-    <Box
-      sx={{
-        p: 3,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 1.25,
-        textAlign: 'center',
-      }}
-    >
-      <ErrorOutlineRounded aria-hidden sx={{ fontSize: 48, color: '#B91C1C' }} />
+    <div className="tc-notice tc-failed">
+      <ErrorOutlineRounded aria-hidden sx={errorIconSx} />
       {kind === 'myClass' ? (
-        <Typography role="alert" sx={{ fontSize: rem(15), fontWeight: 700, color: '#B91C1C' }}>
+        <p role="alert" className="tc-error-text">
           {errorMessage}
-        </Typography>
+        </p>
       ) : (
         <>
-          <Typography component="h2" sx={{ fontSize: rem(17), fontWeight: 800, color: INK }}>
-            Unable to load class allocations
-          </Typography>
-          <Typography role="alert" sx={{ fontSize: rem(14), color: '#B91C1C' }}>
+          <h2 className="tc-notice-title">Unable to load class allocations</h2>
+          <p role="alert" className="tc-error-hint">
             {errorMessage === '' ? 'Please check your connection and try again.' : errorMessage}
-          </Typography>
+          </p>
         </>
       )}
-      <Button
-        variant="contained"
-        onClick={() => void loadTeacherClasses()}
-        sx={{ mt: 1, textTransform: 'none', fontWeight: 700 }}
-      >
+      <Button variant="contained" onClick={() => void loadTeacherClasses()} sx={retrySx}>
         Retry
       </Button>
-    </Box>
+    </div>
   );
 
   const classCard = (record: JsonRecord, index: number) => (
@@ -629,29 +651,25 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
   );
 
   const buildMainContent = () => (
-    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2 }}>
+    <div className="tc-sections">
       {buildPageHeader()}
       {buildSummaryStatsBar()}
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <div className="tc-cards">
         <FirstThenRest items={classes} first={CARDS_IN_FIRST_FRAME} render={classCard} />
-      </Box>
-    </Box>
+      </div>
+    </div>
   );
 
   // Outside the content the page's title is still there for screen readers.
-  const hiddenTitle = (
-    <Typography component="h1" sx={VISUALLY_HIDDEN}>
-      {traits.titleSpans.join('')}
-    </Typography>
-  );
+  const hiddenTitle = <h1 className="tc-hidden-title">{traits.titleSpans.join('')}</h1>;
 
   let body: ReactNode;
   if (loading) {
     body = (
-      <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div className="tc-centre">
         {hiddenTitle}
-        <CircularProgress aria-label="Loading classes" sx={{ color: BRAND_GREEN }} />
-      </Box>
+        <CircularProgress aria-label="Loading classes" sx={spinnerSx} />
+      </div>
     );
   } else if (error) {
     body = (
@@ -662,22 +680,20 @@ export function TeacherClassesPage({ kind }: { kind: ClassesPageKind }) {
     );
   } else if (classes.length === 0) {
     body = (
-      <Box sx={{ p: 2 }}>
+      <div className="tc-empty-pad">
         {hiddenTitle}
         {buildEmptyState()}
-      </Box>
+      </div>
     );
   } else {
-    body = <Box sx={{ maxWidth: 760, mx: 'auto', p: 2, pb: 3 }}>{buildMainContent()}</Box>;
+    body = <div className="tc-content">{buildMainContent()}</div>;
   }
 
   return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F7F5' }}>
+    <ClassesPageRoot>
       {buildAppHeader()}
-      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {body}
-      </Box>
+      <main className="tc-main">{body}</main>
       <TeacherBottomBar selected={selectedItem} onTap={handleBottomNavTap} />
-    </Box>
+    </ClassesPageRoot>
   );
 }
