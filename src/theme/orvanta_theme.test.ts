@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { argbToCss, OrvantaTheme, orvantaColorScheme, themeChangeDurationMs } from './orvanta_theme';
+import { bodyText, fixedBodyText } from './body_text';
 
 type Styles = Record<string, unknown>;
 
@@ -68,5 +69,17 @@ describe('OrvantaTheme.lightTheme', () => {
     const body = (OrvantaTheme.lightTheme.components?.MuiCssBaseline?.styleOverrides as Styles)
       .body as Styles;
     expect(body.transition).toContain('200ms');
+  });
+});
+
+describe('fixedBodyText', () => {
+  it("is the theme's body text, for stylesheets written as fixed objects", () => {
+    const theme = OrvantaTheme.lightTheme;
+    const fromTheme = bodyText(theme);
+    const fixed = fixedBodyText();
+    for (const key of ['margin', 'fontFamily', 'fontWeight', 'fontSize', 'lineHeight', 'color'] as const) {
+      expect(fixed[key], key).toEqual(fromTheme[key]);
+    }
+    expect(fixedBodyText({ fontSize: '2rem', margin: 4 })).toMatchObject({ fontSize: '2rem', margin: 4 });
   });
 });

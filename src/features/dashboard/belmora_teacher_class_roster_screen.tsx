@@ -8,7 +8,7 @@ import ListItemText from '@mui/material/ListItemText';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import { styled, type CSSObject } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import CheckRounded from '@mui/icons-material/CheckRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
 import FemaleRounded from '@mui/icons-material/FemaleRounded';
@@ -30,7 +30,6 @@ import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { rem } from '../../widgets/feature_placeholder';
 import { useHintFit } from '../../widgets/text_fit';
-import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { DuzeRodivoStudentProfileScreen } from './play_school_student_profile';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import {
@@ -49,20 +48,9 @@ import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
 import { CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET } from './teacher_classes_core';
 import { classCardView, classLabel, countsLine, headCounts } from './teacher_classes_logic';
 import { keyText } from './teacher_record';
+import { fixedBodyText } from '../../theme/body_text';
 
-/**
- * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
- * made once when the module loads instead of on every render; `extra` adds to or overrides it.
- */
-const bodyText = (extra: CSSObject): CSSObject => ({
-  margin: 0,
-  fontFamily: '"Inter", sans-serif',
-  fontWeight: 400,
-  fontSize: '1rem',
-  lineHeight: 1.5,
-  color: orvantaColorScheme.onSurface,
-  ...extra,
-});
+const bodyText = fixedBodyText;
 
 export const NO_MATCHING_STUDENTS = 'No matching students found';
 export const ROSTER_SEARCH_HINT = 'Search by name or roll number...';

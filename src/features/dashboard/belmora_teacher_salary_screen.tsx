@@ -4,7 +4,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { styled, type CSSObject } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
 import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
@@ -43,20 +43,9 @@ import {
   type SalaryView,
 } from './salary_logic';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
+import { fixedBodyText } from '../../theme/body_text';
 
-/**
- * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
- * made once when the module loads instead of on every render; `extra` adds to or overrides it.
- */
-const bodyText = (extra: CSSObject): CSSObject => ({
-  margin: 0,
-  fontFamily: '"Inter", sans-serif',
-  fontWeight: 400,
-  fontSize: '1rem',
-  lineHeight: 1.5,
-  color: orvantaColorScheme.onSurface,
-  ...extra,
-});
+const bodyText = fixedBodyText;
 
 const INK = '#0F172A';
 const MUTED = '#475569';

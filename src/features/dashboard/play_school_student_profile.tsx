@@ -7,7 +7,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Divider from '@mui/material/Divider';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { styled, type CSSObject } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ErrorOutlineRounded from '@mui/icons-material/ErrorOutlineRounded';
@@ -26,7 +26,6 @@ import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { fitValue } from '../../widgets/text_fit';
-import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { DuzeRodivoParentProfileScreen } from './play_school_parent_profile';
 import {
   GUARDIAN_BADGES,
@@ -39,20 +38,9 @@ import {
   type GuardianKind,
   type ProfileRow,
 } from './profile_records';
+import { fixedBodyText } from '../../theme/body_text';
 
-/**
- * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
- * made once when the module loads instead of on every render; `extra` adds to or overrides it.
- */
-const bodyText = (extra: CSSObject): CSSObject => ({
-  margin: 0,
-  fontFamily: '"Inter", sans-serif',
-  fontWeight: 400,
-  fontSize: '1rem',
-  lineHeight: 1.5,
-  color: orvantaColorScheme.onSurface,
-  ...extra,
-});
+const bodyText = fixedBodyText;
 
 const INK = '#0F172A';
 const LABEL_GREY = '#5B6472';

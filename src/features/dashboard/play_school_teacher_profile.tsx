@@ -7,7 +7,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
-import { styled, type CSSObject } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssignmentRounded from '@mui/icons-material/AssignmentRounded';
 import BarChartRounded from '@mui/icons-material/BarChartRounded';
@@ -55,20 +55,9 @@ import {
   type ProfileFormValues,
 } from './teacher_profile_logic';
 import { keyText, teacherDisplayName } from './teacher_record';
+import { fixedBodyText } from '../../theme/body_text';
 
-/**
- * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
- * made once when the module loads instead of on every render; `extra` adds to or overrides it.
- */
-const bodyText = (extra: CSSObject): CSSObject => ({
-  margin: 0,
-  fontFamily: '"Inter", sans-serif',
-  fontWeight: 400,
-  fontSize: '1rem',
-  lineHeight: 1.5,
-  color: orvantaColorScheme.onSurface,
-  ...extra,
-});
+const bodyText = fixedBodyText;
 
 export const PROFILE_UPDATED_MESSAGE = 'Teacher portfolio updated.';
 export const PROFILE_UPDATE_FAILED_PREFIX = 'Profile update failed: ';

@@ -4,7 +4,7 @@ import Button from '@mui/material/Button';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { styled, type CSSObject } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import AssessmentRounded from '@mui/icons-material/AssessmentRounded';
 import ClassRounded from '@mui/icons-material/ClassRounded';
@@ -24,7 +24,6 @@ import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { BelmoraBrandLogoTitle, BelmoraTeacherAvatarAction } from '../../widgets/belmora_brand_header';
 import { ShrinkToFit, rem } from '../../widgets/feature_placeholder';
-import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { BelmoraTeacherClassRosterScreen } from './belmora_teacher_class_roster_screen';
 import { DuzeRodivoTeacherProfileScreen } from './play_school_teacher_profile';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
@@ -35,20 +34,9 @@ import {
   headerIllustrationWidth,
   readTeacherClassesReply,
 } from './teacher_classes_logic';
+import { fixedBodyText } from '../../theme/body_text';
 
-/**
- * The theme's body text (what `Typography` draws) as a fixed style, so that the page's stylesheet is
- * made once when the module loads instead of on every render; `extra` adds to or overrides it.
- */
-const bodyText = (extra: CSSObject): CSSObject => ({
-  margin: 0,
-  fontFamily: '"Inter", sans-serif',
-  fontWeight: 400,
-  fontSize: '1rem',
-  lineHeight: 1.5,
-  color: orvantaColorScheme.onSurface,
-  ...extra,
-});
+const bodyText = fixedBodyText;
 
 export const CLASS_PICTURE_ASSET = 'assets/images/class_illustration_1A.png';
 export const TEACHER_CLASS_PICTURE_ASSET = 'assets/images/teacher/class_illustration_1A.png';
