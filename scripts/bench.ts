@@ -14,8 +14,10 @@
  * --only walks just the roads whose name matches RE (the sign-ins always run).
  * --against serves another build (say, of the previous commit) beside this one and
  * walks the two in turn, run by run, so that both see the same machine; it then
- * prints the two side by side. The runs' spread is as large as many a gain, and
- * this is the fair way to tell one from the other.
+ * prints the two side by side. The runs' spread is as large as many a gain. Two
+ * copies of one build still differ by up to 40 % on a road at 3-4 runs, and the
+ * first build's sign-ins come out slower: swap the two and repeat before trusting a
+ * change.
  */
 import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
