@@ -16,8 +16,8 @@
  * walks the two in turn, run by run, so that both see the same machine; it then
  * prints the two side by side. The runs' spread is as large as many a gain. Two
  * copies of one build still differ by up to 40 % on a road at 3-4 runs, and the
- * first build's sign-ins come out slower: swap the two and repeat before trusting a
- * change.
+ * first build's sign-ins more often than not come out slower: swap the two and
+ * repeat before trusting a change.
  */
 import { spawn, spawnSync, execFileSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
