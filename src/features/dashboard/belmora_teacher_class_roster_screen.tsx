@@ -45,7 +45,7 @@ import {
   type RosterSortKey,
 } from './class_roster_logic';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
-import { CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET } from './teacher_classes_core';
+import { CLASS_PICTURE_ASSET, HIDDEN_TITLE, TEACHER_CLASS_PICTURE_ASSET } from './teacher_classes_core';
 import { classCardView, classLabel, countsLine, headCounts } from './teacher_classes_logic';
 import { keyText } from './teacher_record';
 import { fixedBodyText } from '../../theme/body_text';
@@ -133,17 +133,7 @@ const RosterPage = styled('div')({
   '& .rs-pictures-left': { display: 'flex', alignItems: 'flex-end', gap: 8 },
   '& .rs-picture': { flexShrink: 0 },
   '& .rs-students': { display: 'flex', flexDirection: 'column', gap: 12 },
-  '& .rs-hidden-title': bodyText({
-    position: 'absolute',
-    width: '100%',
-    height: '100%',
-    padding: 0,
-    margin: '-1px',
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    whiteSpace: 'nowrap',
-    border: '0px solid',
-  }),
+  '& .rs-hidden-title': HIDDEN_TITLE,
   '& .rs-tools': { display: 'flex', flexWrap: 'wrap', gap: 8, alignItems: 'center' },
   '& .rs-loading': { paddingTop: 32, paddingBottom: 32, display: 'flex', justifyContent: 'center' },
   '& .rs-failed': {

@@ -62,6 +62,22 @@ export const VISUALLY_HIDDEN = {
   border: 0,
 } as const;
 
+/**
+ * A page's heading kept for screen readers and not drawn, as the classes and roster pages have
+ * drawn it (clipped to nothing over the page's box), for their fixed stylesheets.
+ */
+export const HIDDEN_TITLE = fixedBodyText({
+  position: 'absolute',
+  width: '100%',
+  height: '100%',
+  padding: 0,
+  margin: '-1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: '0px solid',
+});
+
 /** The width of the window, following resizes and turns. */
 export function useScreenWidth(): number {
   const [width, setWidth] = useState(() => (typeof window === 'undefined' ? 390 : window.innerWidth));
@@ -374,17 +390,7 @@ const ClassesPageRoot = styled('div')({
   '& .tc-brand-indent': { paddingLeft: 8 },
   '& .tc-main': { flex: 1, minHeight: 0, overflowY: 'auto' },
   '& .tc-centre': { height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' },
-  '& .tc-hidden-title': bodyText({
-    position: 'absolute',
-    width: '100%',
-    height: '100%',
-    padding: 0,
-    margin: '-1px',
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    whiteSpace: 'nowrap',
-    border: '0px solid',
-  }),
+  '& .tc-hidden-title': HIDDEN_TITLE,
   '& .tc-content': { maxWidth: 760, marginLeft: 'auto', marginRight: 'auto', padding: '16px 16px 24px' },
   '& .tc-sections': { display: 'flex', flexDirection: 'column', gap: 16 },
   '& .tc-cards': { display: 'flex', flexDirection: 'column', gap: 12 },
