@@ -1,15 +1,6 @@
-import { isValidElement, memo, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useIsTopPage } from './navigator';
-
-/** Same component, key and props (compared one by one): rendering it again would give the same. */
-function sameElement(a: ReactNode, b: ReactNode): boolean {
-  if (a === b) return true;
-  if (!isValidElement(a) || !isValidElement(b) || a.type !== b.type || a.key !== b.key) return false;
-  const pa = a.props as Record<string, unknown>;
-  const pb = b.props as Record<string, unknown>;
-  const keys = Object.keys(pa);
-  return keys.length === Object.keys(pb).length && keys.every((k) => Object.is(pa[k], pb[k]));
-}
+import { sameElement } from './same_element';
 
 /**
  * The content of one pane. A tab whose element comes back unchanged (a

@@ -1,4 +1,5 @@
 import {
+  Activity,
   Suspense,
   createContext,
   memo,
@@ -12,6 +13,7 @@ import {
 } from 'react';
 import { Capacitor } from '@capacitor/core';
 import { closeTopOverlay, hasOpenOverlay, subscribeOverlays } from './dialogs';
+import { sameElement } from './same_element';
 
 /**
  * The navigation stack: pages are pushed over each other and popped back; the
@@ -37,14 +39,44 @@ const DURATION: Record<Transition, number> = { page: 300, fade: 600, none: 0 };
 
 let entries: Entry[] = [];
 let nextId = 1;
+
+/**
+ * A page the page on top will likely push, drawn ahead of the tap, hidden and
+ * with none of its effects running (so it sends no request) until it is pushed.
+ */
+interface Prepared {
+  id: number;
+  element: ReactElement;
+  /** The page that prepared it; it goes with that page. */
+  owner: number;
+  /** The local day it was drawn on: a page shows today's date, so a later day draws afresh. */
+  day: string;
+}
+let prepared: Prepared[] = [];
+
+function today(): string {
+  return new Date().toDateString();
+}
+
+function preparedFor(owner: number, element: ReactElement): Prepared | undefined {
+  return prepared.find((p) => p.owner === owner && p.day === today() && sameElement(p.element, element));
+}
 const listeners = new Set<() => void>();
 let historyGuard = false;
 
 function emit(): void {
   entries = [...entries];
+  // A page drawn ahead goes with the page that drew it.
+  prepared = prepared.filter((p) => entries.some((e) => e.id === p.owner && e.phase !== 'leaving'));
   for (const l of [...listeners]) l();
   syncHistoryGuard();
 }
+
+function snapshot(): { entries: Entry[]; prepared: Prepared[] } {
+  if (shot.entries !== entries || shot.prepared !== prepared) shot = { entries, prepared };
+  return shot;
+}
+let shot = { entries, prepared };
 
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
@@ -61,8 +93,13 @@ function settle(entry: Entry, after: number, done: () => void): void {
   void entry;
 }
 
-function add(element: ReactElement, transition: Transition, resolve: (v: unknown) => void): Entry {
-  const entry: Entry = { id: nextId++, element, transition, phase: 'entering', resolve };
+function add(
+  element: ReactElement,
+  transition: Transition,
+  resolve: (v: unknown) => void,
+  id: number = nextId++,
+): Entry {
+  const entry: Entry = { id, element, transition, phase: 'entering', resolve };
   entries.push(entry);
   settle(entry, DURATION[transition], () => {
     if (entry.phase === 'entering') {
@@ -138,10 +175,49 @@ const backActions = new Map<number, () => void>();
 export class AppNavigator {
   /** Pushes a page; resolves with the value the page is popped with. */
   static push<T = unknown>(page: ReactElement, opts: NavigationOptions = {}): Promise<T | undefined> {
+    // The same page drawn ahead (`prepare`) is shown instead of drawn now.
+    const top = visible().at(-1);
+    const ready = top && preparedFor(top.id, page);
+    if (ready) prepared = prepared.filter((p) => p !== ready);
     return new Promise<T | undefined>((resolve) => {
-      add(page, opts.transition ?? 'page', resolve as (v: unknown) => void);
+      add(
+        ready ? ready.element : page,
+        opts.transition ?? 'page',
+        resolve as (v: unknown) => void,
+        ready?.id,
+      );
       emit();
     });
+  }
+
+  /**
+   * Draws `page` hidden, so that pushing the same page (same component and props)
+   * from the page now on top only has to show it. Nothing of it runs but its render:
+   * its effects, and so its requests, start when it is pushed. It belongs to the page
+   * on top and goes with it; a page drawn on an earlier day is not used.
+   */
+  static prepare(page: ReactElement): void {
+    const top = visible().at(-1);
+    if (!top || preparedFor(top.id, page)) return;
+    prepared = [...prepared, { id: nextId++, element: page, owner: top.id, day: today() }];
+    emit();
+  }
+
+  /** Whether `page` is drawn and waiting for its push from the page on top. */
+  static isPrepared(page: ReactElement): boolean {
+    const top = visible().at(-1);
+    return top !== undefined && preparedFor(top.id, page) !== undefined;
+  }
+
+  /** Forgets the pages the page on top drew ahead, but for those among `keep`. */
+  static keepPrepared(keep: readonly ReactElement[]): void {
+    const top = visible().at(-1);
+    const kept = prepared.filter(
+      (p) => p.owner !== top?.id || keep.some((page) => sameElement(p.element, page)),
+    );
+    if (kept.length === prepared.length) return;
+    prepared = kept;
+    emit();
   }
 
   /** Pops the top page with an optional result; the root page stays. */
@@ -203,6 +279,7 @@ export class AppNavigator {
   /** Test helper: forget every page. */
   static reset(): void {
     entries = [];
+    prepared = [];
     emit();
   }
 }
@@ -258,13 +335,15 @@ const KEYFRAMES = `
 @media (prefers-reduced-motion: reduce) { .belmora-page { animation-duration: 1ms !important; } }
 `;
 
-function animationFor(entry: Entry): string | undefined {
+function animationFor(entry: Pick<Entry, 'transition' | 'phase'>): string | undefined {
   if (entry.transition === 'none' || entry.phase === 'shown') return undefined;
   const name = entry.transition === 'fade' ? 'fade' : 'page';
   const dir = entry.phase === 'entering' ? 'in' : 'out';
   const easing = entry.transition === 'fade' ? 'linear' : 'cubic-bezier(0.2, 0, 0, 1)';
   return `belmora-${name}-${dir} ${DURATION[entry.transition]}ms ${easing} both`;
 }
+
+const PAGE_IN = animationFor({ transition: 'page', phase: 'entering' });
 
 /**
  * Whether the web view knows `inert`, which keeps taps and focus off the pages below the top.
@@ -284,12 +363,15 @@ const PageFrame = memo(function PageFrame({
   isTop,
   animation,
   hidden,
+  prepared = false,
 }: {
   id: number;
   element: ReactElement;
   isTop: boolean;
   animation: string | undefined;
   hidden: boolean;
+  /** Drawn ahead of its push: not yet the top page for the document, only for itself. */
+  prepared?: boolean;
 }) {
   const page = useMemo(() => ({ isTop, id }), [isTop, id]);
   const style: CSSProperties = {
@@ -303,11 +385,12 @@ const PageFrame = memo(function PageFrame({
   };
   return (
     <div
-      className="belmora-page"
+      // A page drawn ahead is not yet one of the stack's pages.
+      className={prepared ? 'belmora-page-ahead' : 'belmora-page'}
       style={style}
-      aria-hidden={isTop ? undefined : true}
-      inert={isTop ? undefined : true}
-      data-page-top={isTop ? 'true' : undefined}
+      aria-hidden={isTop && !prepared ? undefined : true}
+      inert={isTop && !prepared ? undefined : true}
+      data-page-top={isTop && !prepared ? 'true' : undefined}
     >
       <PageContext.Provider value={page}>
         <Suspense fallback={null}>{element}</Suspense>
@@ -318,11 +401,7 @@ const PageFrame = memo(function PageFrame({
 
 /** Renders the stack; mounted once by the root. */
 export function NavigatorHost({ initial }: { initial: ReactElement }) {
-  const list = useSyncExternalStore(
-    subscribe,
-    () => entries,
-    () => entries,
-  );
+  const { entries: list, prepared: ready } = useSyncExternalStore(subscribe, snapshot, snapshot);
 
   useEffect(() => {
     hookPlatformBack();
@@ -342,20 +421,30 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <style>{KEYFRAMES}</style>
-      {list.map((entry) => {
-        const isTop = entry === top;
-        const covered = !isTop && entry.phase !== 'leaving';
-        return (
-          <PageFrame
-            key={entry.id}
-            id={entry.id}
-            element={entry.element}
-            isTop={isTop}
-            animation={animationFor(entry)}
-            hidden={covered && !uncovering}
-          />
-        );
-      })}
+      {/* One list, so that a page drawn ahead keeps what it drew when it is pushed. */}
+      {[
+        ...list.map((entry) => {
+          const isTop = entry === top;
+          const covered = !isTop && entry.phase !== 'leaving';
+          return (
+            <Activity key={entry.id} mode="visible">
+              <PageFrame
+                id={entry.id}
+                element={entry.element}
+                isTop={isTop}
+                animation={animationFor(entry)}
+                hidden={covered && !uncovering}
+              />
+            </Activity>
+          );
+        }),
+        ...ready.map((p) => (
+          // Drawn as the top page it will be, so that its push renders it no further.
+          <Activity key={p.id} mode="hidden">
+            <PageFrame id={p.id} element={p.element} isTop animation={PAGE_IN} hidden={false} prepared />
+          </Activity>
+        )),
+      ]}
     </div>
   );
 }

@@ -26,6 +26,7 @@ import { useTextScale } from '../../platform/text_scale';
 import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { lazyPage, prefetchWhenIdle } from '../../platform/lazy_page';
+import { usePreparedPages } from '../../platform/prepared_pages';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { DuzeRodivoChatsScreen } from '../chats/play_school_chats';
 import { DuzeRodivoSettingsScreen } from '../settings/play_school_settings';
@@ -231,6 +232,18 @@ const ProfileButton = styled(ButtonBase)(({ theme }) => ({
 
 const PHOTO_STYLE = { width: '100%', height: '100%', objectFit: 'cover' } as const;
 
+function studentProfilePage(studentProfile: JsonRecord | null): ReactElement {
+  const target = studentProfileTarget(studentProfile);
+  return (
+    <DuzeRodivoStudentProfileScreen
+      studentId={target.studentId}
+      schoolId={target.schoolId}
+      academicYear={null}
+      showBackButton
+    />
+  );
+}
+
 /** The child's card: photo, name, class and status; it opens the child's profile. */
 const PersonalInfoCard = memo(function PersonalInfoCard({
   studentProfile,
@@ -240,19 +253,7 @@ const PersonalInfoCard = memo(function PersonalInfoCard({
   const info = personalCard(studentProfile);
   const photo = ApiService.getImageProvider(info.photoPath);
   return (
-    <ProfileButton
-      onClick={() => {
-        const target = studentProfileTarget(studentProfile);
-        void AppNavigator.push(
-          <DuzeRodivoStudentProfileScreen
-            studentId={target.studentId}
-            schoolId={target.schoolId}
-            academicYear={null}
-            showBackButton
-          />,
-        );
-      }}
-    >
+    <ProfileButton onClick={() => void AppNavigator.push(studentProfilePage(studentProfile))}>
       <Avatar className="avatar">
         {photo === null ? (
           <PersonOutlineRounded aria-hidden className="avatar-icon" />
@@ -556,6 +557,17 @@ export function DuzeRodivoDashboardScreen() {
       ),
     [],
   );
+
+  // The pages the home opens, drawn ahead of their taps: the child's profile, then the tiles.
+  const profileNow = useRef(studentProfile);
+  useLayoutEffect(() => {
+    profileNow.current = studentProfile;
+  }, [studentProfile]);
+  const prepared = useMemo(
+    () => [() => studentProfilePage(profileNow.current), ...QUICK_SERVICES.map((s) => s.page)],
+    [],
+  );
+  usePreparedPages(prepared, profileIn);
 
   // The home tab is built again only when what it shows changes, not on a switch of tabs; each
   // reply draws again only the card that shows it.

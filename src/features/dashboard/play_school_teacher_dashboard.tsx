@@ -45,6 +45,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { FirstThenRest } from '../../platform/after_first_paint';
 import { lazyPage, prefetchWhenIdle } from '../../platform/lazy_page';
+import { usePreparedPages } from '../../platform/prepared_pages';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { StudentTeacherRecordsScreen } from '../records/student_teacher_records_screen';
@@ -137,6 +138,19 @@ const PAGES = [
   BelmoraTeacherNoticesScreen,
   BelmoraTeacherCalendarScreen,
   DuzeRodivoScheduleScreen,
+];
+/** The destinations drawn ahead of their taps, as the home lays out their cards. */
+const PREPARED_DESTINATIONS: readonly TeacherDestination[] = [
+  'lessonPlans',
+  'questionPapers',
+  'resultsClasses',
+  'assignments',
+  'studentAttendance',
+  'myClass',
+  'ownAttendance',
+  'salary',
+  'notices',
+  'calendar',
 ];
 /** How long after the home mounts its pages' code starts to load. */
 const PAGE_PREFETCH_DELAY_MS = 1000;
@@ -418,8 +432,8 @@ const PortfolioButton = styled(ButtonBase)(({ theme }) => ({
 
 const PHOTO_STYLE = { width: '100%', height: '100%', objectFit: 'cover', display: 'block' } as const;
 
-const openTeacherProfile = () =>
-  void AppNavigator.push(<DuzeRodivoTeacherProfileScreen schoolId="" showBackButton />);
+const teacherProfilePage = () => <DuzeRodivoTeacherProfileScreen schoolId="" showBackButton />;
+const openTeacherProfile = () => void AppNavigator.push(teacherProfilePage());
 
 /** The signed-in teacher's card: photo, name, role and classes; it opens the profile. */
 const PortfolioCard = memo(function PortfolioCard({ view }: { view: PortfolioView }) {
@@ -495,7 +509,8 @@ const ScheduleRoot = styled('section')(({ theme }) => ({
   '& .room': { fontSize: rem(12), color: NAV_GREY },
 }));
 
-const openSchedule = () => void AppNavigator.push(<DuzeRodivoScheduleScreen showBackButton />);
+const schedulePage = () => <DuzeRodivoScheduleScreen showBackButton />;
+const openSchedule = () => void AppNavigator.push(schedulePage());
 
 /** Today's classes of the teacher, from the server once they arrive (the built-in ones until then). */
 const ScheduleCard = memo(function ScheduleCard({ todayClasses }: { todayClasses: readonly JsonRecord[] }) {
@@ -711,6 +726,18 @@ export function DuzeRodivoTeacherDashboardScreen() {
   const open = useCallback((destination: TeacherDestination) => {
     void AppNavigator.push(teacherDestinationPage(destination, profileNow.current));
   }, []);
+  // The pages the home opens, drawn ahead of their taps in the order of the cards.
+  const prepared = useMemo(
+    () => [
+      teacherProfilePage,
+      ...PREPARED_DESTINATIONS.map(
+        (destination) => () => teacherDestinationPage(destination, profileNow.current),
+      ),
+      schedulePage,
+    ],
+    [],
+  );
+  usePreparedPages(prepared, profileIn);
 
   const openNotices = useCallback(() => open('notices'), [open]);
   const openCalendar = useCallback(() => open('calendar'), [open]);
