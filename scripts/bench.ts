@@ -8,7 +8,8 @@
  *                    [--against BUILD_DIR]
  *
  * Taps are touches, as on a phone. Times are taken in the page: from the tap's pointerdown to the first frame in
- * which the road's content shows; long tasks are the part of each over 50 ms,
+ * which the road's content shows, once that frame has laid it out; the probe asks for no frame of
+ * its own. Long tasks are the part of each over 50 ms,
  * summed over that span. "whole" is the time until the parts of the page drawn
  * just after its first frame (below the fold) are in too. --trace writes a chromium trace of the first run per user.
  * --only walks just the roads whose name matches RE (the sign-ins always run).
@@ -105,10 +106,12 @@ function probe() {
     for (const e of list.getEntries()) longTasks.push([e.startTime, e.duration]);
   }).observe({ type: 'longtask', buffered: true });
   document.addEventListener('pointerdown', () => (state.t0 = performance.now()), true);
-  // The page is looked at again only in a frame after it changed, so that the probe's own
-  // queries add as little as they can to the frames it times.
-  let changed = true;
-  new MutationObserver(() => (changed = true)).observe(document, {
+  // The page is looked at only in the first frame after it changed (and at least every 100 ms,
+  // for a change no mutation tells of: a style's animation). The probe asks for no frame of its
+  // own otherwise: a frame asked for on every vsync would add the work of a frame to each one
+  // that the page itself would not draw, on the main thread it times.
+  let onChange = () => undefined as void;
+  new MutationObserver(() => onChange()).observe(document, {
     subtree: true,
     childList: true,
     attributes: true,
@@ -144,26 +147,33 @@ function probe() {
       new Promise<[number, number, number]>((resolve, reject) => {
         const since = performance.now();
         let shownAt = 0;
-        let lookedAt = 0;
-        const tick = () => {
-          // And at least every 100 ms, for a change no mutation tells of (a style's animation).
-          const look = state.t0 > 0 && (changed || performance.now() - lookedAt > 100);
-          if (look) {
-            changed = false;
-            lookedAt = performance.now();
-          }
-          if (look && shownAt === 0 && ready(spec)) {
+        let frame = 0;
+        const lookNextFrame = () => {
+          if (frame === 0) frame = requestAnimationFrame(look);
+        };
+        const timer = setInterval(lookNextFrame, 100);
+        const end = () => {
+          clearInterval(timer);
+          onChange = () => undefined;
+        };
+        const look = () => {
+          frame = 0;
+          if (state.t0 > 0 && shownAt === 0 && ready(spec)) {
+            // Taken in the frame that shows the content, once `ready` has laid it out.
             shownAt = performance.now();
             // Marks of the span for the trace's reader.
             performance.measure('bench', { start: state.t0, end: shownAt });
           }
-          if (look && shownAt > 0 && !scopeOf(spec)?.querySelector('[data-pending-section]'))
+          if (state.t0 > 0 && shownAt > 0 && !scopeOf(spec)?.querySelector('[data-pending-section]')) {
+            end();
             resolve([state.t0, shownAt, performance.now()]);
-          else if (performance.now() - since > timeout)
+          } else if (performance.now() - since > timeout) {
+            end();
             reject(new Error(`not shown: ${JSON.stringify(spec)}`));
-          else requestAnimationFrame(tick);
+          }
         };
-        requestAnimationFrame(tick);
+        onChange = lookNextFrame;
+        lookNextFrame();
       }),
     longTaskOver50: (from: number, to: number) =>
       longTasks
