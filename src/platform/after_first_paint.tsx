@@ -1,4 +1,14 @@
-import { useDeferredValue, type ComponentPropsWithoutRef, type ReactElement, type ReactNode } from 'react';
+import {
+  startTransition,
+  useContext,
+  useDeferredValue,
+  useEffect,
+  useState,
+  type ComponentPropsWithoutRef,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import { PageDrawnAhead } from './navigator';
 
 /**
  * False in a component's first frame and true from just after it: React draws
@@ -7,7 +17,16 @@ import { useDeferredValue, type ComponentPropsWithoutRef, type ReactElement, typ
  * first and the rest a moment later, in the same keyed list.
  */
 export function useAfterFirstPaint(): boolean {
-  return useDeferredValue(true, false);
+  const deferred = useDeferredValue(true, false);
+  // A page drawn ahead of its push (`AppNavigator.prepare`) draws only its first frame's part
+  // while it waits, and the rest just after the first frame it is shown in, as any page. (A
+  // deferred value is already final when a page drawn ahead is shown.)
+  const drawnAhead = useContext(PageDrawnAhead);
+  const [held, setHeld] = useState(drawnAhead);
+  useEffect(() => {
+    if (held && !drawnAhead) startTransition(() => setHeld(false));
+  }, [held, drawnAhead]);
+  return deferred && !held;
 }
 
 /**
@@ -16,7 +35,8 @@ export function useAfterFirstPaint(): boolean {
  * description list).
  */
 export function PendingMarker({ as: Tag = 'span' }: { as?: 'span' | 'li' | 'div' }) {
-  return <Tag hidden data-pending-section="" />;
+  // A page drawn ahead of its push is not on screen: nothing of it is waited for yet.
+  return useContext(PageDrawnAhead) ? null : <Tag hidden data-pending-section="" />;
 }
 
 /**

@@ -289,6 +289,9 @@ const backGuards = new Map<number, () => boolean>();
 
 const PageContext = createContext<{ isTop: boolean; id: number }>({ isTop: true, id: 0 });
 
+/** True inside a page drawn ahead of its push, until it is pushed. */
+export const PageDrawnAhead = createContext(false);
+
 /**
  * Makes the system back action (the browser's back, the Android back button) run `action`
  * instead of popping the calling page, for as long as the page is shown.
@@ -393,7 +396,9 @@ const PageFrame = memo(function PageFrame({
       data-page-top={isTop && !prepared ? 'true' : undefined}
     >
       <PageContext.Provider value={page}>
-        <Suspense fallback={null}>{element}</Suspense>
+        <PageDrawnAhead.Provider value={prepared}>
+          <Suspense fallback={null}>{element}</Suspense>
+        </PageDrawnAhead.Provider>
       </PageContext.Provider>
     </div>
   );
@@ -421,30 +426,39 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <style>{KEYFRAMES}</style>
-      {/* One list, so that a page drawn ahead keeps what it drew when it is pushed. */}
+      {/* One list, in the order the pages were made, so that a page drawn ahead keeps what it
+          drew when it is pushed, and neither it nor any other page moves in the document. */}
       {[
         ...list.map((entry) => {
           const isTop = entry === top;
           const covered = !isTop && entry.phase !== 'leaving';
-          return (
-            <Activity key={entry.id} mode="visible">
-              <PageFrame
-                id={entry.id}
-                element={entry.element}
-                isTop={isTop}
-                animation={animationFor(entry)}
-                hidden={covered && !uncovering}
-              />
-            </Activity>
-          );
+          return {
+            id: entry.id,
+            frame: (
+              <Activity key={entry.id} mode="visible">
+                <PageFrame
+                  id={entry.id}
+                  element={entry.element}
+                  isTop={isTop}
+                  animation={animationFor(entry)}
+                  hidden={covered && !uncovering}
+                />
+              </Activity>
+            ),
+          };
         }),
-        ...ready.map((p) => (
+        ...ready.map((p) => ({
+          id: p.id,
           // Drawn as the top page it will be, so that its push renders it no further.
-          <Activity key={p.id} mode="hidden">
-            <PageFrame id={p.id} element={p.element} isTop animation={PAGE_IN} hidden={false} prepared />
-          </Activity>
-        )),
-      ]}
+          frame: (
+            <Activity key={p.id} mode="hidden">
+              <PageFrame id={p.id} element={p.element} isTop animation={PAGE_IN} hidden={false} prepared />
+            </Activity>
+          ),
+        })),
+      ]
+        .sort((a, b) => a.id - b.id)
+        .map((f) => f.frame)}
     </div>
   );
 }

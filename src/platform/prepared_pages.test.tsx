@@ -1,8 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { useEffect, useState, type ReactElement } from 'react';
+import { useContext, useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AfterFirstPaint } from './after_first_paint';
 import { lazyPage } from './lazy_page';
-import { AppNavigator, NavigatorHost } from './navigator';
+import { AppNavigator, NavigatorHost, PageDrawnAhead } from './navigator';
 import { usePreparedPages } from './prepared_pages';
 
 /** What the pages did: each render, and each effect (a page's requests start in its effects). */
@@ -51,6 +52,60 @@ describe('a page drawn ahead of its push', () => {
     expect(drawn).toBeVisible();
     expect(document.querySelectorAll('.belmora-page')).toHaveLength(2);
     expect(AppNavigator.isPrepared(<Page name="fees" />)).toBe(false);
+  });
+
+  it('moves no page in the document when one drawn ahead is pushed', () => {
+    render(<NavigatorHost initial={<Page name="home" />} />);
+    act(() => {
+      AppNavigator.prepare(<Page name="a" />);
+      AppNavigator.prepare(<Page name="b" />);
+      AppNavigator.prepare(<Page name="c" />);
+    });
+    const host = frames()[0].parentElement!;
+    const moved: Node[] = [];
+    const watch = new MutationObserver((records) => records.forEach((r) => moved.push(...r.removedNodes)));
+    watch.observe(host, { childList: true });
+    act(() => void AppNavigator.push(<Page name="b" />));
+    watch.takeRecords().forEach((r) => moved.push(...r.removedNodes));
+    watch.disconnect();
+    // A moved page would have been taken out of the document and put back, drawing it all again.
+    expect(moved).toEqual([]);
+    expect(topPage()?.textContent).toBe('b drawn');
+  });
+
+  it('draws the part below the fold just after the first frame it is shown in, not while it waits', () => {
+    function Long() {
+      return (
+        <div>
+          <h1>in view</h1>
+          <AfterFirstPaint>
+            <p>below the fold</p>
+          </AfterFirstPaint>
+        </div>
+      );
+    }
+    render(<NavigatorHost initial={<Page name="home" />} />);
+    // What the page's first commit once shown leaves in the document.
+    const shown: boolean[] = [];
+    function Spy() {
+      useContext(PageDrawnAhead);
+      useLayoutEffect(() => void shown.push(screen.queryByText('below the fold') !== null));
+      return null;
+    }
+    const page = (
+      <>
+        <Spy />
+        <Long />
+      </>
+    );
+    act(() => AppNavigator.prepare(page));
+    expect(screen.queryByText('below the fold')).not.toBeInTheDocument();
+    // Nothing of a page that is not on screen is waited for.
+    expect(document.querySelector('[data-pending-section]')).toBeNull();
+    act(() => void AppNavigator.push(page));
+    // The first commit shows the page without it; a later one adds it.
+    expect(shown[0]).toBe(false);
+    expect(screen.getByText('below the fold')).toBeInTheDocument();
   });
 
   it.each([
