@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useIsTopPage } from './navigator';
+import { onIdle } from './idle';
 import { sameElement } from './same_element';
 
 /**
@@ -12,15 +13,10 @@ const PaneContent = memo(
   (before, after) => sameElement(before.content, after.content),
 );
 
-type Idle = (callback: () => void, opts?: { timeout: number }) => number;
-
-/** Runs `callback` in the browser's next idle moment (within `timeout` ms). */
+/** Runs `callback` in the browser's next idle moment (within `timeout` ms), or else at once after this task. */
 function whenIdle(callback: () => void, timeout: number): () => void {
-  const g = globalThis as { requestIdleCallback?: Idle; cancelIdleCallback?: (id: number) => void };
-  if (g.requestIdleCallback && g.cancelIdleCallback) {
-    const id = g.requestIdleCallback(callback, { timeout });
-    return () => g.cancelIdleCallback?.(id);
-  }
+  const cancel = onIdle(callback, timeout);
+  if (cancel) return cancel;
   const timer = setTimeout(callback, 0);
   return () => clearTimeout(timer);
 }

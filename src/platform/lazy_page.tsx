@@ -1,4 +1,5 @@
 import { useEffect, useState, type ComponentType, type ReactElement } from 'react';
+import { onIdle } from './idle';
 
 /**
  * A screen whose code is loaded on first use (or earlier, by `prefetch`). Once
@@ -55,8 +56,6 @@ export function lazyPage<M, P extends object>(
   return Object.assign(Page, { prefetch, loaded: () => loaded });
 }
 
-type Idle = (callback: () => void, opts?: { timeout: number }) => unknown;
-
 /**
  * Loads code the user is likely to need next, one module per idle moment
  * after `delayMs`, so that no tap waits behind a long batch. Failures are left
@@ -64,20 +63,16 @@ type Idle = (callback: () => void, opts?: { timeout: number }) => unknown;
  */
 export function prefetchWhenIdle(loaders: readonly (() => Promise<unknown>)[], delayMs: number): () => void {
   let cancelled = false;
-  const requestIdle = (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback;
-  const idle: Idle = requestIdle ? requestIdle.bind(globalThis) : (cb) => setTimeout(cb, 50);
+  const idle = (callback: () => void) => onIdle(callback, 2000) ?? setTimeout(callback, 50);
   const next = (i: number) => {
     if (cancelled || i >= loaders.length) return;
-    idle(
-      () => {
-        if (cancelled) return;
-        loaders[i]().then(
-          () => next(i + 1),
-          () => next(i + 1),
-        );
-      },
-      { timeout: 2000 },
-    );
+    idle(() => {
+      if (cancelled) return;
+      loaders[i]().then(
+        () => next(i + 1),
+        () => next(i + 1),
+      );
+    });
   };
   const timer = setTimeout(() => next(0), delayMs);
   return () => {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { knowsIdleMoments, onIdle } from './idle';
+import type { LazyPage } from './lazy_page';
 import { AppNavigator, useIsTopPage } from './navigator';
-
-type Idle = (callback: () => void) => number;
 
 /**
  * For a home: draws the pages its cards and tiles open (each `make()` as it would push
@@ -18,8 +18,7 @@ export function usePreparedPages(pages: readonly (() => ReactElement)[], enabled
   /** The pages whose code would not load: not drawn ahead, their taps report it. */
   const failed = useRef(new Set<unknown>());
   useEffect(() => {
-    const g = globalThis as { requestIdleCallback?: Idle; cancelIdleCallback?: (id: number) => void };
-    if (!enabled || !onTop || !g.requestIdleCallback || !g.cancelIdleCallback) return undefined;
+    if (!enabled || !onTop || !knowsIdleMoments()) return undefined;
     const wanted = pages.map((make) => make());
     const next = wanted.find((page) => !failed.current.has(page.type) && !AppNavigator.isPrepared(page));
     if (!next) {
@@ -27,15 +26,16 @@ export function usePreparedPages(pages: readonly (() => ReactElement)[], enabled
       return undefined;
     }
     let live = true;
-    let idle = 0;
+    let cancel: (() => void) | null = null;
     const draw = () => {
-      idle = g.requestIdleCallback!(() => {
+      cancel = onIdle(() => {
         if (!live) return;
         AppNavigator.prepare(next);
         setRound((r) => r + 1);
       });
     };
-    const load = (next.type as { prefetch?: () => Promise<unknown> }).prefetch;
+    // A page whose code loads on first use is drawn once its code is in.
+    const load = (next.type as Partial<LazyPage<object>>).prefetch;
     if (!load) draw();
     else
       load().then(
@@ -47,7 +47,7 @@ export function usePreparedPages(pages: readonly (() => ReactElement)[], enabled
       );
     return () => {
       live = false;
-      g.cancelIdleCallback!(idle);
+      cancel?.();
     };
   }, [enabled, onTop, round, pages]);
 }

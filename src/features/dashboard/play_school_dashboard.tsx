@@ -559,13 +559,9 @@ export function DuzeRodivoDashboardScreen() {
   );
 
   // The pages the home opens, drawn ahead of their taps: the child's profile, then the tiles.
-  const profileNow = useRef(studentProfile);
-  useLayoutEffect(() => {
-    profileNow.current = studentProfile;
-  }, [studentProfile]);
   const prepared = useMemo(
-    () => [() => studentProfilePage(profileNow.current), ...QUICK_SERVICES.map((s) => s.page)],
-    [],
+    () => [() => studentProfilePage(studentProfile), ...QUICK_SERVICES.map((s) => s.page)],
+    [studentProfile],
   );
   usePreparedPages(prepared, profileIn);
 

@@ -731,11 +731,11 @@ export function DuzeRodivoTeacherDashboardScreen() {
     () => [
       teacherProfilePage,
       ...PREPARED_DESTINATIONS.map(
-        (destination) => () => teacherDestinationPage(destination, profileNow.current),
+        (destination) => () => teacherDestinationPage(destination, teacherProfile),
       ),
       schedulePage,
     ],
-    [],
+    [teacherProfile],
   );
   usePreparedPages(prepared, profileIn);
 
