@@ -199,7 +199,12 @@ export class AppNavigator {
   static prepare(page: ReactElement): void {
     const top = visible().at(-1);
     if (!top || preparedFor(top.id, page)) return;
-    prepared = [...prepared, { id: nextId++, element: page, owner: top.id, day: today() }];
+    // The same page drawn on an earlier day is not kept beside the new one.
+    const stale = (p: Prepared) => p.owner === top.id && sameElement(p.element, page);
+    prepared = [
+      ...prepared.filter((p) => !stale(p)),
+      { id: nextId++, element: page, owner: top.id, day: today() },
+    ];
     emit();
   }
 

@@ -142,6 +142,17 @@ describe('a page drawn ahead of its push', () => {
     expect(frames()).toHaveLength(1);
   });
 
+  it('drawn again on a later day, replaces the one of the day before', () => {
+    vi.setSystemTime(new Date(2026, 11, 26, 23, 59));
+    render(<NavigatorHost initial={<Page name="home" />} />);
+    act(() => AppNavigator.prepare(<Page name="calendar" />));
+    vi.setSystemTime(new Date(2026, 11, 27, 0, 1));
+    act(() => AppNavigator.prepare(<Page name="calendar" />));
+    expect(frames()).toHaveLength(2);
+    expect(screen.getAllByTestId('page-calendar')).toHaveLength(1);
+    expect(AppNavigator.isPrepared(<Page name="calendar" />)).toBe(true);
+  });
+
   it('keepPrepared forgets the pages drawn ahead but for those kept', () => {
     render(<NavigatorHost initial={<Page name="home" />} />);
     act(() => {

@@ -139,16 +139,9 @@ const PAGES = [
   BelmoraTeacherCalendarScreen,
   DuzeRodivoScheduleScreen,
 ];
-/** The destinations drawn ahead of their taps, as the home lays out their cards. */
+/** The destinations drawn ahead of their taps, as the home lays them out: the cards, then the notices tile and the week. */
 const PREPARED_DESTINATIONS: readonly TeacherDestination[] = [
-  'lessonPlans',
-  'questionPapers',
-  'resultsClasses',
-  'assignments',
-  'studentAttendance',
-  'myClass',
-  'ownAttendance',
-  'salary',
+  ...FEATURE_CARDS.map((card) => card.opens),
   'notices',
   'calendar',
 ];
@@ -603,10 +596,10 @@ const FeaturesRoot = styled('section')(({ theme }) => ({
   },
 }));
 
-/** The ten feature cards, two to a row; each opens its destination. */
 /** How many feature cards a phone shows below the schedule: the rest come just after the first frame. */
 const FEATURE_CARDS_IN_VIEW = 4;
 
+/** The feature cards, two to a row; each opens its destination. */
 const FeatureGrid = memo(function FeatureGrid({ open }: { open: (destination: TeacherDestination) => void }) {
   const cardButton = (card: (typeof FEATURE_CARDS)[number]) => (
     <BentoButton
