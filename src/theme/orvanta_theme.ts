@@ -187,6 +187,10 @@ export class OrvantaTheme {
             },
           },
         },
+        // The spinner turns with an arc of fixed length: an arc that grows and shrinks is drawn
+        // again on the main thread in every frame, which on a slow phone takes most of the time
+        // that the page's reply and its render wait for.
+        MuiCircularProgress: { defaultProps: { disableShrink: true } },
         MuiAppBar: {
           defaultProps: { elevation: 0, color: 'primary' },
           styleOverrides: {

@@ -391,13 +391,8 @@ const PLANS_IN_FIRST_FRAME = 6;
 const TALL = { minHeight: 48 } as const;
 const CARD: CSSObject = { backgroundColor: '#FFFFFF', border: `1px solid ${LINE}`, borderRadius: '14px' };
 
-/** The loading spinner's turn and its arc's growth (those of MUI's indeterminate circular progress). */
+/** The loading spinner's turn (that of MUI's indeterminate circular progress, its arc of fixed length). */
 const SPIN = keyframes({ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } });
-const ARC = keyframes({
-  '0%': { strokeDasharray: '1px, 200px', strokeDashoffset: 0 },
-  '50%': { strokeDasharray: '100px, 200px', strokeDashoffset: '-15px' },
-  '100%': { strokeDasharray: '1px, 200px', strokeDashoffset: '-126px' },
-});
 
 /**
  * The page's look in one set of rules: its texts, cards and rows are plain elements (or
@@ -425,7 +420,6 @@ const LessonPlanPage = styled('main')(({ theme }) => {
       stroke: 'currentColor',
       strokeDasharray: '80px, 200px',
       strokeDashoffset: 0,
-      animation: `${ARC} 1.4s ease-in-out infinite`,
     },
     '& .lp-failed': { textAlign: 'center', paddingTop: 64, paddingLeft: 24, paddingRight: 24 },
     '& .lp-failed-text': text({ fontSize: rem(15), color: INK }),
