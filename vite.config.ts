@@ -48,8 +48,47 @@ function precompress(): Plugin {
   };
 }
 
+/** Chromium's (and so the Android WebView's) hint to compile a script's functions as it loads it. */
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Puts the compile hint at the top of every script of the build. Without it V8 compiles each
+ * function on its first call, on the main thread. Measured with the CPU slowed four times, that
+ * was some 0.6 s while the app starts, 0.35 s in the sign-in and up to 40 ms in the first tap on
+ * a page, when its effects, its reply and its content first run. With the hint the functions are
+ * compiled as the script streams in, on another thread. A web view that does not know the hint
+ * reads it as a comment.
+ */
+export function compileHints(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'belmora-compile-hints',
+    apply: 'build',
+    configResolved(config) {
+      outDir = path.resolve(config.root, config.build.outDir);
+    },
+    // After the files are written, as the hint must be the script's first line and the build
+    // adds a line of its own in front of the entry's code until then.
+    async writeBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        const file = path.join(outDir, chunk.fileName);
+        await writeFile(file, `${COMPILE_HINT}\n${await readFile(file, 'utf8')}`);
+        if (chunk.sourcemapFileName) {
+          // The mapped lines move down by the one put in front.
+          const mapFile = path.join(outDir, chunk.sourcemapFileName);
+          const map = JSON.parse(await readFile(mapFile, 'utf8')) as { mappings: string };
+          map.mappings = `;${map.mappings}`;
+          await writeFile(mapFile, JSON.stringify(map));
+        }
+      }
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), precompress()],
+  // The hints go in before the compressed copies are made.
+  plugins: [react(), compileHints(), precompress()],
   // Relative asset addresses: the same build works from https://host/ and inside the Android WebView.
   base: './',
   build: {
