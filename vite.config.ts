@@ -60,16 +60,12 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * reads it as a comment.
  */
 export function compileHints(): Plugin {
-  let outDir = 'dist';
   return {
     name: 'belmora-compile-hints',
     apply: 'build',
-    configResolved(config) {
-      outDir = path.resolve(config.root, config.build.outDir);
-    },
     // After the files are written, as the hint must be the script's first line and the build
     // adds a line of its own in front of the entry's code until then.
-    async writeBundle(_options, bundle) {
+    async writeBundle({ dir: outDir = 'dist' }, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type !== 'chunk') continue;
         const file = path.join(outDir, chunk.fileName);

@@ -27,11 +27,9 @@ describe('compileHints', () => {
     } as unknown as Rollup.OutputBundle;
 
     const plugin = compileHints() as unknown as {
-      configResolved(c: unknown): void;
-      writeBundle(o: unknown, b: Rollup.OutputBundle): Promise<void>;
+      writeBundle(o: { dir: string }, b: Rollup.OutputBundle): Promise<void>;
     };
-    plugin.configResolved({ root, build: { outDir: 'out' } });
-    await plugin.writeBundle({}, bundle);
+    await plugin.writeBundle({ dir: path.join(root, 'out') }, bundle);
 
     const read = (name: string) => readFileSync(path.join(root, 'out/assets', name), 'utf8');
     expect(read('index.js')).toBe(`${COMPILE_HINT}\n${entry}`);
