@@ -43,40 +43,6 @@ describe('AppNavigator', () => {
     expect(screen.getByText('home 1 top', { exact: false })).toBeInTheDocument();
   });
 
-  it('keeps taps and focus off the page below while a page moves in over it, then hides it', () => {
-    vi.useFakeTimers();
-    const { container } = render(<NavigatorHost initial={<Counter name="home" />} />);
-    const homeButton = screen.getByText(/home 0/);
-    homeButton.focus();
-    act(() => {
-      void AppNavigator.push(<Counter name="detail" />);
-    });
-    expect(document.activeElement).not.toBe(homeButton);
-
-    const stack = () => [...container.firstElementChild!.children].filter((el) => el.tagName === 'DIV');
-    const [home, shield, detail] = stack() as HTMLElement[];
-    act(() => vi.advanceTimersByTime(100));
-    // Moving in: the home is drawn but lies under a shield that takes the taps, and the new
-    // page is on top of both.
-    expect(home).toHaveTextContent('home 0 below');
-    expect(home.style.visibility).toBe('');
-    expect(shield).toBeEmptyDOMElement();
-    expect(shield.style.inset).toBe('0px');
-    expect(detail).toHaveAttribute('data-page-top', 'true');
-
-    act(() => vi.advanceTimersByTime(300));
-    expect(stack()).toEqual([home, detail]);
-    expect(home.style.visibility).toBe('hidden');
-    expect(home).toHaveAttribute('aria-hidden', 'true');
-
-    // On its way out a page takes no tap; the page it uncovers takes them at once.
-    act(() => AppNavigator.pop());
-    expect(detail).toHaveAttribute('inert');
-    expect(stack()).toEqual([home, detail]);
-    expect(home).not.toHaveAttribute('inert');
-    expect(home.style.visibility).toBe('');
-  });
-
   it('never pops the root, and replace / pushAndRemoveAll swap pages', () => {
     vi.useFakeTimers();
     render(<NavigatorHost initial={<Counter name="splash" />} />);

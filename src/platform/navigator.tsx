@@ -93,13 +93,6 @@ function settle(entry: Entry, after: number, done: () => void): void {
   void entry;
 }
 
-/** A page that goes under another keeps no focus, so that no key press reaches it. */
-function releaseFocus(): void {
-  if (typeof document === 'undefined') return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.closest('.belmora-page')) focused.blur();
-}
-
 function add(
   element: ReactElement,
   transition: Transition,
@@ -107,7 +100,6 @@ function add(
   id: number = nextId++,
 ): Entry {
   const entry: Entry = { id, element, transition, phase: 'entering', resolve };
-  releaseFocus();
   entries.push(entry);
   settle(entry, DURATION[transition], () => {
     if (entry.phase === 'entering') {
@@ -362,8 +354,9 @@ function animationFor(entry: Pick<Entry, 'transition' | 'phase'>): string | unde
 const PAGE_IN = animationFor({ transition: 'page', phase: 'entering' });
 
 /**
- * Whether the web view knows `inert`, which keeps taps and focus off a page on its way out.
- * Only an older one also needs `pointer-events: none` for that.
+ * Whether the web view knows `inert`, which keeps taps and focus off the pages below the top.
+ * Only an older one also needs `pointer-events: none` for that: that property is inherited, and
+ * setting it restyles every element of the page below at each push and each back.
  */
 const INERT_SUPPORTED = typeof HTMLElement !== 'undefined' && 'inert' in HTMLElement.prototype;
 
@@ -378,25 +371,17 @@ const PageFrame = memo(function PageFrame({
   isTop,
   animation,
   hidden,
-  leaving = false,
   prepared = false,
 }: {
   id: number;
   element: ReactElement;
   isTop: boolean;
   animation: string | undefined;
-  /** Covered and still: not drawn, and so neither tapped nor focused. */
   hidden: boolean;
-  /** On its way out: neither tapped nor focused while it moves. */
-  leaving?: boolean;
   /** Drawn ahead of its push: not yet the top page for the document, only for itself. */
   prepared?: boolean;
 }) {
   const page = useMemo(() => ({ isTop, id }), [isTop, id]);
-  // A page covered by another is hidden once the other is in, and the shield keeps taps off it
-  // while the other moves in. It is not made inert: `inert` restyles every element of the page
-  // below, which at each push cost a slow phone some 25 ms of the tap's first frame.
-  const inert = prepared || leaving;
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
@@ -404,7 +389,7 @@ const PageFrame = memo(function PageFrame({
     background: 'var(--belmora-page-background, #F2F2F2)',
     animation,
     visibility: hidden ? 'hidden' : undefined,
-    pointerEvents: inert && !INERT_SUPPORTED ? 'none' : undefined,
+    pointerEvents: isTop || INERT_SUPPORTED ? undefined : 'none',
   };
   return (
     <div
@@ -412,7 +397,7 @@ const PageFrame = memo(function PageFrame({
       className={prepared ? 'belmora-page-ahead' : 'belmora-page'}
       style={style}
       aria-hidden={isTop && !prepared ? undefined : true}
-      inert={inert ? true : undefined}
+      inert={isTop && !prepared ? undefined : true}
       data-page-top={isTop && !prepared ? 'true' : undefined}
     >
       <PageContext.Provider value={page}>
@@ -423,8 +408,6 @@ const PageFrame = memo(function PageFrame({
     </div>
   );
 });
-
-const SHIELD: CSSProperties = { position: 'absolute', inset: 0 };
 
 /** Renders the stack; mounted once by the root. */
 export function NavigatorHost({ initial }: { initial: ReactElement }) {
@@ -444,8 +427,6 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
   const top = shown[shown.length - 1];
   // A page below the top is drawn only while the page over it moves in or out.
   const uncovering = list.some((e) => e.phase !== 'shown' && e.transition !== 'none');
-  // While a page moves in over another, the part of the one below still in view takes no tap.
-  const shielded = top !== undefined && top.phase === 'entering' && shown.length > 1 && uncovering;
 
   return (
     <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -466,7 +447,6 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
                   isTop={isTop}
                   animation={animationFor(entry)}
                   hidden={covered && !uncovering}
-                  leaving={entry.phase === 'leaving'}
                 />
               </Activity>
             ),
@@ -481,7 +461,6 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
             </Activity>
           ),
         })),
-        ...(shielded ? [{ id: top.id - 0.5, frame: <div key="shield" aria-hidden style={SHIELD} /> }] : []),
       ]
         .sort((a, b) => a.id - b.id)
         .map((f) => f.frame)}
