@@ -31,6 +31,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { useMounted } from '../../platform/mounted';
 import { FallbackImage, assetUrl } from '../../platform/images';
 import { prefetchWhenIdle } from '../../platform/lazy_page';
+import { loadTextFaces, type TextFace } from '../../theme/text_faces';
 import { OrvantaLogoImage } from '../../widgets/orvanta_logo_image';
 import { useHintFit } from '../../widgets/text_fit';
 
@@ -80,10 +81,10 @@ const HOME_PREFETCH_DELAY_MS = 700;
  * The text faces the homes use that this screen does not, loaded with the homes' code: a face
  * that arrives after a home is drawn makes the browser lay all its text out again.
  */
-const HOME_FONTS = ['500 1em Inter'];
+const HOME_FACES: readonly TextFace[] = [['500 1em Inter']];
 const HOME_LOADERS = [
   ...(['student', 'teacher', 'admin'] as const).map((kind) => () => loadHome(kind)),
-  () => Promise.all(HOME_FONTS.map((font) => document.fonts?.load(font))),
+  () => loadTextFaces(HOME_FACES),
 ];
 
 /** The hidden dialog that changes the school server's address. */
