@@ -10,6 +10,30 @@ export function assetUrl(assetName: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${name}`;
 }
 
+/** Pictures loaded ahead, held so that the web view keeps them for the pages that show them. */
+const picturesAhead = new Map<string, HTMLImageElement>();
+
+/**
+ * Fetches and decodes pictures a page is likely to show next, so that the page draws them in
+ * its first frame instead of in one more frame once they are in (and asks no more for them: the
+ * web view reuses a picture the document still holds). A picture that cannot be loaded is left
+ * for the page to fall back from.
+ */
+export function loadPictures(urls: readonly string[]): Promise<unknown> {
+  if (typeof Image === 'undefined') return Promise.resolve();
+  return Promise.all(
+    urls.map((url) => {
+      const picture = picturesAhead.get(url) ?? new Image();
+      picturesAhead.set(url, picture);
+      picture.src = url;
+      if (typeof picture.decode === 'function') return picture.decode().catch(() => undefined);
+      return new Promise((settled) => {
+        picture.onload = picture.onerror = settled;
+      });
+    }),
+  );
+}
+
 export function imageSourceUrl(source: ImageSource): string {
   return source.kind === 'asset' ? assetUrl(source.assetName) : source.url;
 }

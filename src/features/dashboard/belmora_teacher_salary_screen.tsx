@@ -44,6 +44,7 @@ import {
 } from './salary_logic';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
 import { fixedBodyText } from '../../theme/body_text';
+import { SALARY_PICTURE_ASSET } from './teacher_pictures';
 
 const bodyText = fixedBodyText;
 
@@ -194,7 +195,7 @@ const yearButtonSx = {
 } as const;
 const yearArrowSx = { fontSize: 20, color: INK } as const;
 const BANNER_PICTURES = [
-  assetUrl('assets/images/teacher/qa_salary_3d.png'),
+  assetUrl(SALARY_PICTURE_ASSET),
   assetUrl('assets/images/teacher/teacher_hero_3d.jpg'),
 ];
 const BANNER_PICTURE_STYLE = {

@@ -39,7 +39,7 @@ import { SchoolApi } from '../../services/school_api';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { showBottomSheet } from '../../platform/dialogs';
 import { IndexedStack, useFirstContentIn } from '../../platform/indexed_stack';
-import { assetUrl, FallbackImage, imageSourceUrl } from '../../platform/images';
+import { assetUrl, FallbackImage, imageSourceUrl, loadPictures } from '../../platform/images';
 import { useMounted } from '../../platform/mounted';
 import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
@@ -71,6 +71,7 @@ import {
 } from './teacher_dashboard_logic';
 import { teacherDisplayName } from './teacher_record';
 import { bodyText } from '../../theme/body_text';
+import { CLASS_PICTURE_ASSET, SALARY_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET } from './teacher_pictures';
 
 // The pages the home pushes: their code loads once the home has settled, or on the first tap.
 const BelmoraTeacherAssignmentsScreen = lazyPage(
@@ -146,6 +147,8 @@ const PREPARED_DESTINATIONS: readonly TeacherDestination[] = [
   'notices',
   'calendar',
 ];
+/** The built-in pictures of those pages, loaded after their code: the class lists' and the salary's. */
+const PAGE_PICTURES = [CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET, SALARY_PICTURE_ASSET].map(assetUrl);
 /** How long after the home mounts its pages' code starts to load. */
 const PAGE_PREFETCH_DELAY_MS = 1000;
 
@@ -706,7 +709,11 @@ export function DuzeRodivoTeacherDashboardScreen() {
   useEffect(
     () =>
       prefetchWhenIdle(
-        [...PAGES.map((page) => page.prefetch), () => loadTextFaces(PAGE_FACES)],
+        [
+          ...PAGES.map((page) => page.prefetch),
+          () => loadTextFaces(PAGE_FACES),
+          () => loadPictures(PAGE_PICTURES),
+        ],
         PAGE_PREFETCH_DELAY_MS,
       ),
     [],

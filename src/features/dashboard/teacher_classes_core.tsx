@@ -35,11 +35,11 @@ import {
   readTeacherClassesReply,
 } from './teacher_classes_logic';
 import { fixedBodyText } from '../../theme/body_text';
+import { CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET } from './teacher_pictures';
 
 const bodyText = fixedBodyText;
 
-export const CLASS_PICTURE_ASSET = 'assets/images/class_illustration_1A.png';
-export const TEACHER_CLASS_PICTURE_ASSET = 'assets/images/teacher/class_illustration_1A.png';
+export { CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET } from './teacher_pictures';
 export const TEACHER_ILLUSTRATION_ASSETS = [
   'assets/images/teacher/teacher_illustration.png',
   'assets/images/teacher_illustration.png',
