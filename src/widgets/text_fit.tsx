@@ -27,8 +27,8 @@ export function useRoomFor<T extends HTMLElement>(needed: number): [(node: T | n
   // kept changes only when the answer does, so a box that fits costs no second render.
   const ref = useCallback((node: T | null) => {
     if (node === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => {
-      const now = node.getBoundingClientRect().width;
+    const observer = new ResizeObserver((entries) => {
+      const now = laidOutWidth(entries, node);
       latest.current.measured = now;
       const answer = (w: number) => w === 0 || w >= latest.current.room;
       flushSync(() => setWidth((was) => (answer(was) === answer(now) ? was : now)));
@@ -42,6 +42,16 @@ export function useRoomFor<T extends HTMLElement>(needed: number): [(node: T | n
     if (now > 0 && (width === 0 || width >= room) !== now >= room) setWidth(now);
   }, [room, width]);
   return [ref, width === 0 || width >= room];
+}
+
+/**
+ * The width a resize observer reports for `node`, as laid out. Not the box on screen: a page that
+ * moves in is transformed, and its boxes' on-screen widths are then off by a fraction of a pixel,
+ * enough to turn a box that just fits a phone (358 px of 358) into one that does not.
+ */
+export function laidOutWidth(entries: readonly ResizeObserverEntry[], node: HTMLElement): number {
+  const entry = entries.find((e) => e.target === node);
+  return entry?.borderBoxSize?.[0]?.inlineSize ?? node.offsetWidth;
 }
 
 /** An amount or other token that must stay on one line ("₹ 58,850"). */

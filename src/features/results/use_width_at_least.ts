@@ -1,5 +1,6 @@
 import { useCallback, useState } from 'react';
 import { flushSync } from 'react-dom';
+import { laidOutWidth } from '../../widgets/text_fit';
 
 /**
  * Whether an element is at least `min` CSS pixels wide (false before it is laid out).
@@ -13,8 +14,8 @@ export function useWidthAtLeast<T extends HTMLElement>(min: number): [(node: T |
   const ref = useCallback(
     (node: T | null) => {
       if (node === null || typeof ResizeObserver === 'undefined') return;
-      const observer = new ResizeObserver(() => {
-        const now = node.getBoundingClientRect().width >= min;
+      const observer = new ResizeObserver((entries) => {
+        const now = laidOutWidth(entries, node) >= min;
         flushSync(() => setAtLeast(now));
       });
       observer.observe(node);
