@@ -23,10 +23,14 @@ export function loadPictures(urls: readonly string[]): Promise<unknown> {
   if (typeof Image === 'undefined') return Promise.resolve();
   return Promise.all(
     urls.map((url) => {
+      // A picture already held is not asked for again.
       const picture = picturesAhead.get(url) ?? new Image();
-      picturesAhead.set(url, picture);
-      picture.src = url;
+      if (!picturesAhead.has(url)) {
+        picture.src = url;
+        picturesAhead.set(url, picture);
+      }
       if (typeof picture.decode === 'function') return picture.decode().catch(() => undefined);
+      if (picture.complete) return Promise.resolve();
       return new Promise((settled) => {
         picture.onload = picture.onerror = settled;
       });
