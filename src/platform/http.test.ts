@@ -22,6 +22,8 @@ import {
   requestUrl,
   setHttpTestHooks,
 } from './http';
+import { resetLane } from './fetch_lane';
+import { InProcessWorker, startInProcessLane } from '../../test/fetch_lane_worker';
 
 const ct = (value: string) => ({ 'content-type': value });
 // "é" in UTF-8 is C3 A9; in ISO-8859-1 the same bytes are "Ã©".
@@ -106,16 +108,29 @@ describe('requestUrl', () => {
   });
 });
 
-describe('fetch client against a local HTTPS server', () => {
+// The same client sends from the page, or through the request worker once it is up.
+describe.each([
+  ['from the page', false],
+  ['through the request worker', true],
+])('fetch client against a local HTTPS server, %s', (_, throughWorker) => {
   let server: ScriptedServer;
+  let lane: InProcessWorker | null = null;
   beforeAll(async () => {
     server = await ScriptedServer.start();
+    resetLane();
+    if (throughWorker) lane = await startInProcessLane();
   });
   afterAll(async () => {
+    resetLane();
     await server.close();
   });
   beforeEach(() => server.reset());
-  afterEach(() => setHttpTestHooks(null));
+  afterEach(() => {
+    setHttpTestHooks(null);
+    // Each request of the test went through the worker.
+    if (lane) expect(lane.asked.filter((a) => a.kind === 'send')).toHaveLength(server.requests.length);
+    lane?.asked.splice(0);
+  });
 
   it('sends the method, query, headers and body and returns status, lower-case headers and raw bytes', async () => {
     server.route('POST', '/x.php', {

@@ -1,4 +1,5 @@
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { laneFetch, startLane } from './fetch_lane';
 
 /**
  * The app's one HTTP client: GET with a query, POST with a text body, request
@@ -80,7 +81,9 @@ export function requestUrl(req: Pick<HttpRequest, 'url' | 'query'>): string {
 }
 
 export function createHttpClient(): HttpClient {
-  return Capacitor.isNativePlatform() ? new NativeHttpClient() : new FetchHttpClient();
+  if (Capacitor.isNativePlatform()) return new NativeHttpClient();
+  startLane();
+  return new FetchHttpClient();
 }
 
 class FetchHttpClient implements HttpClient {
@@ -100,25 +103,16 @@ class FetchHttpClient implements HttpClient {
     }, timeoutMs);
     this.inFlight.add(controller);
     try {
-      const res = await fetch(url, {
-        method: req.method,
-        headers: req.headers,
-        body: req.method === 'POST' ? (req.body ?? '') : undefined,
-        signal: controller.signal,
-        credentials: req.omitCookies ? 'omit' : undefined,
-      });
-      const headers: Record<string, string> = {};
-      res.headers.forEach((value, name) => {
-        if (name.toLowerCase() !== 'set-cookie') headers[name.toLowerCase()] = value;
-      });
-      const cookies = typeof res.headers.getSetCookie === 'function' ? res.headers.getSetCookie() : [];
-      if (cookies.length > 0) headers['set-cookie'] = cookies.join(', ');
-      else {
-        const joined = res.headers.get('set-cookie');
-        if (joined !== null) headers['set-cookie'] = joined;
-      }
-      const body = new Uint8Array(await res.arrayBuffer());
-      return { status: res.status, headers, body };
+      return await laneFetch(
+        {
+          method: req.method,
+          url,
+          headers: req.headers,
+          body: req.body,
+          omitCookies: req.omitCookies,
+        },
+        controller.signal,
+      );
     } catch (e) {
       if (timedOut) throw new HttpTimeoutError(req.timeoutMs);
       if (this.closed) throw new HttpClosedError();
