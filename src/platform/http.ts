@@ -5,9 +5,9 @@ import { laneFetch, startLane } from './fetch_lane';
  * The app's one HTTP client: GET with a query, POST with a text body, request
  * headers, a time-out per call, and a reply of status, headers and body bytes.
  *
- * In the browser (and under Node) it is `fetch`: a browser drops a `Cookie`
- * header and hides `Set-Cookie`, and sends its own cookie for same-origin
- * requests. On Android it is Capacitor's native HTTP, which sends the `Cookie`
+ * In the browser (and under Node) it is `fetch`, in the request worker once that
+ * is up (`fetch_lane.ts`): a browser drops a `Cookie` header and hides
+ * `Set-Cookie`, and sends its own cookie for same-origin requests. On Android it is Capacitor's native HTTP, which sends the `Cookie`
  * header the caller builds and shows `Set-Cookie`.
  */
 export interface HttpRequest {
