@@ -19,27 +19,39 @@ describe('loadPictures', () => {
   });
 
   it('waits for the load, or the failure, where pictures cannot be decoded ahead', async () => {
-    const made: { src: string; onload: (() => void) | null; onerror: (() => void) | null }[] = [];
+    type Handler = ((e: Event) => void) | null;
+    const made: (EventTarget & { src: string })[] = [];
     vi.stubGlobal(
       'Image',
-      class {
+      // An element's events also reach its `onload` and `onerror`.
+      class extends EventTarget {
         src = '';
-        onload = null;
-        onerror = null;
+        complete = false;
+        onload: Handler = null;
+        onerror: Handler = null;
         constructor() {
+          super();
           made.push(this);
+        }
+        dispatchEvent(e: Event) {
+          (e.type === 'load' ? this.onload : this.onerror)?.(e);
+          return super.dispatchEvent(e);
         }
       },
     );
     let settled = false;
     void loadPictures(['/assets/c.png', '/assets/missing.png']).then(() => (settled = true));
+    // Asked for again while still loading: each caller settles.
+    let again = false;
+    void loadPictures(['/assets/missing.png']).then(() => (again = true));
     await Promise.resolve();
     expect(made.map((m) => m.src)).toEqual(['/assets/c.png', '/assets/missing.png']);
-    made[0].onload?.();
+    made[0].dispatchEvent(new Event('load'));
     await Promise.resolve();
     expect(settled).toBe(false);
-    made[1].onerror?.();
+    made[1].dispatchEvent(new Event('error'));
     await new Promise((r) => setTimeout(r, 0));
     expect(settled).toBe(true);
+    expect(again).toBe(true);
   });
 });

@@ -32,7 +32,9 @@ export function loadPictures(urls: readonly string[]): Promise<unknown> {
       if (typeof picture.decode === 'function') return picture.decode().catch(() => undefined);
       if (picture.complete) return Promise.resolve();
       return new Promise((settled) => {
-        picture.onload = picture.onerror = settled;
+        // Each caller waits on its own, so that a second one does not take the first one's place.
+        picture.addEventListener('load', settled, { once: true });
+        picture.addEventListener('error', settled, { once: true });
       });
     }),
   );

@@ -45,7 +45,8 @@ import {
   type RosterSortKey,
 } from './class_roster_logic';
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
-import { CLASS_PICTURE_ASSET, HIDDEN_TITLE, TEACHER_CLASS_PICTURE_ASSET } from './teacher_classes_core';
+import { HIDDEN_TITLE } from './teacher_classes_core';
+import { CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET } from './teacher_pictures';
 import { classCardView, classLabel, countsLine, headCounts } from './teacher_classes_logic';
 import { keyText } from './teacher_record';
 import { fixedBodyText } from '../../theme/body_text';

@@ -39,7 +39,6 @@ import { CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET } from './teacher_pict
 
 const bodyText = fixedBodyText;
 
-export { CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET };
 export const TEACHER_ILLUSTRATION_ASSETS = [
   'assets/images/teacher/teacher_illustration.png',
   'assets/images/teacher_illustration.png',
