@@ -74,6 +74,7 @@ import {
   type SlotChoice,
 } from './lesson_plan_logic';
 import { PageBar } from './page_bar';
+import { drawnWhenNear } from '../../theme/offscreen';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -441,7 +442,7 @@ const LessonPlanPage = styled('main')(({ theme }) => {
     '& .lp-list': { margin: 0, padding: 0 },
     '& .lp-plans': { marginTop: 12 },
     '& .lp-slots': { marginTop: 8 },
-    '& .lp-plan': { listStyle: 'none', marginBottom: 8 },
+    '& .lp-plan': { listStyle: 'none', marginBottom: 8, ...drawnWhenNear(88) },
     '& .lp-card': { ...CARD, display: 'block', width: '100%', textAlign: 'left', padding: 12, opacity: 1 },
     '& .lp-card.lp-busy': { opacity: 0.7 },
     '& .lp-add-slot': { marginTop: 8 },
@@ -454,6 +455,7 @@ const LessonPlanPage = styled('main')(({ theme }) => {
       gap: 8,
       marginBottom: 8,
       padding: 12,
+      ...drawnWhenNear(68),
     },
     '& .lp-slot-text': { flex: 1, minWidth: 0 },
   };

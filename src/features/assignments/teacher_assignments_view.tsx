@@ -46,6 +46,7 @@ import {
   withoutRow,
   type ListFilters,
 } from './teacher_assignments_logic';
+import { drawnWhenNear } from '../../theme/offscreen';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -149,6 +150,7 @@ const Page = styled('main')(
       border: `1px solid ${LINE}`,
       borderRadius: '16px',
       marginBottom: 12,
+      ...drawnWhenNear(189),
     },
     '& .ta-open': {
       display: 'block',

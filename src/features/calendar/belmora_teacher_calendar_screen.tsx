@@ -37,6 +37,7 @@ import {
   type TeacherCalendarEvent,
 } from './teacher_calendar_logic';
 import { bodyText } from '../../theme/body_text';
+import { drawnWhenNear } from '../../theme/offscreen';
 
 const INK = '#0F172A';
 const GREY = '#64748B';
@@ -224,6 +225,7 @@ const Page = styled('main')(({ theme }) => ({
     borderRadius: '14px',
     overflow: 'hidden',
     boxShadow: '0 1px 3px rgba(15, 23, 42, 0.06)',
+    ...drawnWhenNear(136),
   },
   '& .t-date': {
     flexShrink: 0,

@@ -41,6 +41,7 @@ import {
   type MonthEvents,
 } from './student_calendar_logic';
 import { bodyText } from '../../theme/body_text';
+import { drawnWhenNear } from '../../theme/offscreen';
 
 const INK = '#0F172A';
 const GREY = '#64748B';
@@ -293,6 +294,7 @@ const Page = styled('main')(({ theme }) => ({
     gap: 10,
     padding: 12,
     borderRadius: '14px',
+    ...drawnWhenNear(110),
   },
   '& .c-badge': {
     flexShrink: 0,

@@ -45,6 +45,7 @@ import {
 import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
 import { fixedBodyText } from '../../theme/body_text';
 import { SALARY_PICTURE_ASSET } from './teacher_pictures';
+import { drawnWhenNear } from '../../theme/offscreen';
 
 const bodyText = fixedBodyText;
 
@@ -71,6 +72,8 @@ const MonthCard = styled('section')({
   flexWrap: 'wrap',
   alignItems: 'center',
   gap: 12,
+  // The previous months, a list that runs below the screen.
+  '&.month-far': drawnWhenNear(98),
   '& .date-tile': {
     width: 64,
     minHeight: 72,
@@ -261,7 +264,7 @@ function PaidColumn({ month }: { month: SalaryMonth }) {
 
 const PreviousSalaryCard = memo(function PreviousSalaryCard({ month }: { month: SalaryMonth }) {
   return (
-    <MonthCard as="div" data-testid="previous-salary-card">
+    <MonthCard as="div" data-testid="previous-salary-card" className="month-far">
       <DateTile month={month} bgDefault={PREVIOUS_BADGE_BG} colorDefault={PREVIOUS_BADGE_COLOR} />
       <div className="month-amount">
         <p className="previous-net">{monthText(month, 'netSalary')}</p>

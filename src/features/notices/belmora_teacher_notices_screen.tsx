@@ -69,6 +69,7 @@ import {
   PLAIN_SMALL_ICON_STYLE,
   plainIcon,
 } from './plain_icon';
+import { drawnWhenNear } from '../../theme/offscreen';
 
 const INK = '#0F172A';
 const GREY = '#475569';
@@ -245,6 +246,8 @@ const Board = styled('main')({
     cursor: 'pointer',
   },
   '& .tb-card[data-unread="true"]': { backgroundColor: '#FEFCE8' },
+  // A pinned card's badge sticks out of it, and pinned cards come first, in sight.
+  '& .tb-card.tb-far': drawnWhenNear(300),
   '& .tb-pin': {
     position: 'absolute',
     top: -10,
@@ -924,7 +927,7 @@ export function BelmoraTeacherNoticesScreen({
         data-testid="board-notice"
         data-unread={unread ? 'true' : 'false'}
         onClick={open}
-        className="tb-card"
+        className={n.isPinned ? 'tb-card' : 'tb-card tb-far'}
         style={{ border: `${borderWidth}px solid ${borderColor}` }}
       >
         {n.isPinned && (
