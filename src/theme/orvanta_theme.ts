@@ -4,6 +4,10 @@ import '@fontsource/inter/400.css';
 import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
+// The brand word's face is declared with the others, in the first stylesheet: a stylesheet of
+// faces that comes later, with the code of a page that uses it, makes the browser match and lay
+// out all the text on screen again. Its file is still fetched only when the word is first drawn.
+import '@fontsource/fredoka/700.css';
 import { fitHint } from '../widgets/hint_fit';
 
 /** A colour written as 0xAARRGGBB, as CSS: "#RRGGBB" when opaque, else rgba(). */

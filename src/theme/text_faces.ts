@@ -18,7 +18,7 @@ export function loadTextFaces(faces: readonly TextFace[]): Promise<unknown> {
 /**
  * The faces the homes' pages use and the homes do not: the brand word in the title of the
  * class lists, and the rupee sign of the fee and salary pages, which lies in Inter's
- * latin-ext subset. The brand word's face is known once the pages' code is in.
+ * latin-ext subset.
  */
 export const PAGE_FACES: readonly TextFace[] = [
   ['700 1em Fredoka'],

@@ -1,4 +1,4 @@
-import '@fontsource/fredoka/700.css';
+// Its face, Fredoka 700, is declared by the theme's stylesheet.
 
 /** The letters of the brand word and their colours. */
 export const belmoraLetterColors: ReadonlyArray<readonly [letter: string, color: string]> = [
