@@ -31,7 +31,14 @@ import { AppNavigator } from '../../platform/navigator';
 import { useMounted } from '../../platform/mounted';
 import { FallbackImage, assetUrl } from '../../platform/images';
 import { prefetchWhenIdle } from '../../platform/lazy_page';
-import { loadTextFaces, type TextFace } from '../../theme/text_faces';
+import {
+  HOME_TEXT,
+  layOutTextAhead,
+  loadTextFaces,
+  PAGE_FACES,
+  PAGE_TEXT,
+  type TextFace,
+} from '../../theme/text_faces';
 import { OrvantaLogoImage } from '../../widgets/orvanta_logo_image';
 import { useHintFit } from '../../widgets/text_fit';
 
@@ -78,13 +85,16 @@ async function loadHome(kind: HomeKind): Promise<ComponentType> {
  */
 const HOME_PREFETCH_DELAY_MS = 700;
 /**
- * The text faces the homes use that this screen does not, loaded with the homes' code: a face
- * that arrives after a home is drawn makes the browser lay all its text out again.
+ * The text faces the homes and their pages use that this screen does not, loaded with the
+ * homes' code: a face that arrives after a home is drawn makes the browser lay all the text of
+ * its family out again, at whatever moment it arrives (a first tap on the home, say). Then
+ * their sizes are laid out once out of sight.
  */
-const HOME_FACES: readonly TextFace[] = [['500 1em Inter']];
+const HOME_FACES: readonly TextFace[] = [['500 1em Inter'], ...PAGE_FACES];
 const HOME_LOADERS = [
   ...(['student', 'teacher', 'admin'] as const).map((kind) => () => loadHome(kind)),
   () => loadTextFaces(HOME_FACES),
+  () => layOutTextAhead([...HOME_TEXT, ...PAGE_TEXT]),
 ];
 
 /** The hidden dialog that changes the school server's address. */

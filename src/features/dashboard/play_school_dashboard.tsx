@@ -26,7 +26,7 @@ import { useTextScale } from '../../platform/text_scale';
 import { FallbackImage, assetUrl, imageSourceUrl } from '../../platform/images';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { lazyPage, prefetchWhenIdle } from '../../platform/lazy_page';
-import { loadTextFaces, PAGE_FACES } from '../../theme/text_faces';
+import { layOutTextAhead, loadTextFaces, PAGE_FACES, PAGE_TEXT } from '../../theme/text_faces';
 import { usePreparedPages } from '../../platform/prepared_pages';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { DuzeRodivoChatsScreen } from '../chats/play_school_chats';
@@ -553,7 +553,11 @@ export function DuzeRodivoDashboardScreen() {
   useEffect(
     () =>
       prefetchWhenIdle(
-        [...PAGES.map((page) => page.prefetch), () => loadTextFaces(PAGE_FACES)],
+        [
+          ...PAGES.map((page) => page.prefetch),
+          () => loadTextFaces(PAGE_FACES),
+          () => layOutTextAhead(PAGE_TEXT),
+        ],
         PAGE_PREFETCH_DELAY_MS,
       ),
     [],

@@ -45,7 +45,7 @@ import { AppNavigator } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { FirstThenRest } from '../../platform/after_first_paint';
 import { lazyPage, prefetchWhenIdle } from '../../platform/lazy_page';
-import { loadTextFaces, PAGE_FACES } from '../../theme/text_faces';
+import { layOutTextAhead, loadTextFaces, PAGE_FACES, PAGE_TEXT } from '../../theme/text_faces';
 import { usePreparedPages } from '../../platform/prepared_pages';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
@@ -712,6 +712,7 @@ export function DuzeRodivoTeacherDashboardScreen() {
         [
           ...PAGES.map((page) => page.prefetch),
           () => loadTextFaces(PAGE_FACES),
+          () => layOutTextAhead(PAGE_TEXT),
           () => loadPictures(PAGE_PICTURES),
         ],
         PAGE_PREFETCH_DELAY_MS,
