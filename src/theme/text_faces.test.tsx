@@ -39,7 +39,9 @@ describe('layOutTextAhead', () => {
 
   it('loads the faces first, then lays out one line per size in rem, and leaves nothing behind', async () => {
     const arrivals: (() => void)[] = [];
-    const load = vi.fn(() => new Promise<unknown>((resolve) => arrivals.push(() => resolve([]))));
+    const load = vi.fn(
+      (_font: string) => new Promise<unknown>((resolve) => arrivals.push(() => resolve([]))),
+    );
     const arrive = () => arrivals.forEach((a) => a());
     Object.defineProperty(document, 'fonts', { configurable: true, value: { load } });
     const laidOut: string[][] = [];

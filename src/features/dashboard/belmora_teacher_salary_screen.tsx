@@ -60,8 +60,12 @@ const BODY_TEXT = {
   lineHeight: 1.5,
 } as const;
 
-/** A month's card; the look of all its parts is made once, here. */
-const MonthCard = styled('section')({
+/**
+ * A month's card; the look of all its parts is made once, here, and written with the page's
+ * stylesheet, which the page's loading state already draws: the cards that come with the
+ * reply add no styles of their own.
+ */
+const MONTH_CARD = {
   backgroundColor: '#FFFFFF',
   borderRadius: '18px',
   border: '1px solid #E2E8F0',
@@ -129,10 +133,11 @@ const MonthCard = styled('section')({
   '& .paid-on-text': { textAlign: 'right' },
   '& .paid-caption': { ...BODY_TEXT, fontSize: rem(11), color: MUTED },
   '& .paid-date': { ...BODY_TEXT, fontSize: rem(13), fontWeight: 700, color: INK },
-});
+} as const;
 
 /** The page and the parts of it that only show: the look of all of them is made once, here. */
 const SalaryPageRoot = styled('div')({
+  '& .month-card': MONTH_CARD,
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
@@ -264,14 +269,14 @@ function PaidColumn({ month }: { month: SalaryMonth }) {
 
 const PreviousSalaryCard = memo(function PreviousSalaryCard({ month }: { month: SalaryMonth }) {
   return (
-    <MonthCard as="div" data-testid="previous-salary-card" className="month-far">
+    <div data-testid="previous-salary-card" className="month-card month-far">
       <DateTile month={month} bgDefault={PREVIOUS_BADGE_BG} colorDefault={PREVIOUS_BADGE_COLOR} />
       <div className="month-amount">
         <p className="previous-net">{monthText(month, 'netSalary')}</p>
         <p className="net-caption">Net Salary</p>
       </div>
       <PaidColumn month={month} />
-    </MonthCard>
+    </div>
   );
 });
 
@@ -416,7 +421,7 @@ export function BelmoraTeacherSalaryScreen() {
   const buildCurrentMonthCard = () => {
     const month = view.currentMonth;
     return (
-      <MonthCard aria-label="Current month" data-testid="current-month-card">
+      <section aria-label="Current month" data-testid="current-month-card" className="month-card">
         <DateTile month={month} bgDefault={CURRENT_BADGE_BG} colorDefault={CURRENT_BADGE_COLOR} />
         <div className="month-amount">
           <h2 className="current-title">{monthText(month, 'monthFull')}</h2>
@@ -424,7 +429,7 @@ export function BelmoraTeacherSalaryScreen() {
           <p className="net-caption">Net Salary</p>
         </div>
         <PaidColumn month={month} />
-      </MonthCard>
+      </section>
     );
   };
 

@@ -179,8 +179,12 @@ const BODY_TEXT = {
 } as const;
 const NO_WRAP = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
-/** A class's card; the look of all its parts is made once, here. */
-const ClassCardButton = styled(ButtonBase)({
+/**
+ * A class's card; the look of all its parts is made once, here, and written with the page's
+ * stylesheet, which the page's loading state already draws: the cards that come with the
+ * reply add no styles of their own.
+ */
+const CLASS_CARD = {
   width: '100%',
   display: 'flex',
   alignItems: 'stretch',
@@ -251,7 +255,7 @@ const ClassCardButton = styled(ButtonBase)({
   '& .line-icon': { flexShrink: 0 },
   '& .line-text': { ...BODY_TEXT, fontSize: rem(13), color: MUTED },
   '& .keep-blanks': { whiteSpace: 'pre-wrap' },
-});
+} as const;
 
 /** A white role chip: green for the class teacher, the page's other colour for any other role. */
 function RoleChip({ role, color, icon }: { role: string; color: string; icon: ReactElement }) {
@@ -334,7 +338,12 @@ const ClassOverviewCard = memo(function ClassOverviewCard({
     />
   );
   return (
-    <ClassCardButton onClick={() => onOpen(copy)} data-testid="class-card" data-class-color={colors.name}>
+    <ButtonBase
+      onClick={() => onOpen(copy)}
+      className="class-card"
+      data-testid="class-card"
+      data-class-color={colors.name}
+    >
       <div
         data-testid="class-tile"
         className="class-tile"
@@ -363,7 +372,7 @@ const ClassOverviewCard = memo(function ClassOverviewCard({
           {view.countsLine}
         </IconLine>
       </div>
-    </ClassCardButton>
+    </ButtonBase>
   );
 });
 
@@ -371,6 +380,7 @@ const PICTURE_STYLE = { width: '100%', height: '100%', objectFit: 'contain', dis
 
 /** The page and the parts of it that only show: the look of all of them is made once, here. */
 const ClassesPageRoot = styled('div')({
+  '& .class-card': CLASS_CARD,
   height: '100%',
   display: 'flex',
   flexDirection: 'column',
