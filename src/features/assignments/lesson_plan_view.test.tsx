@@ -274,3 +274,85 @@ describe('weekly lesson plans', { timeout: 60_000 }, () => {
     expect(within(dialog).getByText('2026-08-15: School holiday')).toBeInTheDocument();
   });
 });
+
+describe('the page controls', { timeout: 60_000 }, () => {
+  it.each([
+    ['{ArrowRight}', 'Lesson library'],
+    ['{ArrowRight}{ArrowRight}', 'Weekly plans'],
+    ['{ArrowLeft}', 'Lesson library'],
+    ['{End}', 'Lesson library'],
+    ['{End}{Home}', 'Weekly plans'],
+  ])('moves the focus within the section switch with %s to %s, without switching', async (keys, focused) => {
+    scriptActions(base(false));
+    renderScreen();
+    await screen.findByRole('button', { name: /^Listening Walk/ });
+    await fullyDrawn();
+    const group = screen.getByRole('group', { name: 'Section' });
+    const [plans, library] = within(group).getAllByRole('button');
+    expect([plans.tabIndex, library.tabIndex]).toEqual([0, -1]);
+    act(() => plans.focus());
+    await userEvent.keyboard(keys);
+    expect(document.activeElement).toBe(within(group).getByRole('button', { name: focused }));
+    expect(plans).toHaveAttribute('aria-pressed', 'true');
+    // The group stays one tab stop, on the button last focused.
+    expect(
+      within(group)
+        .getAllByRole('button')
+        .filter((b) => b.tabIndex === 0),
+    ).toHaveLength(1);
+    expect(document.activeElement).toHaveProperty('tabIndex', 0);
+  });
+
+  it('switches sections on a tap, and keeps the chosen one on a second tap', async () => {
+    scriptActions(base(false));
+    renderScreen();
+    await screen.findByRole('button', { name: /^Listening Walk/ });
+    const library = screen.getByRole('button', { name: 'Lesson library' });
+    await userEvent.click(library);
+    expect(library).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'Weekly plans' })).toHaveAttribute('aria-pressed', 'false');
+    expect(screen.getByRole('heading', { name: 'Ready-to-teach Playgroup lessons' })).toBeInTheDocument();
+    await userEvent.click(library);
+    expect(library).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.queryByRole('button', { name: /^Listening Walk/ })).toBeNull();
+  });
+
+  it('loads the week of the class chosen in the class field, with the week controls off meanwhile', async () => {
+    let hold: (() => void) | null = null;
+    const table = base(false);
+    const calls = scriptActions({
+      ...table,
+      context: () => ({
+        classes: [
+          { class_id: 'C1', display_name: 'Nursery A', academic_year: '2026-2027' },
+          { class_id: 'C2', display_name: 'LKG B', academic_year: '2026-2027' },
+        ],
+        can_review: false,
+      }),
+      plans: (values, write) =>
+        values.class_id === 'C2'
+          ? new Promise<JsonValue>((resolve) => {
+              hold = () => resolve(table.plans(values, write) as JsonValue);
+            })
+          : table.plans(values, write),
+    });
+    renderScreen();
+    await screen.findByRole('button', { name: /^Listening Walk/ });
+    await fullyDrawn();
+    const field = screen.getByRole('combobox', { name: 'Class and academic year' });
+    expect(field).toHaveTextContent('Nursery A · 2026-2027');
+    act(() => field.focus());
+    await userEvent.keyboard('{ArrowDown}');
+    await userEvent.click(await screen.findByRole('option', { name: 'LKG B · 2026-2027' }));
+    await waitFor(() => expect(hold).not.toBeNull());
+    expect(calls.at(-1)).toEqual(['plans', expect.objectContaining({ class_id: 'C2' })]);
+    for (const name of ['Schedule week', /^Listening Walk/, /to/])
+      expect(screen.getByRole('button', { name })).toBeDisabled();
+    act(() => hold?.());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Schedule week' })).toBeEnabled());
+    expect(screen.getByRole('combobox', { name: 'Class and academic year' })).toHaveTextContent(
+      'LKG B · 2026-2027',
+    );
+    expect(screen.getByRole('button', { name: /^Listening Walk/ })).toBeEnabled();
+  });
+});

@@ -14,7 +14,6 @@ import AccordionDetails from '@mui/material/AccordionDetails';
 import AccordionSummary from '@mui/material/AccordionSummary';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
-import ButtonBase from '@mui/material/ButtonBase';
 import Checkbox from '@mui/material/Checkbox';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
@@ -27,8 +26,6 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemText from '@mui/material/ListItemText';
 import MenuItem from '@mui/material/MenuItem';
 import TextField from '@mui/material/TextField';
-import ToggleButton from '@mui/material/ToggleButton';
-import ToggleButtonGroup from '@mui/material/ToggleButtonGroup';
 import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { keyframes, styled, type CSSObject } from '@mui/material/styles';
@@ -39,7 +36,7 @@ import RefreshRounded from '@mui/icons-material/RefreshRounded';
 import { CurriculumApi, type JsonRecord } from '../../services/curriculum_api';
 import { pickDate, pickTime } from '../../platform/date_time_pickers';
 import { showAppDialog, showSnackBar } from '../../platform/dialogs';
-import { AfterFirstPaint, FirstThenRest } from '../../platform/after_first_paint';
+import { AfterFirstPaint, FirstThenRest, useAfterFirstPaint } from '../../platform/after_first_paint';
 import { useMounted } from '../../platform/mounted';
 import { bodyText } from '../../theme/body_text';
 import { rem } from '../../widgets/feature_placeholder';
@@ -74,6 +71,13 @@ import {
   type SlotChoice,
 } from './lesson_plan_logic';
 import { PageBar } from './page_bar';
+import {
+  PlainBase,
+  PlainMuiButton,
+  PlainToggleGroup,
+  SelectFieldAtRest,
+  lessonPlanControlStyles,
+} from './lesson_plan_controls';
 import { drawnWhenNear } from '../../theme/offscreen';
 
 const INK = '#0F172A';
@@ -386,7 +390,6 @@ function ChoiceDialog<T>({
   );
 }
 
-const GREEN_BUTTON = { bgcolor: GREEN } as const;
 /** The plans that fill a phone's screen under the week's buttons; the rest are drawn a moment later. */
 const PLANS_IN_FIRST_FRAME = 6;
 const TALL = { minHeight: 48 } as const;
@@ -406,6 +409,7 @@ const LessonPlanPage = styled('main')(({ theme }) => {
     display: 'flex',
     flexDirection: 'column',
     backgroundColor: '#F8FAFC',
+    ...lessonPlanControlStyles(theme),
     '& .lp-icon': { width: 48, height: 48 },
     '& .lp-scroll': { flex: 1, overflowY: 'auto' },
     '& .lp-loading': { display: 'flex', justifyContent: 'center', paddingTop: 64 },
@@ -431,6 +435,8 @@ const LessonPlanPage = styled('main')(({ theme }) => {
     '& .lp-class-value': { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' },
     '& .lp-sections': { marginTop: 16 },
     '& .lp-action': { minHeight: 48, textTransform: 'none', fontWeight: 700 },
+    // Schedule week: the contained button in the page's green.
+    '& .lp-green': { backgroundColor: GREEN },
     '& .lp-actions': { display: 'flex', flexWrap: 'wrap', gap: 8, marginTop: 16 },
     '& .lp-text': text({ fontSize: rem(14), color: GREY }),
     '& .lp-note': text({ fontSize: rem(13), color: GREY, marginTop: 12 }),
@@ -473,7 +479,7 @@ const PlanRow = memo(function PlanRow({
 }) {
   return (
     <li className="lp-plan">
-      <ButtonBase
+      <PlainBase
         disabled={busy}
         onClick={() => onOpen(shown(plan.lesson_plan_id))}
         className={busy ? 'lp-card lp-busy' : 'lp-card'}
@@ -484,7 +490,7 @@ const PlanRow = memo(function PlanRow({
           <br />
           {shown(plan.status)}
         </p>
-      </ButtonBase>
+      </PlainBase>
     </li>
   );
 });
@@ -527,6 +533,67 @@ const SlotRow = memo(function SlotRow({
   );
 });
 
+const classLabel = (c: JsonRecord) => `${shown(c.display_name)} · ${shown(c.academic_year)}`;
+
+/** The page's two sections: the weekly plans and the lesson library. */
+const SECTIONS = [
+  [0, 'Weekly plans'],
+  [1, 'Lesson library'],
+] as const;
+
+/**
+ * The class and academic year to plan for. The page's first frame shows the field as it rests,
+ * drawn plainly; the select itself (its input, label, outline and menu: a dozen styled
+ * components) is drawn just after, before a finger can reach it.
+ */
+function ClassField({
+  classes,
+  value,
+  disabled,
+  onChoose,
+}: {
+  classes: JsonRecord[];
+  value: string;
+  disabled: boolean;
+  onChoose: (classId: string) => void;
+}) {
+  const drawn = useAfterFirstPaint();
+  const chosen = classes.find((x) => shown(x.class_id) === value);
+  const display = (c: JsonRecord | undefined) => (
+    <span className="lp-class-value">{c ? classLabel(c) : ''}</span>
+  );
+  if (!drawn && !disabled && chosen !== undefined) {
+    return (
+      <SelectFieldAtRest
+        label="Class and academic year"
+        value={value}
+        display={display(chosen)}
+        className="lp-class"
+      />
+    );
+  }
+  return (
+    <TextField
+      select
+      fullWidth
+      label="Class and academic year"
+      value={value}
+      disabled={disabled}
+      onChange={(e) => onChoose(e.target.value)}
+      className="lp-class"
+      slotProps={{
+        select: { renderValue: (v) => display(classes.find((x) => shown(x.class_id) === v)) },
+      }}
+    >
+      {classes.map((c) => (
+        <MenuItem key={shown(c.class_id)} value={shown(c.class_id)} sx={TALL}>
+          {classLabel(c)}
+        </MenuItem>
+      ))}
+    </TextField>
+  );
+}
+
 /** Whether the page bar's refresh is off (while the page loads or works). */
 const RefreshOff = createContext(true);
 
@@ -545,6 +612,17 @@ function RefreshButton({ onRefresh }: { onRefresh: () => void }) {
 
 /** The curriculum and weekly lesson plans of a class; `initialTab` 0 opens the plans, 1 the library. */
 export function LessonPlanView({ initialTab }: { initialTab: number }) {
+  // The page's state lives in its content, so the root (and its one stylesheet) is drawn once
+  // rather than with every reply and every busy change.
+  return (
+    <LessonPlanPage>
+      <LessonPlanContent initialTab={initialTab} />
+    </LessonPlanPage>
+  );
+}
+
+/** The page bar and the scrolling body of the lesson-plan page. */
+function LessonPlanContent({ initialTab }: { initialTab: number }) {
   const [classes, setClasses] = useState<JsonRecord[]>([]);
   const [hierarchy, setHierarchy] = useState<JsonRecord[]>([]);
   const [plans, setPlans] = useState<JsonRecord[]>([]);
@@ -818,7 +896,6 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
   const configureOnce = useCallback((slot: JsonRecord) => void latest.current.configure(slot), []);
 
   const hasClass = selectedClass !== null;
-  const classLabel = (c: JsonRecord) => `${shown(c.display_name)} · ${shown(c.academic_year)}`;
 
   const planRow = (plan: JsonRecord, i: number) => (
     <PlanRow key={`${shown(plan.lesson_plan_id)}-${i}`} plan={plan} busy={busy} onOpen={openPlanOnce} />
@@ -859,27 +936,31 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
   const weekly = (
     <div>
       <div className="lp-actions">
-        <Button variant="outlined" disabled={busy} onClick={() => void chooseWeek()} className="lp-action">
+        <PlainMuiButton
+          variant="outlined"
+          disabled={busy}
+          onClick={() => void chooseWeek()}
+          className="lp-action"
+        >
           <NoBreakWords text={`${dateText(weekStart)} to ${dateText(addDays(weekStart, 6))}`} />
-        </Button>
-        <Button
+        </PlainMuiButton>
+        <PlainMuiButton
           variant="contained"
           disabled={!hasClass || busy}
           onClick={() => void schedule()}
-          className="lp-action"
-          sx={GREEN_BUTTON}
+          className="lp-action lp-green"
         >
           Schedule week
-        </Button>
+        </PlainMuiButton>
         {canReview && (
-          <Button
+          <PlainMuiButton
             variant="outlined"
             disabled={!hasClass || busy}
             onClick={() => void assign()}
             className="lp-action"
           >
             Use curriculum
-          </Button>
+          </PlainMuiButton>
         )}
       </div>
       <p className="lp-note">
@@ -1017,9 +1098,9 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
         <p role="alert" className="lp-failed-text">
           {error}
         </p>
-        <Button variant="outlined" onClick={() => void load()} className="lp-retry">
+        <PlainMuiButton variant="outlined" onClick={() => void load()} className="lp-retry">
           Retry
-        </Button>
+        </PlainMuiButton>
       </div>
     );
   } else {
@@ -1031,56 +1112,30 @@ export function LessonPlanView({ initialTab }: { initialTab: number }) {
             No active classes are assigned to your account. You can still explore the lesson library.
           </p>
         ) : (
-          <TextField
-            select
-            fullWidth
-            label="Class and academic year"
+          <ClassField
+            classes={classes}
             value={selectedClass ?? ''}
             disabled={busy}
-            onChange={(e) => void chooseClass(e.target.value)}
-            className="lp-class"
-            slotProps={{
-              select: {
-                renderValue: (v) => {
-                  const c = classes.find((x) => shown(x.class_id) === v);
-                  return <span className="lp-class-value">{c ? classLabel(c) : ''}</span>;
-                },
-              },
-            }}
-          >
-            {classes.map((c) => (
-              <MenuItem key={shown(c.class_id)} value={shown(c.class_id)} sx={TALL}>
-                {classLabel(c)}
-              </MenuItem>
-            ))}
-          </TextField>
+            onChoose={(classId) => void chooseClass(classId)}
+          />
         )}
-        <ToggleButtonGroup
-          exclusive
-          fullWidth
+        <PlainToggleGroup
+          options={SECTIONS}
           value={tab}
-          onChange={(_e, v: number | null) => {
-            if (v !== null) setTab(v);
-          }}
+          onChange={setTab}
           aria-label="Section"
           className="lp-sections"
-        >
-          <ToggleButton value={0} className="lp-action">
-            Weekly plans
-          </ToggleButton>
-          <ToggleButton value={1} className="lp-action">
-            Lesson library
-          </ToggleButton>
-        </ToggleButtonGroup>
+          buttonClassName="lp-action"
+        />
         {tab === 0 ? weekly : library}
       </div>
     );
   }
 
   return (
-    <LessonPlanPage>
+    <>
       <RefreshOff.Provider value={loading || busy}>{bar}</RefreshOff.Provider>
       <div className="lp-scroll">{body}</div>
-    </LessonPlanPage>
+    </>
   );
 }
