@@ -1,14 +1,6 @@
-import {
-  useId,
-  useRef,
-  useState,
-  type FocusEvent,
-  type KeyboardEvent,
-  type MouseEventHandler,
-  type ReactNode,
-} from 'react';
+import { useId, useRef, useState, type KeyboardEvent, type MouseEventHandler, type ReactNode } from 'react';
 import { alpha, darken, type CSSObject, type Theme } from '@mui/material/styles';
-import { plainButtonStyles } from '../calendar/plain_controls';
+import { plainButtonStyles, plainFocusRing } from '../calendar/plain_controls';
 import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { rem } from '../../widgets/feature_placeholder';
 
@@ -281,21 +273,6 @@ export function lessonPlanControlStyles(theme: Theme): Record<string, CSSObject>
   };
 }
 
-const focusVisible = (el: Element) => {
-  try {
-    return el.matches(':focus-visible');
-  } catch {
-    return false;
-  }
-};
-// A focus from the keyboard shows the focus look, as on a ButtonBase.
-const onFocus = (event: FocusEvent<HTMLButtonElement>) => {
-  if (focusVisible(event.currentTarget)) event.currentTarget.classList.add('Mui-focusVisible');
-};
-const onBlur = (event: FocusEvent<HTMLButtonElement>) => {
-  event.currentTarget.classList.remove('Mui-focusVisible');
-};
-
 /** A native button drawn as a ButtonBase (disabled as one is); its root needs `lessonPlanControlStyles`. */
 export function PlainBase({
   className,
@@ -319,8 +296,7 @@ export function PlainBase({
       {...rest}
       disabled={disabled}
       className={`MuiButtonBase-root${disabled ? ' Mui-disabled' : ''} lp-btn ${className}`}
-      onFocus={onFocus}
-      onBlur={onBlur}
+      {...plainFocusRing}
       onClick={onClick}
     >
       {children}
@@ -421,8 +397,7 @@ export function PlainToggleGroup<T extends number>({
             value={String(option)}
             aria-pressed={selected}
             className={`MuiButtonBase-root MuiToggleButtonGroup-grouped MuiToggleButton-root${selected ? ' Mui-selected' : ''} MuiToggleButton-fullWidth MuiToggleButton-sizeMedium MuiToggleButton-standard lp-btn lp-toggle ${buttonClassName}${place(i)}`}
-            onFocus={onFocus}
-            onBlur={onBlur}
+            {...plainFocusRing}
             onClick={() => {
               if (!selected) onChange(option);
             }}

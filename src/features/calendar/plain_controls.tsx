@@ -90,6 +90,8 @@ const onFocus = (event: FocusEvent<HTMLButtonElement>) => {
 const onBlur = (event: FocusEvent<HTMLButtonElement>) => {
   if (!focusVisible(event.currentTarget)) event.currentTarget.classList.remove('Mui-focusVisible');
 };
+/** For a plain button drawn as a ButtonBase: the focus ring shown for a focus from the keyboard. */
+export const plainFocusRing = { onFocus, onBlur } as const;
 
 /** A native button drawn as a ButtonBase is; its root needs `plainButtonStyles` under `& .p-btn`. */
 export function PlainButton({
