@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, currentMessages, resetOverlays } from '../../platform/dialogs';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
+import { MONTHS } from './attendance_logic';
 import { BelmoraTeacherOwnAttendanceScreen } from './belmora_teacher_own_attendance_screen';
 
 /** Dialogs, sheets and messages load their code at first use; a busy machine may take a while. */
@@ -68,6 +69,29 @@ describe("the teacher's own attendance", () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Leaves' }));
     expect(screen.getByText('No leave applications submitted yet.')).toBeInTheDocument();
     expect(screen.getByText('0 Requests')).toBeInTheDocument();
+  });
+
+  // Each field is the platform's own select, named for assistive technology; a pick asks for that
+  // month of that year and names it above the calendar.
+  it.each([
+    ['Month', (month: number, year: number) => ({ month: month === 2 ? 3 : 2, year })],
+    ['Year', (month: number, year: number) => ({ month, year: year === 2027 ? 2025 : 2027 })],
+  ] as const)('asks for the month picked in the %s field', async (label, pick) => {
+    load.mockResolvedValue(MONTH);
+    renderScreen();
+    await screen.findByText('92%');
+    const field = screen.getByRole('combobox', { name: label }) as HTMLSelectElement;
+    expect(field.tagName).toBe('SELECT');
+    const now = new Date();
+    const { month, year } = pick(now.getMonth() + 1, now.getFullYear());
+    const value = String(label === 'Month' ? month : year);
+    fireEvent.change(field, { target: { value } });
+    await waitFor(() => expect(load).toHaveBeenCalledTimes(2));
+    expect(load.mock.calls[1][0]).toBe(`${year}-${String(month).padStart(2, '0')}`);
+    expect(
+      await screen.findByRole('heading', { level: 2, name: `${MONTHS[month - 1]} ${year}` }),
+    ).toBeInTheDocument();
+    expect((screen.getByRole('combobox', { name: label }) as HTMLSelectElement).value).toBe(value);
   });
 
   it('refuses a blank reason, sends one application at a time and reloads after success', async () => {
