@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator, NavigatorHost, useIsTopPage } from './navigator';
+import { AppNavigator, NavigatorHost, useCanPop, useIsTopPage } from './navigator';
 import { OverlayHost, resetOverlays, showBottomSheet } from './dialogs';
 
 function Counter({ name }: { name: string }) {
@@ -14,6 +14,11 @@ function Counter({ name }: { name: string }) {
   );
 }
 
+/** A page that draws a back button only where it can be popped. */
+function WithBack({ name }: { name: string }) {
+  return <span>{`${name}: ${useCanPop() ? 'back' : 'no back'}`}</span>;
+}
+
 afterEach(() => {
   act(() => AppNavigator.reset());
   act(() => resetOverlays());
@@ -21,6 +26,18 @@ afterEach(() => {
 });
 
 describe('AppNavigator', () => {
+  it('a page drawn ahead of its push draws its back button, and keeps it once pushed', () => {
+    vi.useFakeTimers();
+    render(<NavigatorHost initial={<WithBack name="home" />} />);
+    expect(screen.getByText('home: no back')).toBeInTheDocument();
+    act(() => AppNavigator.prepare(<WithBack name="detail" />));
+    expect(screen.getByText('detail: back')).toBeInTheDocument();
+    act(() => void AppNavigator.push(<WithBack name="detail" />));
+    act(() => vi.advanceTimersByTime(400));
+    expect(screen.getByText('detail: back')).toBeInTheDocument();
+    expect(screen.getByText('home: no back')).toBeInTheDocument();
+  });
+
   it('keeps the page below mounted with its state and resolves push with the popped result', async () => {
     vi.useFakeTimers();
     render(<NavigatorHost initial={<Counter name="home" />} />);

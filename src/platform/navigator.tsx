@@ -335,6 +335,15 @@ export function useIsTopPage(): boolean {
   return useContext(PageContext).isTop;
 }
 
+/**
+ * Whether the calling page can be popped, for drawing its back button: a page drawn ahead of
+ * its push will lie over the page that drew it, and is drawn again when pushed.
+ */
+export function useCanPop(): boolean {
+  const ahead = useContext(PageDrawnAhead);
+  return ahead || AppNavigator.canPop();
+}
+
 const KEYFRAMES = `
 @keyframes belmora-page-in { from { transform: translateX(100%); } to { transform: none; } }
 @keyframes belmora-page-out { from { transform: none; } to { transform: translateX(100%); } }

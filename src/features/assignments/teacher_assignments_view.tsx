@@ -23,7 +23,7 @@ import { ApiService } from '../../services/api_service';
 import { isJsonRecord, type JsonRecord } from '../../services/curriculum_api';
 import { showAppDialog, showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator, useCanPop } from '../../platform/navigator';
 import { PullToRefresh } from '../../platform/pull_to_refresh';
 import { ListFirstRows } from '../../platform/after_first_paint';
 import { readableTextColor, rem } from '../../widgets/feature_placeholder';
@@ -549,13 +549,14 @@ export function TeacherAssignmentsView({
   const onDelete = useCallback((row: JsonRecord) => void handlers.current.deleteAssignment(row), []);
   const onCreate = useCallback(() => void handlers.current.openCreateWizard(null), []);
 
+  const canGoBack = useCanPop();
   const listed = filterRows(rows, filters, className);
   const setFilter = useCallback((patch: Partial<ListFilters>) => setFilters((f) => ({ ...f, ...patch })), []);
 
   return (
     <Page>
       <ListHead
-        canGoBack={AppNavigator.canPop()}
+        canGoBack={canGoBack}
         filters={filters}
         onFilter={setFilter}
         onCreate={onCreate}

@@ -13,7 +13,7 @@ import { ApiService } from '../../services/api_service';
 import { valueText, type JsonRecord } from '../../services/curriculum_api';
 import { showBottomSheet, showSnackBar } from '../../platform/dialogs';
 import { useMounted } from '../../platform/mounted';
-import { AppNavigator } from '../../platform/navigator';
+import { AppNavigator, useCanPop } from '../../platform/navigator';
 import { ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_placeholder';
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { ICON_PATHS, PlainIcon } from '../calendar/plain_controls';
@@ -60,6 +60,7 @@ export function BelmoraTeacherOwnAttendanceScreen({
   teacherName: string;
 }) {
   const mounted = useMounted();
+  const canPop = useCanPop();
   const today = useRef(new Date()).current;
   const [loading, setLoading] = useState(true);
   const [slot, setSlot] = useState(1);
@@ -188,7 +189,7 @@ export function BelmoraTeacherOwnAttendanceScreen({
 
   return (
     <OwnAttendancePage>
-      <PageHeader canPop={AppNavigator.canPop()} name={name} onMark={onMark} />
+      <PageHeader canPop={canPop} name={name} onMark={onMark} />
       <main className="od-main">
         {loading ? (
           <div className="od-center">
