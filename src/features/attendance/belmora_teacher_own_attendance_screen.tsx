@@ -41,6 +41,7 @@ import {
   type OwnMonthState,
 } from './own_attendance_logic';
 import { fixedBodyText } from '../../theme/body_text';
+import { PLAIN_BUTTON_STYLE, PLAIN_ICON_BUTTON_STYLE } from '../notices/plain_icon';
 
 const GREEN = '#16A34A';
 /** The green of success messages, dark enough for their white text. */
@@ -305,22 +306,7 @@ const OwnAttendancePage = styled('div')({
   // Before the icons' own classes, which then win over it.
   '& .p-icon': svgIcon,
   // Header: two medium icon buttons of 48 x 48.
-  '& .od-icon-btn': {
-    ...plainButtonBaseSx,
-    textAlign: 'center',
-    flex: '0 0 auto',
-    fontSize: '1.5rem',
-    padding: 8,
-    borderRadius: '50%',
-    color: 'rgba(0, 0, 0, 0.54)',
-    transition: 'background-color 150ms cubic-bezier(0.4, 0, 0.2, 1)',
-    width: 48,
-    height: 48,
-    '&:hover': {
-      backgroundColor: 'rgba(0, 0, 0, 0.04)',
-      '@media (hover: none)': { backgroundColor: 'transparent' },
-    },
-  },
+  '& .od-icon-btn': { ...PLAIN_BUTTON_STYLE, ...PLAIN_ICON_BUTTON_STYLE, width: 48, height: 48 },
   // Header
   '& .od-header': {
     display: 'flex',
