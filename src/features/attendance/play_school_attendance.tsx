@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type CSSProperties } from 'react';
+import { memo, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
 import { styled } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
@@ -172,7 +172,9 @@ export function DuzeRodivoAttendanceScreen({ showBackButton }: { showBackButton:
     redraw();
   };
 
-  useEffect(() => {
+  // The opening's loads start as the page is put in place, before its first frame is drawn: the
+  // content waits for their replies, not for that frame.
+  useLayoutEffect(() => {
     void loadLiveAttendance();
     void loadStudentLeaves();
     void loadSchoolCalendarHolidays(shown);
