@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, resetOverlays } from '../../platform/dialogs';
+import { AppNavigator } from '../../platform/navigator';
 import { ApiService } from '../../services/api_service';
 import { fullyDrawn } from '../../../test/drawn';
 import type { JsonRecord } from '../../services/curriculum_api';
@@ -102,5 +103,44 @@ describe('the student attendance screen', () => {
     expect(entry).toHaveTextContent('2026-10-20 to 2026-10-23');
     expect(within(entry).getByText('Pending')).toBeInTheDocument();
     await waitFor(() => expect(leaves).toHaveBeenCalledTimes(2));
+  });
+});
+
+describe('the month controls and the back button', () => {
+  type Step = { press: 'Previous month' | 'Next month' } | { choose: string };
+  it.each<[string, Step[], string, [number, number]]>([
+    ['a month chosen in the select', [{ choose: 'September 2026' }], 'September 2026', [9, 2026]],
+    ['the previous month', [{ press: 'Previous month' }], 'September 2026', [9, 2026]],
+    ['the next month', [{ press: 'Next month' }], 'November 2026', [11, 2026]],
+    [
+      "a month past the select's list",
+      [{ choose: 'December 2026' }, { press: 'Next month' }],
+      'January 2027',
+      [1, 2027],
+    ],
+  ])('shows %s and loads its calendar', async (_, steps, title, [month, year]) => {
+    render(<DuzeRodivoAttendanceScreen showBackButton={false} />);
+    await screen.findByRole('group', { name: 'Monthly counts' });
+    for (const step of steps) {
+      if ('press' in step) fireEvent.click(screen.getByRole('button', { name: step.press }));
+      else
+        fireEvent.change(screen.getByRole('combobox', { name: 'Month' }), { target: { value: step.choose } });
+    }
+    expect(screen.getByRole('heading', { level: 2, name: title })).toBeInTheDocument();
+    expect(screen.getByRole('group', { name: title })).toBeInTheDocument();
+    const select = screen.getByRole('combobox', { name: 'Month' });
+    expect((select as HTMLSelectElement).selectedOptions[0]).toHaveTextContent(title);
+    expect(ApiService.fetchTeacherCalendar).toHaveBeenLastCalledWith(month, year);
+  });
+
+  it('goes back from the back button, which shows only when asked for', async () => {
+    const pop = vi.spyOn(AppNavigator, 'pop').mockImplementation(() => {});
+    const { unmount } = render(<DuzeRodivoAttendanceScreen showBackButton={false} />);
+    await screen.findByRole('group', { name: 'Monthly counts' });
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
+    unmount();
+    render(<DuzeRodivoAttendanceScreen showBackButton />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Back' }));
+    expect(pop).toHaveBeenCalledTimes(1);
   });
 });
