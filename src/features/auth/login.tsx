@@ -91,10 +91,24 @@ const HOME_PREFETCH_DELAY_MS = 700;
  * their sizes are laid out once out of sight.
  */
 const HOME_FACES: readonly TextFace[] = [['500 1em Inter'], ...PAGE_FACES];
+/**
+ * The code of the pages the student's and the teacher's homes open, loaded last: a tap soon after
+ * sign-in then finds its page's code in, where the home itself starts on it only once it has
+ * settled. A page whose code fails to load is tried again by its home.
+ */
+async function loadHomePages(kind: 'student' | 'teacher'): Promise<unknown> {
+  const home =
+    kind === 'teacher'
+      ? await import('../dashboard/play_school_teacher_dashboard')
+      : await import('../dashboard/play_school_dashboard');
+  return Promise.all(home.PAGE_LOADERS.map((load) => load().catch(() => undefined)));
+}
 const HOME_LOADERS = [
   ...(['student', 'teacher', 'admin'] as const).map((kind) => () => loadHome(kind)),
   () => loadTextFaces(HOME_FACES),
   () => layOutTextAhead([...HOME_TEXT, ...PAGE_TEXT]),
+  () => loadHomePages('student'),
+  () => loadHomePages('teacher'),
 ];
 
 /** The hidden dialog that changes the school server's address. */

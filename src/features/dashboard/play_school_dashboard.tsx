@@ -78,6 +78,8 @@ const PAGES = [
   DuzeRodivoNoticesScreen,
   DuzeRodivoCalendarScreen,
 ];
+/** The loads of the pages' code, for the sign-in screen to start ahead of the home. */
+export const PAGE_LOADERS = PAGES.map((page) => page.prefetch);
 /** How long after the home mounts its pages' code starts to load. */
 const PAGE_PREFETCH_DELAY_MS = 1000;
 

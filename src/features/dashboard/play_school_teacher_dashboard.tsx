@@ -149,6 +149,8 @@ const PREPARED_DESTINATIONS: readonly TeacherDestination[] = [
 ];
 /** The built-in pictures of those pages, loaded after their code: the class lists' and the salary's. */
 const PAGE_PICTURES = [CLASS_PICTURE_ASSET, TEACHER_CLASS_PICTURE_ASSET, SALARY_PICTURE_ASSET].map(assetUrl);
+/** The loads of the pages' code, for the sign-in screen to start ahead of the home. */
+export const PAGE_LOADERS = PAGES.map((page) => page.prefetch);
 /** How long after the home mounts its pages' code starts to load. */
 const PAGE_PREFETCH_DELAY_MS = 1000;
 
