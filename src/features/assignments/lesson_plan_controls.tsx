@@ -3,6 +3,7 @@ import { alpha, darken, type CSSObject, type Theme } from '@mui/material/styles'
 import { plainButtonStyles, plainFocusRing } from '../calendar/plain_controls';
 import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { rem } from '../../widgets/feature_placeholder';
+import { PLAIN_SELECT } from '../../widgets/plain_select';
 
 /*
  * The lesson-plan page's buttons, section switch and class field as plain elements under the
@@ -184,23 +185,9 @@ export function lessonPlanControlStyles(theme: Theme): Record<string, CSSObject>
       },
     },
     '& .lp-field-select': {
-      appearance: 'none',
-      userSelect: 'none',
-      cursor: 'pointer',
-      borderRadius: 4,
-      font: 'inherit',
-      letterSpacing: 'inherit',
-      color: 'currentColor',
-      border: 0,
-      boxSizing: 'content-box',
-      background: 'none',
+      ...PLAIN_SELECT,
       height: 'auto',
       minHeight: '1.4375em',
-      margin: 0,
-      WebkitTapHighlightColor: 'transparent',
-      display: 'block',
-      minWidth: 0,
-      width: '100%',
       padding: '16px 20px',
       '--_caret': 'calc(1.5rem + 8px)',
       paddingRight: 'calc(var(--_caret, 32px) + var(--_endAdornment, 0px))',

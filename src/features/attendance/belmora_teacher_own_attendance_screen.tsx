@@ -42,6 +42,7 @@ import {
 } from './own_attendance_logic';
 import { fixedBodyText } from '../../theme/body_text';
 import { PLAIN_BUTTON_STYLE, PLAIN_ICON_BUTTON_STYLE } from '../notices/plain_icon';
+import { PLAIN_SELECT, PLAIN_SELECT_LEGEND, PLAIN_SELECT_OUTLINE } from '../../widgets/plain_select';
 
 const GREEN = '#16A34A';
 /** The green of success messages, dark enough for their white text. */
@@ -391,24 +392,8 @@ const OwnAttendancePage = styled('div')({
     minHeight: 48,
   },
   '& .od-select-input': {
-    MozAppearance: 'none',
-    WebkitAppearance: 'none',
-    appearance: 'none',
-    userSelect: 'none',
-    cursor: 'pointer',
-    borderRadius: 4,
-    font: 'inherit',
-    letterSpacing: 'inherit',
-    color: 'currentColor',
-    border: 0,
-    boxSizing: 'content-box',
-    background: 'none',
+    ...PLAIN_SELECT,
     height: '1.4375em',
-    margin: 0,
-    WebkitTapHighlightColor: 'transparent',
-    display: 'block',
-    minWidth: 0,
-    width: '100%',
     // Room on the right for the arrow.
     padding: '10px 32px 10px 20px',
     fontSize: rem(13),
@@ -426,28 +411,11 @@ const OwnAttendancePage = styled('div')({
     right: 7,
   },
   '& .od-select-outline': {
-    textAlign: 'left',
-    position: 'absolute',
-    inset: '-5px 0px 0px',
-    margin: 0,
-    padding: '0 14px',
-    pointerEvents: 'none',
-    borderRadius: 'inherit',
-    borderStyle: 'solid',
-    borderWidth: 1.2,
-    overflow: 'hidden',
-    minWidth: '0%',
-    borderColor: orvantaColorScheme.outline,
+    ...PLAIN_SELECT_OUTLINE,
     fontSize: rem(14),
   },
   '& .od-select-legend': {
-    float: 'unset',
-    width: 'auto',
-    overflow: 'hidden',
-    padding: 0,
-    lineHeight: '11px',
-    maxWidth: 0,
-    transition: 'width 150ms cubic-bezier(0, 0, 0.2, 1)',
+    ...PLAIN_SELECT_LEGEND,
   },
   '& .od-select-field:hover .od-select-outline': { borderColor: orvantaColorScheme.onSurface },
   '@media (hover: none)': {

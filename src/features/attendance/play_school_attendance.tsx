@@ -40,6 +40,7 @@ import {
 } from './attendance_logic';
 import { AccentTitle, DateRangeBoxes, DatesText, GREY, INK, LINE, Pill } from './attendance_widgets';
 import { fixedBodyText } from '../../theme/body_text';
+import { PLAIN_SELECT, PLAIN_SELECT_LEGEND, PLAIN_SELECT_OUTLINE } from '../../widgets/plain_select';
 
 const BROWN = '#8C551C';
 const GREEN = '#16A34A';
@@ -369,22 +370,8 @@ const TITLE_ROW_CONTROLS = {
     [`&:focus-within ${MONTH_OUTLINE}`]: { borderWidth: 2, borderColor: orvantaColorScheme.primary },
   },
   '& .sa-month-select': {
-    appearance: 'none',
-    userSelect: 'none',
-    cursor: 'pointer',
-    borderRadius: 4,
-    font: 'inherit',
-    letterSpacing: 'inherit',
-    color: 'currentColor',
-    border: 0,
-    boxSizing: 'content-box',
-    background: 'none',
+    ...PLAIN_SELECT,
     height: '1.4375em',
-    margin: 0,
-    WebkitTapHighlightColor: 'transparent',
-    display: 'block',
-    minWidth: 0,
-    width: '100%',
     padding: '16px 32px 16px 20px',
     minHeight: 30,
     fontWeight: 700,
@@ -399,29 +386,9 @@ const TITLE_ROW_CONTROLS = {
     pointerEvents: 'none',
     color: 'rgba(0, 0, 0, 0.54)',
   },
-  [`& ${MONTH_OUTLINE}`]: {
-    textAlign: 'left',
-    position: 'absolute',
-    inset: '-5px 0px 0px',
-    margin: 0,
-    padding: '0 14px',
-    pointerEvents: 'none',
-    borderRadius: 'inherit',
-    borderStyle: 'solid',
-    borderWidth: 1.2,
-    borderColor: orvantaColorScheme.outline,
-    overflow: 'hidden',
-    minWidth: '0%',
-    fontSize: rem(14),
-  },
+  [`& ${MONTH_OUTLINE}`]: { ...PLAIN_SELECT_OUTLINE, fontSize: rem(14) },
   '& .sa-month-legend': {
-    float: 'unset',
-    width: 'auto',
-    overflow: 'hidden',
-    padding: 0,
-    lineHeight: '11px',
-    maxWidth: 0,
-    transition: 'width 150ms cubic-bezier(0, 0, 0.2, 1) 0ms',
+    ...PLAIN_SELECT_LEGEND,
   },
   // Apply Leave: the theme's contained button in the page's brown.
   '& .sa-apply': {
