@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { styled } from '@mui/material/styles';
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
@@ -19,7 +19,7 @@ export const cardSx = {
 } as const;
 
 /** The pill's look; its colours come with each pill. */
-const PillRoot = styled('span')({
+export const PILL_LOOK = {
   display: 'inline-block',
   maxWidth: '100%',
   paddingLeft: 8,
@@ -33,7 +33,15 @@ const PillRoot = styled('span')({
   overflow: 'hidden',
   textOverflow: 'ellipsis',
   flexShrink: 0,
-});
+} as const;
+const PillRoot = styled('span')(PILL_LOOK);
+
+/** A pill's colours: its text in a readable shade of `color` on `fill`, or white on `color` when solid. */
+export function pillColors(color: string, fill: string | undefined, solid: boolean): CSSProperties {
+  // A solid pill takes its colour shaded just enough for white text.
+  const background = solid ? readableTextColor(color, '#FFFFFF') : (fill ?? '#FFFFFF');
+  return { backgroundColor: background, color: solid ? '#FFFFFF' : readableTextColor(color, background) };
+}
 
 /** A rounded pill with its text in a readable shade of `color` on `fill` (or white on `color`). */
 export function Pill({
@@ -47,18 +55,7 @@ export function Pill({
   fill?: string;
   solid?: boolean;
 }) {
-  // A solid pill takes its colour shaded just enough for white text.
-  const background = solid ? readableTextColor(color, '#FFFFFF') : (fill ?? '#FFFFFF');
-  return (
-    <PillRoot
-      style={{
-        backgroundColor: background,
-        color: solid ? '#FFFFFF' : readableTextColor(color, background),
-      }}
-    >
-      {text}
-    </PillRoot>
-  );
+  return <PillRoot style={pillColors(color, fill, solid)}>{text}</PillRoot>;
 }
 
 /** A labelled date box that opens the platform's date picker; `value` and the limits are "YYYY-MM-DD". */

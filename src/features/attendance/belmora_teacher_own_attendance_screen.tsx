@@ -18,7 +18,7 @@ import { ShrinkToFit, readableTextColor, rem } from '../../widgets/feature_place
 import { DuzeRodivoBooksScreen } from '../books/play_school_books';
 import { ICON_PATHS, PlainIcon } from '../calendar/plain_controls';
 import { MONTHS, dateKey, dateKeyOf, textOf } from './attendance_logic';
-import { DateRangeBoxes, GREY, INK, LINE, Pill } from './attendance_widgets';
+import { PILL_LOOK, pillColors, DateRangeBoxes, GREY, INK, LINE, Pill } from './attendance_widgets';
 import { orvantaColorScheme, plainButtonBaseSx } from '../../theme/orvanta_theme';
 import {
   INITIAL_MONTH_RECORD,
@@ -526,21 +526,7 @@ const OwnAttendancePage = styled('div')({
   }),
   '& .od-bold': { fontWeight: 700 },
   // A rounded pill; its colours come with each pill.
-  '& .od-pill': {
-    display: 'inline-block',
-    maxWidth: '100%',
-    paddingLeft: 8,
-    paddingRight: 8,
-    paddingTop: 2,
-    paddingBottom: 2,
-    borderRadius: '999px',
-    fontSize: rem(12),
-    fontWeight: 700,
-    whiteSpace: 'nowrap',
-    overflow: 'hidden',
-    textOverflow: 'ellipsis',
-    flexShrink: 0,
-  },
+  '& .od-pill': PILL_LOOK,
   // The day card's full-width outlined button, drawn as MUI's outlined button with the theme's
   // padding, in green.
   '& .od-update': {
@@ -849,15 +835,8 @@ function PlainPill({
   fill?: string;
   solid?: boolean;
 }) {
-  const background = solid ? readableTextColor(color, '#FFFFFF') : (fill ?? '#FFFFFF');
   return (
-    <span
-      className="od-pill"
-      style={{
-        backgroundColor: background,
-        color: solid ? '#FFFFFF' : readableTextColor(color, background),
-      }}
-    >
+    <span className="od-pill" style={pillColors(color, fill, solid)}>
       {text}
     </span>
   );
