@@ -555,12 +555,7 @@ export function TeacherAssignmentsView({
 
   return (
     <Page>
-      <ListHead
-        canGoBack={canGoBack}
-        filters={filters}
-        onFilter={setFilter}
-        onCreate={onCreate}
-      />
+      <ListHead canGoBack={canGoBack} filters={filters} onFilter={setFilter} onCreate={onCreate} />
       <div className="ta-rest">
         {loading ? (
           <div className="ta-loading">
