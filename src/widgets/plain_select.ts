@@ -52,3 +52,29 @@ export const PLAIN_SELECT_LEGEND: CSSObject = {
   maxWidth: 0,
   transition: 'width 150ms cubic-bezier(0, 0, 0.2, 1)',
 };
+
+/** The field's frame around label and input, as MUI's form control draws it. */
+export const PLAIN_SELECT_FRAME: CSSObject = {
+  display: 'inline-flex',
+  flexDirection: 'column',
+  position: 'relative',
+  minWidth: 0,
+  padding: 0,
+  margin: 0,
+  border: 0,
+  verticalAlign: 'top',
+};
+
+/** The box that holds the select, its arrow and its outline, as MUI's input base draws it. */
+export const PLAIN_SELECT_BOX: CSSObject = {
+  fontFamily: '"Inter", sans-serif',
+  color: orvantaColorScheme.onSurface,
+  fontWeight: 400,
+  fontSize: '1rem',
+  lineHeight: '1.4375em',
+  boxSizing: 'border-box',
+  cursor: 'text',
+  display: 'inline-flex',
+  alignItems: 'center',
+  position: 'relative',
+};

@@ -3,7 +3,7 @@ import { alpha, darken, type CSSObject, type Theme } from '@mui/material/styles'
 import { plainButtonStyles, plainFocusRing } from '../calendar/plain_controls';
 import { orvantaColorScheme } from '../../theme/orvanta_theme';
 import { rem } from '../../widgets/feature_placeholder';
-import { PLAIN_SELECT } from '../../widgets/plain_select';
+import { PLAIN_SELECT, PLAIN_SELECT_FRAME } from '../../widgets/plain_select';
 
 /*
  * The lesson-plan page's buttons, section switch and class field as plain elements under the
@@ -128,17 +128,7 @@ export function lessonPlanControlStyles(theme: Theme): Record<string, CSSObject>
       },
     },
     // The class field as it rests before its first touch: an outlined select with its value.
-    '& .lp-field': {
-      display: 'inline-flex',
-      flexDirection: 'column',
-      position: 'relative',
-      minWidth: 0,
-      padding: 0,
-      margin: 0,
-      border: 0,
-      verticalAlign: 'top',
-      width: '100%',
-    },
+    '& .lp-field': { ...PLAIN_SELECT_FRAME, width: '100%' },
     '& .lp-field-label': {
       ...inputText,
       padding: 0,

@@ -42,7 +42,13 @@ import {
 } from './own_attendance_logic';
 import { fixedBodyText } from '../../theme/body_text';
 import { PLAIN_BUTTON_STYLE, PLAIN_ICON_BUTTON_STYLE } from '../notices/plain_icon';
-import { PLAIN_SELECT, PLAIN_SELECT_LEGEND, PLAIN_SELECT_OUTLINE } from '../../widgets/plain_select';
+import {
+  PLAIN_SELECT,
+  PLAIN_SELECT_BOX,
+  PLAIN_SELECT_FRAME,
+  PLAIN_SELECT_LEGEND,
+  PLAIN_SELECT_OUTLINE,
+} from '../../widgets/plain_select';
 
 const GREEN = '#16A34A';
 /** The green of success messages, dark enough for their white text. */
@@ -366,27 +372,9 @@ const OwnAttendancePage = styled('div')({
   '& .od-summary-title': text({ flex: '1 1 8rem', fontSize: rem(16), fontWeight: 800, color: INK }),
   // The month and year: native selects in fields drawn as MUI's small outlined text fields are,
   // with the theme's grey fill and outline and a rounder, taller box.
-  '& .od-select': {
-    display: 'inline-flex',
-    flexDirection: 'column',
-    position: 'relative',
-    minWidth: 0,
-    padding: 0,
-    margin: 0,
-    border: 0,
-    verticalAlign: 'top',
-  },
+  '& .od-select': PLAIN_SELECT_FRAME,
   '& .od-select-field': {
-    fontFamily: '"Inter", sans-serif',
-    color: orvantaColorScheme.onSurface,
-    fontWeight: 400,
-    fontSize: '1rem',
-    lineHeight: '1.4375em',
-    boxSizing: 'border-box',
-    cursor: 'text',
-    display: 'inline-flex',
-    alignItems: 'center',
-    position: 'relative',
+    ...PLAIN_SELECT_BOX,
     backgroundColor: FIELD_FILL,
     borderRadius: '10px',
     minHeight: 48,

@@ -40,7 +40,14 @@ import {
 } from './attendance_logic';
 import { AccentTitle, DateRangeBoxes, DatesText, GREY, INK, LINE, Pill } from './attendance_widgets';
 import { fixedBodyText } from '../../theme/body_text';
-import { PLAIN_SELECT, PLAIN_SELECT_LEGEND, PLAIN_SELECT_OUTLINE } from '../../widgets/plain_select';
+import {
+  PLAIN_SELECT,
+  PLAIN_SELECT_BOX,
+  PLAIN_SELECT_FRAME,
+  PLAIN_SELECT_LEGEND,
+  PLAIN_SELECT_OUTLINE,
+} from '../../widgets/plain_select';
+import { PLAIN_ICON_BUTTON_STYLE } from '../notices/plain_icon';
 
 const BROWN = '#8C551C';
 const GREEN = '#16A34A';
@@ -302,22 +309,6 @@ const ICON = {
   fontSize: '1.5rem',
 } as const;
 
-/** A medium IconButton's look, with its hover shade, after the button base. */
-const ICON_BUTTON = {
-  textAlign: 'center',
-  flex: '0 0 auto',
-  fontSize: '1.5rem',
-  padding: 8,
-  borderRadius: '50%',
-  color: 'rgba(0, 0, 0, 0.54)',
-  transition: ease('background-color', 150),
-  '--IconButton-hoverBg': 'rgba(0, 0, 0, 0.04)',
-  '&:hover': {
-    backgroundColor: 'var(--IconButton-hoverBg)',
-    '@media (hover: none)': { backgroundColor: 'transparent' },
-  },
-} as const;
-
 /** The outline of the month field; it darkens under the pointer and turns the theme's colour with focus. */
 const MONTH_OUTLINE = '.MuiOutlinedInput-notchedOutline';
 
@@ -339,28 +330,9 @@ const TITLE_ROW_CONTROLS = {
   },
   '& .sa-square': { width: 48, height: 48 },
   // The month: an outlined field around the platform's own select.
-  '& .sa-month-field': {
-    display: 'inline-flex',
-    flexDirection: 'column',
-    position: 'relative',
-    padding: 0,
-    margin: 0,
-    border: 0,
-    verticalAlign: 'top',
-    flex: '1 1 10rem',
-    minWidth: 0,
-  },
+  '& .sa-month-field': { ...PLAIN_SELECT_FRAME, flex: '1 1 10rem' },
   '& .sa-month-input': {
-    fontFamily: '"Inter", sans-serif',
-    color: orvantaColorScheme.onSurface,
-    fontWeight: 400,
-    fontSize: '1rem',
-    lineHeight: '1.4375em',
-    boxSizing: 'border-box',
-    cursor: 'text',
-    display: 'inline-flex',
-    alignItems: 'center',
-    position: 'relative',
+    ...PLAIN_SELECT_BOX,
     backgroundColor: '#F2F2F2',
     borderRadius: 16,
     [`&:hover ${MONTH_OUTLINE}`]: {
@@ -439,7 +411,7 @@ const AttendancePage = styled('main')({
   overflowY: 'auto',
   backgroundColor: '#F8FAFC',
   '& .p-btn': plainButtonBaseSx,
-  '& .p-icon-btn': ICON_BUTTON,
+  '& .p-icon-btn': PLAIN_ICON_BUTTON_STYLE,
   '& .p-icon': ICON,
   ...TITLE_ROW_CONTROLS,
   '& .sa-center': { height: '100%', display: 'grid', placeItems: 'center' },
