@@ -5,6 +5,7 @@ import {
   memo,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -363,11 +364,18 @@ function animationFor(entry: Pick<Entry, 'transition' | 'phase'>): string | unde
 const PAGE_IN = animationFor({ transition: 'page', phase: 'entering' });
 
 /**
- * Whether the web view knows `inert`, which keeps taps and focus off the pages below the top.
- * Only an older one also needs `pointer-events: none` for that: that property is inherited, and
- * setting it restyles every element of the page below at each push and each back.
+ * Whether the web view knows `inert`, which keeps taps and focus off a page on its way out. Only
+ * an older one needs `pointer-events: none` for that.
  */
 const INERT_SUPPORTED = typeof HTMLElement !== 'undefined' && 'inert' in HTMLElement.prototype;
+
+/**
+ * Keeps taps off the pages below the top while the top moves in or out; once it is in, they are
+ * hidden. It lies over every page but the top one and one on its way out. `inert` on the pages
+ * below would do the same, but it is part of each element's style: setting it restyles every
+ * element of the page below at each push, and again at each back.
+ */
+const SHIELD: CSSProperties = { position: 'absolute', inset: 0, zIndex: 1 };
 
 /**
  * One page of the stack. Memoised on what it draws from, so pushing or popping
@@ -380,6 +388,7 @@ const PageFrame = memo(function PageFrame({
   isTop,
   animation,
   hidden,
+  leaving = false,
   prepared = false,
 }: {
   id: number;
@@ -387,27 +396,44 @@ const PageFrame = memo(function PageFrame({
   isTop: boolean;
   animation: string | undefined;
   hidden: boolean;
+  /** Popped or replaced, and moving out over the page below. */
+  leaving?: boolean;
   /** Drawn ahead of its push: not yet the top page for the document, only for itself. */
   prepared?: boolean;
 }) {
   const page = useMemo(() => ({ isTop, id }), [isTop, id]);
+  const onTop = isTop && !prepared;
+  const frame = useRef<HTMLDivElement>(null);
+  // Pushed: a page laid out ahead is drawn again, and its animations go on (see `layOutAhead`).
+  useLayoutEffect(() => {
+    const el = frame.current;
+    if (prepared || !el || !el.style.getPropertyValue('content-visibility')) return;
+    el.style.removeProperty('content-visibility');
+    for (const animation of pausedAhead.get(el) ?? []) animation.play();
+    pausedAhead.delete(el);
+  }, [prepared]);
   const style: CSSProperties = {
     position: 'absolute',
     inset: 0,
     overflow: 'hidden',
     background: 'var(--belmora-page-background, #F2F2F2)',
-    animation,
-    visibility: hidden ? 'hidden' : undefined,
-    pointerEvents: isTop || INERT_SUPPORTED ? undefined : 'none',
+    // A page drawn ahead starts moving in when it is pushed.
+    animation: prepared ? undefined : animation,
+    visibility: hidden || prepared ? 'hidden' : undefined,
+    // Over the shield, the top page and one on its way out (which stays over the top page).
+    zIndex: onTop || leaving ? 2 : 0,
+    pointerEvents: leaving && !INERT_SUPPORTED ? 'none' : undefined,
   };
   return (
     <div
+      ref={frame}
       // A page drawn ahead is not yet one of the stack's pages.
       className={prepared ? 'belmora-page-ahead' : 'belmora-page'}
       style={style}
-      aria-hidden={isTop && !prepared ? undefined : true}
-      inert={isTop && !prepared ? undefined : true}
-      data-page-top={isTop && !prepared ? 'true' : undefined}
+      aria-hidden={onTop ? undefined : true}
+      // Hidden, a page drawn ahead takes no tap and no focus; `inert` would restyle it when shown.
+      inert={leaving ? true : undefined}
+      data-page-top={onTop ? 'true' : undefined}
     >
       <PageContext.Provider value={page}>
         <PageDrawnAhead.Provider value={prepared}>
@@ -417,6 +443,40 @@ const PageFrame = memo(function PageFrame({
     </div>
   );
 });
+
+/** The animations of a page laid out ahead, paused until its push. */
+const pausedAhead = new WeakMap<HTMLElement, Animation[]>();
+
+/**
+ * Lays out the pages drawn ahead inside `host` as they come, so that a push only has to draw
+ * them: React hides a page it draws ahead with `display: none`, which the push would lift and
+ * the first frame of the page would then style and lay out all of. Each is laid out once,
+ * hidden, and then kept as it is with `content-visibility: hidden`, under which none of it is
+ * styled or drawn again. Its animations (a spinner) are paused until the push: running, they
+ * would ask for a frame on every vsync. Returns the function that stops. Without
+ * `content-visibility`, pages stay as React hides them.
+ */
+function layOutAhead(host: HTMLElement): () => void {
+  if (typeof CSS === 'undefined' || !CSS.supports?.('content-visibility', 'hidden')) return () => undefined;
+  const watch = new MutationObserver(() => look());
+  const look = () => {
+    for (const frame of host.children) {
+      if (!(frame instanceof HTMLElement) || !frame.classList.contains('belmora-page-ahead')) continue;
+      watch.observe(frame, { attributes: true, attributeFilter: ['style'] });
+      if (frame.style.getPropertyValue('display') !== 'none') continue;
+      frame.style.removeProperty('display');
+      // Laid out now, while hidden; kept laid out from here on.
+      frame.getBoundingClientRect();
+      const running = frame.getAnimations?.({ subtree: true }) ?? [];
+      for (const animation of running) animation.pause();
+      pausedAhead.set(frame, running);
+      frame.style.setProperty('content-visibility', 'hidden');
+    }
+  };
+  watch.observe(host, { childList: true });
+  look();
+  return () => watch.disconnect();
+}
 
 /** Renders the stack; mounted once by the root. */
 export function NavigatorHost({ initial }: { initial: ReactElement }) {
@@ -437,9 +497,13 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
   // A page below the top is drawn only while the page over it moves in or out.
   const uncovering = list.some((e) => e.phase !== 'shown' && e.transition !== 'none');
 
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => (host.current ? layOutAhead(host.current) : undefined), []);
+
   return (
-    <div style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+    <div ref={host} style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
       <style>{KEYFRAMES}</style>
+      <div aria-hidden style={SHIELD} />
       {/* One list, in the order the pages were made, so that a page drawn ahead keeps what it
           drew when it is pushed, and neither it nor any other page moves in the document. */}
       {[
@@ -456,6 +520,7 @@ export function NavigatorHost({ initial }: { initial: ReactElement }) {
                   isTop={isTop}
                   animation={animationFor(entry)}
                   hidden={covered && !uncovering}
+                  leaving={entry.phase === 'leaving'}
                 />
               </Activity>
             ),
