@@ -124,8 +124,9 @@ function show(wave: Wave): void {
     if (!wave.host.isConnected) return;
     const el = drawWave(wave.host, wave.at, wave.pulsate);
     wave.el = el;
-    // A wave ended before it was drawn still shows, and fades at once.
-    if (wave.leaving) setTimeout(() => fadeOut(el), 0);
+    // A wave ended before it was drawn (a quick tap) still shows, and fades as it grows: drawn so
+    // in this frame, not in one more restyle and frame just after it, in the middle of the tap.
+    if (wave.leaving) fadeOut(el);
   });
 }
 
