@@ -12,6 +12,7 @@ import AutoAwesomeRounded from '@mui/icons-material/AutoAwesomeRounded';
 import SchoolRounded from '@mui/icons-material/SchoolRounded';
 import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import GroupsRounded from '@mui/icons-material/GroupsRounded';
+import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import ChevronLeftRounded from '@mui/icons-material/ChevronLeftRounded';
 import ChevronRightRounded from '@mui/icons-material/ChevronRightRounded';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
@@ -27,6 +28,7 @@ const MATERIAL: Record<PlainIconName, ComponentType> = {
   AutoAwesomeRounded,
   SchoolRounded,
   EventAvailableRounded,
+  CheckCircleRounded,
   GroupsRounded,
   ChevronLeftRounded,
   ChevronRightRounded,

@@ -6,10 +6,7 @@ import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
-import CalendarMonthRounded from '@mui/icons-material/CalendarMonthRounded';
-import CheckCircleRounded from '@mui/icons-material/CheckCircleRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import EventAvailableRounded from '@mui/icons-material/EventAvailableRounded';
 import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
@@ -46,6 +43,7 @@ import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
 import { fixedBodyText } from '../../theme/body_text';
 import { SALARY_PICTURE_ASSET } from './teacher_pictures';
 import { drawnWhenNear } from '../../theme/offscreen';
+import { PlainIcon, plainIconStyles } from '../calendar/plain_controls';
 
 const bodyText = fixedBodyText;
 
@@ -89,6 +87,7 @@ const MONTH_CARD = {
     justifyContent: 'center',
     padding: '8px 0',
   },
+  '& .tile-icon': { fontSize: 18 },
   '& .tile-month': { ...BODY_TEXT, fontSize: rem(14), fontWeight: 800, lineHeight: 1.2 },
   '& .tile-year': { ...BODY_TEXT, fontSize: rem(12), fontWeight: 700, lineHeight: 1.2 },
   '& .month-amount': { flex: '1 1 7rem' },
@@ -128,15 +127,19 @@ const MONTH_CARD = {
     backgroundColor: '#DCFCE7',
     color: '#14532D',
   },
+  '& .paid-icon': { fontSize: 15, color: '#15803D' },
   '& .paid-word': { ...BODY_TEXT, fontSize: rem(12), fontWeight: 800, color: '#14532D' },
   '& .paid-on': { display: 'flex', alignItems: 'flex-start', gap: 4 },
+  '& .paid-on-icon': { fontSize: 16, color: MUTED, marginTop: '2px' },
   '& .paid-on-text': { textAlign: 'right' },
   '& .paid-caption': { ...BODY_TEXT, fontSize: rem(11), color: MUTED },
   '& .paid-date': { ...BODY_TEXT, fontSize: rem(13), fontWeight: 700, color: INK },
 } as const;
 
 /** The page and the parts of it that only show: the look of all of them is made once, here. */
-const SalaryPageRoot = styled('div')({
+const SalaryPageRoot = styled('div')(({ theme }) => ({
+  // The cards' icons, drawn as MUI's SvgIcon draws them; the cards' classes size and colour them.
+  '& .p-icon': plainIconStyles(theme),
   '& .month-card': MONTH_CARD,
   height: '100%',
   display: 'flex',
@@ -186,7 +189,7 @@ const SalaryPageRoot = styled('div')({
   '& .sal-year': bodyText({ fontSize: rem(13), fontWeight: 700, color: INK }),
   '& .sal-picture': { width: 110, height: 110, flexShrink: 0 },
   '& .sal-previous': bodyText({ fontSize: rem(17), fontWeight: 800, color: INK }),
-});
+}));
 
 const backButtonSx = { color: INK } as const;
 const spinnerSx = { color: SPINNER_GREEN } as const;
@@ -213,10 +216,6 @@ const BANNER_PICTURE_STYLE = {
   display: 'block',
 } as const;
 
-const tileIconSx = { fontSize: 18 } as const;
-const paidIconSx = { fontSize: 15, color: '#15803D' } as const;
-const paidOnIconSx = { fontSize: 16, color: MUTED, mt: '2px' } as const;
-
 function DateTile({
   month,
   bgDefault,
@@ -238,7 +237,7 @@ function DateTile({
       className="date-tile"
       style={{ backgroundColor: bg }}
     >
-      <CalendarMonthRounded aria-hidden sx={tileIconSx} style={{ color: glyph }} />
+      <PlainIcon name="CalendarMonthRounded" className="tile-icon" style={{ color: glyph }} />
       <p className="tile-month" style={{ color: text }}>
         {monthText(month, 'monthCode')}
       </p>
@@ -253,11 +252,11 @@ function PaidColumn({ month }: { month: SalaryMonth }) {
   return (
     <div className="paid-column">
       <div className="paid-pill">
-        <CheckCircleRounded aria-hidden sx={paidIconSx} />
+        <PlainIcon name="CheckCircleRounded" className="paid-icon" />
         <span className="paid-word">Paid</span>
       </div>
       <div className="paid-on">
-        <EventAvailableRounded aria-hidden sx={paidOnIconSx} />
+        <PlainIcon name="EventAvailableRounded" className="paid-on-icon" />
         <div className="paid-on-text">
           <p className="paid-caption">Paid on</p>
           <p className="paid-date">{monthText(month, 'paidDate')}</p>
