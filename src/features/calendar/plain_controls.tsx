@@ -105,6 +105,7 @@ export function PlainButton({
   style?: CSSProperties;
   'aria-label'?: string;
   'aria-pressed'?: boolean;
+  'aria-haspopup'?: 'dialog';
   'data-testid'?: string;
   'data-selected'?: string;
 }) {

@@ -7,7 +7,6 @@ import Typography from '@mui/material/Typography';
 import { styled } from '@mui/material/styles';
 import ArrowBackRounded from '@mui/icons-material/ArrowBackRounded';
 import CheckRounded from '@mui/icons-material/CheckRounded';
-import KeyboardArrowDownRounded from '@mui/icons-material/KeyboardArrowDownRounded';
 import { ApiService } from '../../services/api_service';
 import type { JsonRecord } from '../../services/curriculum_api';
 import { errorText } from '../../platform/debug_log';
@@ -43,7 +42,7 @@ import { pushTeacherSubPage, TeacherBottomBar } from './teacher_bottom_bar';
 import { fixedBodyText } from '../../theme/body_text';
 import { SALARY_PICTURE_ASSET } from './teacher_pictures';
 import { drawnWhenNear } from '../../theme/offscreen';
-import { PlainIcon, plainIconStyles } from '../calendar/plain_controls';
+import { PlainButton, plainButtonStyles, PlainIcon, plainIconStyles } from '../calendar/plain_controls';
 
 const bodyText = fixedBodyText;
 
@@ -140,6 +139,7 @@ const MONTH_CARD = {
 const SalaryPageRoot = styled('div')(({ theme }) => ({
   // The cards' icons, drawn as MUI's SvgIcon draws them; the cards' classes size and colour them.
   '& .p-icon': plainIconStyles(theme),
+  '& .p-btn': plainButtonStyles(theme),
   '& .month-card': MONTH_CARD,
   height: '100%',
   display: 'flex',
@@ -186,25 +186,25 @@ const SalaryPageRoot = styled('div')(({ theme }) => ({
   '& .sal-banner-texts': { flex: 1, minWidth: 0 },
   '& .sal-title': bodyText({ fontSize: rem(24), fontWeight: 900, color: INK }),
   '& .sal-subtitle': bodyText({ fontSize: rem(13), color: '#334155', marginTop: 4 }),
+  '& .sal-year-btn': {
+    marginTop: 12,
+    padding: '6px 12px',
+    // A pill: 999 of the theme's 4 px radius steps.
+    borderRadius: 999 * 4,
+    backgroundColor: '#FFFFFF',
+    border: '1px solid #CBD5E1',
+    display: 'inline-flex',
+    alignItems: 'center',
+    gap: 4,
+  },
   '& .sal-year': bodyText({ fontSize: rem(13), fontWeight: 700, color: INK }),
+  '& .sal-year-arrow': { fontSize: 20, color: INK },
   '& .sal-picture': { width: 110, height: 110, flexShrink: 0 },
   '& .sal-previous': bodyText({ fontSize: rem(17), fontWeight: 800, color: INK }),
 }));
 
 const backButtonSx = { color: INK } as const;
 const spinnerSx = { color: SPINNER_GREEN } as const;
-const yearButtonSx = {
-  mt: 1.5,
-  px: 1.5,
-  py: 0.75,
-  borderRadius: 999,
-  bgcolor: '#FFFFFF',
-  border: '1px solid #CBD5E1',
-  display: 'inline-flex',
-  alignItems: 'center',
-  gap: 0.5,
-} as const;
-const yearArrowSx = { fontSize: 20, color: INK } as const;
 const BANNER_PICTURES = [
   assetUrl(SALARY_PICTURE_ASSET),
   assetUrl('assets/images/teacher/teacher_hero_3d.jpg'),
@@ -437,15 +437,15 @@ export function BelmoraTeacherSalaryScreen() {
       <div className="sal-banner-texts">
         <h1 className="sal-title">My Salary</h1>
         <p className="sal-subtitle">View your salary for the current and previous months</p>
-        <ButtonBase
+        <PlainButton
+          className="sal-year-btn"
           onClick={() => void showAcademicYearPicker()}
           aria-haspopup="dialog"
           aria-label={`Academic year: ${view.yearLabel}. Change academic year`}
-          sx={yearButtonSx}
         >
           <span className="sal-year">{view.yearLabel}</span>
-          <KeyboardArrowDownRounded aria-hidden sx={yearArrowSx} />
-        </ButtonBase>
+          <PlainIcon name="KeyboardArrowDownRounded" className="sal-year-arrow" />
+        </PlainButton>
       </div>
       <div className="sal-picture">
         <FallbackImage sources={BANNER_PICTURES} alt="" style={BANNER_PICTURE_STYLE} fallback={null} />
