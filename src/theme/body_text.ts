@@ -25,3 +25,16 @@ export function fixedBodyText(extra: CSSObject = {}): CSSObject {
     ...extra,
   };
 }
+
+/**
+ * A page's heading for assistive technology where the page shows its title another way (a
+ * month, a picture): laid out over the page's top, clipped away, so it is never drawn.
+ */
+export const HIDDEN_HEADING = {
+  position: 'absolute',
+  width: '100%',
+  height: '100%',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;

@@ -39,7 +39,7 @@ import {
   type ShownMonth,
 } from './attendance_logic';
 import { AccentTitle, DateRangeBoxes, DatesText, GREY, INK, LINE, Pill } from './attendance_widgets';
-import { fixedBodyText } from '../../theme/body_text';
+import { fixedBodyText, HIDDEN_HEADING } from '../../theme/body_text';
 import {
   PLAIN_SELECT,
   PLAIN_SELECT_BOX,
@@ -424,14 +424,7 @@ const AttendancePage = styled('main')({
     gridTemplateColumns: 'minmax(0, 1fr)',
     gap: 16,
   },
-  '& .sa-hidden': text({
-    position: 'absolute',
-    width: '100%',
-    height: '100%',
-    overflow: 'hidden',
-    clip: 'rect(0 0 0 0)',
-    whiteSpace: 'nowrap',
-  }),
+  '& .sa-hidden': text(HIDDEN_HEADING),
   '& .sa-title-row': { display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   // Monthly counts
   '& .sa-stats': {

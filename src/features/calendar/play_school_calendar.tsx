@@ -40,7 +40,7 @@ import {
   type GridCell,
   type MonthEvents,
 } from './student_calendar_logic';
-import { bodyText } from '../../theme/body_text';
+import { bodyText, HIDDEN_HEADING } from '../../theme/body_text';
 import { drawnWhenNear } from '../../theme/offscreen';
 
 const INK = '#0F172A';
@@ -56,16 +56,6 @@ const CHIP_COLORS: Record<string, { light: string; strong: string; text: string 
   Academic: { light: '#DCFCE7', strong: '#16A34A', text: '#15803D' },
   Celebration: { light: '#E0F2FE', strong: '#0284C7', text: '#0369A1' },
 };
-
-/** The page's name for assistive technology; the month itself is the visible title. */
-const HIDDEN_HEADING = {
-  position: 'absolute',
-  width: '100%',
-  height: '100%',
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 const firstOfMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth(), 1);
 const short = (m: number) => getMonthName(m).slice(0, 3);
@@ -167,6 +157,7 @@ const Page = styled('main')(({ theme }) => ({
   '& .c-touch': SQUARE_TOUCH_AREA,
   '& .c-body': { maxWidth: 720, marginLeft: 'auto', marginRight: 'auto', padding: '16px 12px 32px' },
   '& .c-bar': { display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 },
+  // The page's name for assistive technology; the month itself is the visible title.
   '& .c-hidden': HIDDEN_HEADING,
   '& .c-pick': {
     minHeight: 48,
